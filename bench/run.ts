@@ -1,0 +1,90 @@
+// `npm run bench`: loads the built app cold in headless Chromium at 375x667, served by the
+// stand-in services, and prints what the first page costs: the bytes of script and style it needs
+// before it shows, and the time from navigation to the first page painted, unthrottled and under a
+// 4x CPU slow-down. Medians of several cold loads; a measurement, not a test.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import type { Browser } from 'playwright-core'
+import { buildServer } from '../server/src/app'
+import { launch, median } from './browser'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+
+interface Load {
+  firstPaintMs: number
+  files: string[]
+}
+
+async function coldLoad(browser: Browser, url: string, cpuSlowdown: number): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // A returning member without a login: the privacy prompt and the guide are behind them.
+  await context.addInitScript(() => {
+    localStorage.setItem('vm-runtime:privacy', '1')
+    localStorage.setItem('vm:launchFlag', 'true')
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('velmora:first-paint').length > 0, null, { timeout: 30000 })
+  const result = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('velmora:first-paint')[0].startTime
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((r) => (r as PerformanceResourceTiming).responseEnd <= paint)
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.endsWith('.js') || p.endsWith('.css'))
+    return { firstPaintMs: paint, files }
+  })
+  await context.close()
+  return result
+}
+
+function sizes(files: string[]) {
+  let raw = 0
+  let gzip = 0
+  for (const file of new Set(files)) {
+    const body = readFileSync(DIST + file.replace(/^\//, ''))
+    raw += body.length
+    gzip += gzipSync(body, { level: 9 }).length
+  }
+  return { raw, gzip, count: new Set(files).size }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
+const ms = (n: number) => `${n.toFixed(0)} ms`
+
+async function main() {
+  const server = await buildServer({ staticDir: DIST })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  const browser = await launch()
+  try {
+    const rows: [string, string, string][] = []
+    const fast: Load[] = []
+    const slow: Load[] = []
+    for (let i = 0; i < RUNS; i++) fast.push(await coldLoad(browser, url, 1))
+    for (let i = 0; i < RUNS; i++) slow.push(await coldLoad(browser, url, 4))
+    const bytes = sizes(fast[0].files)
+    const f = median(fast.map((l) => l.firstPaintMs))
+    const s = median(slow.map((l) => l.firstPaintMs))
+    rows.push(['first page: script and style (files)', String(bytes.count), ''])
+    rows.push(['first page: script and style, raw', kb(bytes.raw), ''])
+    rows.push(['first page: script and style, gzip', kb(bytes.gzip), `${((bytes.gzip / bytes.raw) * 100).toFixed(0)}% of raw`])
+    rows.push(['navigation to first page painted', ms(f), `median of ${RUNS} cold loads`])
+    rows.push(['  the same under 4x CPU slow-down', ms(s), `${(s / f).toFixed(1)}x unthrottled`])
+    const w = Math.max(...rows.map((r) => r[0].length))
+    console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${url}\n`)
+    console.log(`${'measure'.padEnd(w)}  ${'value'.padStart(10)}  note`)
+    for (const [name, value, note] of rows) console.log(`${name.padEnd(w)}  ${value.padStart(10)}  ${note}`)
+    console.log('')
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+await main()

@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { defaultSettings, loadSettings } from './settings'
+import { ok, okPage, fail } from './envelope'
+
+describe('settings', () => {
+  it('take defaults, then the environment, then overrides', () => {
+    expect(loadSettings({})).toEqual(defaultSettings)
+    const s = loadSettings({ PORT: '0', APP_FORCE_UPGRADE: 'true', APP_VERSION: '1.2.0', CONSOLE_ENABLED: 'off' }, { appVersion: '9.9.9' })
+    expect(s).toMatchObject({ port: 0, appForceUpgrade: true, appVersion: '9.9.9', consoleEnabled: false, host: '127.0.0.1' })
+  })
+
+  it('refuse values of the wrong kind', () => {
+    expect(() => loadSettings({ PORT: 'eighty' })).toThrow(/PORT/)
+    expect(() => loadSettings({ PORT: '70000' })).toThrow(/PORT/)
+    expect(() => loadSettings({ APP_FORCE_UPGRADE: 'maybe' })).toThrow(/APP_FORCE_UPGRADE/)
+  })
+})
+
+describe('envelope', () => {
+  it('builds the answer records', () => {
+    expect(ok()).toEqual({ code: 200, msg: '操作成功', data: undefined })
+    expect(ok({ a: 1 }, '已保存')).toEqual({ code: 200, msg: '已保存', data: { a: 1 } })
+    expect(okPage([1, 2], 5)).toEqual({ code: 200, msg: '查询成功', rows: [1, 2], total: 5 })
+    expect(fail('不行')).toEqual({ code: 500, msg: '不行' })
+    expect(fail('身份失效', 101)).toEqual({ code: 101, msg: '身份失效' })
+  })
+})

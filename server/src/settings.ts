@@ -1,0 +1,68 @@
+// The operator's choices of the stand-in services. Each is read from an environment variable,
+// falls back to its default, and can be overridden by buildServer({ settings }).
+
+export interface Settings {
+  host: string
+  port: number
+  dbFile: string
+  appVersion: string
+  appPackageUrl: string
+  appForceUpgrade: boolean
+  tokenTtlHours: number
+  uploadMaxBytes: number
+  consoleEnabled: boolean
+  logLevel: string
+}
+
+export const defaultSettings: Settings = {
+  host: '127.0.0.1',
+  port: 8080,
+  dbFile: 'data/velmora.db',
+  appVersion: '1.0.0',
+  appPackageUrl: '/hosted/packages/velmora.apk',
+  appForceUpgrade: false,
+  tokenTtlHours: 720,
+  uploadMaxBytes: 10 * 1024 * 1024,
+  consoleEnabled: true,
+  logLevel: 'info',
+}
+
+/** The settings table for the README: variable, key, and what it decides. */
+export const settingsTable: readonly { env: string; key: keyof Settings; meaning: string }[] = [
+  { env: 'HOST', key: 'host', meaning: 'address `npm start` listens on; loopback unless told' },
+  { env: 'PORT', key: 'port', meaning: 'port `npm start` listens on; 0 picks a free one' },
+  { env: 'DB_FILE', key: 'dbFile', meaning: 'SQLite file of `npm start`, relative to the repository; demo data is seeded when it is new' },
+  { env: 'APP_VERSION', key: 'appVersion', meaning: '`version` of the published app version record' },
+  { env: 'APP_PACKAGE_URL', key: 'appPackageUrl', meaning: '`versionContent`: package address; a path is answered as an address on this server' },
+  { env: 'APP_FORCE_UPGRADE', key: 'appForceUpgrade', meaning: '`forceUpgrade` of the version record (true/false)' },
+  { env: 'TOKEN_TTL_HOURS', key: 'tokenTtlHours', meaning: 'hours a login token stays valid; 0 keeps it until logout' },
+  { env: 'UPLOAD_MAX_BYTES', key: 'uploadMaxBytes', meaning: 'largest uploaded file accepted, in bytes' },
+  { env: 'CONSOLE_ENABLED', key: 'consoleEnabled', meaning: 'serve the operator console at /__console/ (true/false)' },
+  { env: 'LOG_LEVEL', key: 'logLevel', meaning: 'log level of `npm start` (fatal, error, warn, info, debug)' },
+]
+
+function parseValue(env: string, raw: string, fallback: string | number | boolean): string | number | boolean {
+  if (typeof fallback === 'number') {
+    const n = Number(raw)
+    if (raw.trim() === '' || !Number.isInteger(n) || n < 0) throw new Error(`${env} must be a whole number ≥ 0, got "${raw}"`)
+    return n
+  }
+  if (typeof fallback === 'boolean') {
+    if (/^(1|true|yes|on)$/i.test(raw)) return true
+    if (/^(0|false|no|off)$/i.test(raw)) return false
+    throw new Error(`${env} must be true or false, got "${raw}"`)
+  }
+  return raw
+}
+
+/** Defaults, then environment variables, then the given overrides. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  const settings: Settings = { ...defaultSettings }
+  const target = settings as unknown as Record<string, string | number | boolean>
+  for (const { env: name, key } of settingsTable) {
+    const raw = env[name]
+    if (raw !== undefined) target[key] = parseValue(name, raw, defaultSettings[key])
+  }
+  if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`)
+  return { ...settings, ...overrides }
+}

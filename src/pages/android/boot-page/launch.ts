@@ -1,0 +1,37 @@
+import { closeSplashscreen, getStorageSync, setStorage, switchTab } from '@/runtime'
+
+export type BootRoad = 'home-holding-splash' | 'home' | 'guide' | 'guide-after-storage-failure'
+
+const HOME = '/pages/index/index'
+
+/**
+ * The boot page's decision: the guide at the first start, the home tab afterwards. With a token
+ * stored the splash screen stays until the home tab has built its layout; without one it closes
+ * as soon as the switch has happened. Resolves with the road taken; `showGuide` opens the guide.
+ */
+export async function loadExecution(showGuide: () => void): Promise<BootRoad> {
+  let launched: unknown
+  let token: unknown
+  try {
+    launched = getStorageSync('launchFlag')
+    if (launched) token = getStorageSync('token')
+  } catch (err) {
+    // An unreadable storage counts as a first start; the flag is written so the next start goes on.
+    void setStorage({ key: 'launchFlag', data: true }).then((res) => console.info('[boot] launchFlag stored:', res.errMsg))
+    console.warn('[boot] storage could not be read', err)
+    showGuide()
+    closeSplashscreen()
+    return 'guide-after-storage-failure'
+  }
+  if (!launched) {
+    showGuide()
+    closeSplashscreen()
+    return 'guide'
+  }
+  if (token) {
+    await switchTab({ url: HOME })
+    return 'home-holding-splash'
+  }
+  await switchTab({ url: HOME, success: () => closeSplashscreen() })
+  return 'home'
+}

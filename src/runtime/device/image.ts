@@ -1,0 +1,78 @@
+import { CallFailure, runCall } from '../call'
+import type { CallResult, Callbacks } from '../types'
+
+// Picked files are handed to pages as local addresses (blob: urls); uploads read the file back
+// from this table, so a page can show and send the same address.
+const picked = new Map<string, File>()
+
+export function localFile(path: string): File | undefined {
+  return picked.get(path)
+}
+
+export interface ChosenImages extends CallResult {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number; name: string; type: string }[]
+}
+
+export interface ChooseImageOptions extends Callbacks<ChosenImages> {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  /** 'camera' asks the browser for the camera where it can; 'album' opens the file picker. */
+  sourceType?: ('album' | 'camera')[]
+  /** 'image/*' unless a page picks videos. */
+  accept?: string
+}
+
+function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      if (files?.length) resolve(files)
+      else reject(new CallFailure('cancel'))
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function chooseImage(options: ChooseImageOptions = {}) {
+  return runCall<ChosenImages>('chooseImage', options, async () => {
+    const count = Math.max(1, Math.min(9, options.count ?? 9))
+    const camera = !!options.sourceType && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+    const files = (await pickFiles(options.accept ?? 'image/*', count > 1, camera)).slice(0, count)
+    const tempFiles = files.map((file) => {
+      const path = URL.createObjectURL(file)
+      picked.set(path, file)
+      return { path, size: file.size, name: file.name, type: file.type }
+    })
+    return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+  })
+}
+
+// The preview is loaded on first use: most pages never open it.
+async function loadPreview() {
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  return showImagePreview
+}
+
+export function previewImage(options: Callbacks & { urls: string[]; current?: number | string }) {
+  return runCall('previewImage', options, async () => {
+    const urls = (options.urls ?? []).filter(Boolean)
+    if (!urls.length) throw new CallFailure('no picture to show')
+    const start = typeof options.current === 'string' ? Math.max(0, urls.indexOf(options.current)) : (options.current ?? 0)
+    const show = await loadPreview()
+    show({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
+    return {}
+  })
+}

@@ -1,0 +1,64 @@
+import { CallFailure, runCall } from '../call'
+import type { CallResult, Callbacks } from '../types'
+
+// Login and payment providers. The browser has none of its own; an adapter registered here (for
+// example one that talks to the stand-in services' simulated provider pages) answers in its place.
+
+export type ProviderService = 'oauth' | 'payment'
+
+export interface LoginResult extends CallResult {
+  code: string
+}
+
+export interface ProviderAdapter {
+  login?: () => Promise<{ code: string }>
+  checkSession?: () => Promise<boolean>
+  requestPayment?: (order: Record<string, unknown>) => Promise<void>
+}
+
+const adapters = new Map<string, { services: ProviderService[]; adapter: ProviderAdapter }>()
+
+export function registerProvider(name: string, services: ProviderService[], adapter: ProviderAdapter): void {
+  adapters.set(name, { services, adapter })
+}
+
+export interface ProviderList extends CallResult {
+  provider: string[]
+}
+
+export function getProvider(options: Callbacks<ProviderList> & { service: ProviderService }) {
+  return runCall<ProviderList>('getProvider', options, () => ({
+    provider: [...adapters].filter(([, a]) => a.services.includes(options.service)).map(([name]) => name),
+  }))
+}
+
+function adapterFor(name: string, service: ProviderService): ProviderAdapter {
+  const found = adapters.get(name)
+  if (!found || !found.services.includes(service)) throw new CallFailure(`provider "${name}" is not available`)
+  return found.adapter
+}
+
+export function login(options: Callbacks<LoginResult> & { provider: string }) {
+  return runCall<LoginResult>('login', options, async () => {
+    const a = adapterFor(options.provider, 'oauth')
+    if (!a.login) throw new CallFailure('login is not supported')
+    return a.login()
+  })
+}
+
+export function checkSession(options: Callbacks & { provider: string }) {
+  return runCall('checkSession', options, async () => {
+    const a = adapterFor(options.provider, 'oauth')
+    if (!(await a.checkSession?.())) throw new CallFailure('session expired')
+    return {}
+  })
+}
+
+export function requestPayment(options: Callbacks & { provider: string; orderInfo: Record<string, unknown> }) {
+  return runCall('requestPayment', options, async () => {
+    const a = adapterFor(options.provider, 'payment')
+    if (!a.requestPayment) throw new CallFailure('payment is not supported')
+    await a.requestPayment(options.orderInfo)
+    return {}
+  })
+}

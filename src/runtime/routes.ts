@@ -1,0 +1,74 @@
+import type { Component } from 'vue'
+import { appConfig, pages } from '../pages.config'
+import type { PageQuery, PageRecord } from './types'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+const byPath = new Map<string, PageRecord>(pages.map((p) => [p.path, p]))
+let loaders: Record<string, PageLoader> = {}
+let pendingPage: PageLoader | null = null
+
+/**
+ * Hands the runtime the page components by route ('pages/index/index'). A route of the page table
+ * without a component opens the shared pending page.
+ */
+export function setPageLoaders(table: Record<string, PageLoader>, pending: PageLoader): void {
+  loaders = table
+  pendingPage = pending
+}
+
+export function findPage(route: string): PageRecord | undefined {
+  return byPath.get(route)
+}
+
+export function isTabRoute(route: string): boolean {
+  return !!byPath.get(route)?.tabPage
+}
+
+export interface ParsedUrl {
+  route: string
+  query: PageQuery
+  /** '/route?query' as the page was opened. */
+  url: string
+}
+
+/**
+ * Splits "/pages/x/x?a=1&b=2" into route and query. Query values are handed to pages as written in
+ * the url, not decoded: pages that pass encoded values decode them themselves.
+ */
+export function parseUrl(url: string): ParsedUrl {
+  const trimmed = url.trim().replace(/^\/+/, '')
+  const q = trimmed.indexOf('?')
+  const route = q < 0 ? trimmed : trimmed.slice(0, q)
+  const query: PageQuery = {}
+  if (q >= 0) {
+    for (const pair of trimmed.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+    }
+  }
+  return { route, query, url: '/' + trimmed }
+}
+
+export async function loadPageComponent(route: string): Promise<Component> {
+  const loader = loaders[route] ?? pendingPage
+  if (!loader) throw new Error('no page components registered')
+  const mod = await loader()
+  return (mod as { default?: Component }).default ?? (mod as Component)
+}
+
+/** Loads the components of a package ahead of use, when the browser is idle. */
+export function preloadFor(route: string): void {
+  const rule = appConfig.preloadRule[route]
+  if (!rule) return
+  const wanted = new Set(rule.packages)
+  const idle = (cb: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 200)
+  idle(() => {
+    for (const page of pages) {
+      if (wanted.has(page.pkg)) loaders[page.path]?.().catch(() => undefined)
+    }
+  })
+}

@@ -1,0 +1,21 @@
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxToCssPlugin } from './build/rpx.ts'
+
+export default defineConfig({
+  base: './',
+  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }) as VitePlugin,
+  ],
+  css: { postcss: { plugins: [rpxToCssPlugin()] } },
+  build: {
+    target: 'es2020',
+    // Let chunk names say which package a page belongs to.
+    chunkSizeWarningLimit: 600,
+  },
+  server: { host: '127.0.0.1' },
+})
