@@ -1,0 +1,131 @@
+import ky from 'ky'
+import { localFile } from '@/runtime'
+import { appConfig } from '@/pages.config'
+import { settings } from '@/config'
+import type { ApiResponse, UploadForm } from '@/types/api'
+import { clientConfig, FORM, JSON_TYPE, joinUrl, type HttpResponse, type Method, type RequestConfig } from './config'
+import { failureInterceptor, requestInterceptor, responseInterceptor } from './interceptors'
+
+export { clientConfig, joinUrl, type HttpResponse, type RequestConfig } from './config'
+
+/** The fuel-card product's id, which the product page and the fuel order compare ids with. */
+export let oillId = 4407
+
+/** Sets up the shared client once, at start: base URL, default header, development switch. */
+export function initHttp({ dev }: { dev: boolean }): void {
+  clientConfig.debug = dev
+  oillId = dev ? 156 : 4407
+  clientConfig.baseURL = dev ? settings.alphaUrl : settings.productUrl
+  clientConfig.header = { 'Content-Type': FORM }
+}
+
+export interface RequestOptions {
+  header?: Record<string, string>
+  custom?: Record<string, unknown>
+}
+
+function formBody(data: Record<string, unknown>): URLSearchParams {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return params
+}
+
+async function fileOf(form: UploadForm): Promise<Blob> {
+  const picked = localFile(form.filePath)
+  if (picked) return picked
+  const res = await fetch(form.filePath)
+  if (!res.ok) throw new Error(`the file to upload cannot be read (${res.status})`)
+  return res.blob()
+}
+
+async function bodyOf(config: RequestConfig): Promise<BodyInit | undefined> {
+  if (config.upload) {
+    const fd = new FormData()
+    for (const [k, v] of Object.entries(config.upload.formData ?? {})) {
+      if (v !== undefined) fd.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+    const file = await fileOf(config.upload)
+    fd.append(config.upload.name || 'file', file, (file as File).name || 'upload.png')
+    return fd
+  }
+  if (config.method === 'GET' || config.data === undefined) return undefined
+  const type = Object.entries(config.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? FORM
+  return type.includes(JSON_TYPE) ? JSON.stringify(config.data) : formBody(config.data)
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function transport(config: RequestConfig): Promise<HttpResponse> {
+  const headers = { ...config.header }
+  // A multipart body brings its own content type, with the boundary.
+  if (config.upload) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+  const res = await ky(joinUrl(clientConfig.baseURL, config.url), {
+    method: config.method,
+    headers,
+    body: await bodyOf(config),
+    timeout: config.upload ? appConfig.networkTimeout.uploadFile : appConfig.networkTimeout.request,
+    retry: 0,
+    throwHttpErrors: false,
+  })
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  return { statusCode: res.status, data: parse(await res.text()), header, config }
+}
+
+/** One request through the interceptors. It always resolves, with the answer or the failure. */
+async function request(config: RequestConfig): Promise<HttpResponse> {
+  let prepared = config
+  try {
+    prepared = await requestInterceptor(config)
+    const res = await transport(prepared)
+    if (res.statusCode !== undefined && res.statusCode >= 200 && res.statusCode < 300) return await responseInterceptor(res)
+    return await failureInterceptor(res)
+  } catch (err) {
+    const failed: HttpResponse = { data: undefined, header: {}, config: prepared, errMsg: (err as Error)?.message ?? String(err) }
+    try {
+      return await failureInterceptor(failed)
+    } catch {
+      return failed
+    }
+  }
+}
+
+function configOf(method: Method, url: string, data: Record<string, unknown> | undefined, options: RequestOptions = {}): RequestConfig {
+  return { url, method, data, header: { ...clientConfig.header, ...options.header }, custom: { ...options.custom } }
+}
+
+/** What an API function resolves with: the body is absent when no answer came. */
+export type ApiResult<T = unknown> = Promise<HttpResponse<ApiResponse<T> | undefined>>
+
+/** The shared client: the API functions are thin wrappers over these three operations. */
+export const http = {
+  get<T = unknown>(url: string, options?: RequestOptions): ApiResult<T> {
+    return request(configOf('GET', url, undefined, options)) as ApiResult<T>
+  },
+  post<T = unknown>(url: string, data?: Record<string, unknown>, options?: RequestOptions): ApiResult<T> {
+    return request(configOf('POST', url, data, options)) as ApiResult<T>
+  },
+  upload<T = unknown>(url: string, form: UploadForm): ApiResult<T> {
+    return request({ ...configOf('POST', url, form.formData), upload: form }) as ApiResult<T>
+  },
+}
+
+/** A GET argument written into the path: encoded, keeping the "," that joins id lists. */
+export function pathArg(value: unknown): string {
+  return String(value ?? '')
+    .split(',')
+    .map(encodeURIComponent)
+    .join(',')
+}
+
+/** Sends a body as JSON instead of the default form encoding. */
+export const asJson: RequestOptions = { header: { 'Content-Type': JSON_TYPE } }

@@ -1,0 +1,45 @@
+import type { UploadForm } from '@/types/api'
+
+export type Method = 'GET' | 'POST'
+
+/** One request as the interceptors see it: the URL is relative, without the base URL. */
+export interface RequestConfig {
+  url: string
+  method: Method
+  data?: Record<string, unknown>
+  header: Record<string, string>
+  /** Per-request data of the app; `requestTime` is the send time in milliseconds. */
+  custom: { requestTime?: number; [field: string]: unknown }
+  upload?: UploadForm
+}
+
+/** What every request resolves with; `statusCode` is absent when no answer came at all. */
+export interface HttpResponse<T = unknown> {
+  statusCode?: number
+  data: T
+  header: Record<string, string>
+  config: RequestConfig
+  errMsg?: string
+}
+
+export interface ClientConfig {
+  baseURL: string
+  header: Record<string, string>
+  /** The development switch, as start-up set it. */
+  debug: boolean
+}
+
+export const FORM = 'application/x-www-form-urlencoded'
+export const JSON_TYPE = 'application/json'
+
+/** The shared client's configuration, set once by initHttp. */
+export const clientConfig: ClientConfig = { baseURL: '', header: { 'Content-Type': FORM }, debug: false }
+
+/**
+ * Joins the base URL and a request URL with exactly one "/"; a URL with a scheme and "//" is used
+ * unchanged.
+ */
+export function joinUrl(base: string, url: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url
+  return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
+}

@@ -1,0 +1,171 @@
+import { navigateTo, showModal, showToast, switchTab, getStorageSync } from '@/runtime'
+import { bus } from '@/common/bus'
+import { identityValid } from '../core'
+import { clientConfig, FORM, type HttpResponse, type RequestConfig } from './config'
+import { linkedStore } from './storeLink'
+import { catalogUrls, noTokenUrls, supplierShopSkuListUrl } from './urls'
+import type { ApiResponse } from '@/types/api'
+
+const ROLE_CHECK_INTERVAL = 3000
+
+// The role check runs at most once per interval; the stamp starts when the app loads, so no
+// request of the first seconds checks. The mark keeps a second failed check, answered while
+// the first one's switch to the home tab is pending, from acting again.
+let roleCheckStamp = Date.now()
+let roleCheckFailing = false
+
+function storedToken(): string {
+  const t = getStorageSync<string>('token')
+  return typeof t === 'string' ? t : ''
+}
+
+function shopIdentity(): string {
+  const v = getStorageSync('shop_identity')
+  return v === '' || v === null || v === undefined ? '' : String(v)
+}
+
+function toast(title: unknown): void {
+  if (title === undefined || title === null || title === '') return
+  void showToast({ title: String(title), icon: 'none' })
+}
+
+function isPrivileged(role: number): boolean {
+  return role === 3 || role === 4
+}
+
+async function checkRole(): Promise<void> {
+  const store = linkedStore()
+  const { identity, userInfo, shopInfo, myShopinfo } = store.state
+  const kind = shopIdentity()
+  const enterprise = kind === '5'
+  const res = await identityValid({
+    id: enterprise ? userInfo.id : shopInfo.creditorId || userInfo.id,
+    identity: kind || identity,
+    shopId: enterprise ? myShopinfo.id : shopInfo.id,
+  })
+  if ((res.data as ApiResponse | undefined)?.code !== 500 || roleCheckFailing) return
+  roleCheckFailing = true
+  toast('当前身份失效')
+  store.commit('CHANGE_IDENTITY', 1)
+  setTimeout(() => {
+    void switchTab({
+      url: '/pages/index/index',
+      success: () => {
+        roleCheckFailing = false
+        bus.emit('onLoad')
+      },
+    })
+  }, 500)
+}
+
+async function headersFor(config: RequestConfig): Promise<Record<string, string>> {
+  const headers = { ...config.header }
+  if (noTokenUrls.includes(config.url)) return headers
+  const token = storedToken()
+  const catalogue = catalogUrls.includes(config.url)
+  if (!catalogue && token) {
+    const now = Date.now()
+    if (now - roleCheckStamp > ROLE_CHECK_INTERVAL) {
+      roleCheckStamp = now
+      const { identity } = linkedStore().state
+      if (isPrivileged(identity) || shopIdentity() === '5') await checkRole()
+    }
+    if (config.url === supplierShopSkuListUrl && linkedStore().state.identity === 1) return headers
+    headers.Authorization = 'Bearer ' + token
+    return headers
+  }
+  if (catalogue && token && isPrivileged(linkedStore().state.identity)) headers.Authorization = 'Bearer ' + token
+  return headers
+}
+
+function catalogueFields(): Record<string, unknown> {
+  const { identity, shopInfo } = linkedStore().state
+  const fields: Record<string, unknown> = { terminal: 1, identity }
+  if (isPrivileged(identity)) fields.shopId = shopInfo.id
+  return fields
+}
+
+function withQuery(url: string, fields: Record<string, unknown>): string {
+  const query = Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+/** Every request passes here first: token, catalogue fields and the throttled role check. */
+export async function requestInterceptor(config: RequestConfig): Promise<RequestConfig> {
+  if (config.url.includes('member/identityValid')) {
+    config.header = { ...clientConfig.header, 'Content-Type': FORM, Authorization: 'Bearer ' + storedToken() }
+    return config
+  }
+  config.custom.requestTime = Date.now()
+  config.header = await headersFor(config)
+  if (config.method === 'POST' && !config.data) config.data = {}
+  if (catalogUrls.includes(config.url)) {
+    if (config.method === 'GET') config.url = withQuery(config.url, catalogueFields())
+    else config.data = { ...config.data, ...catalogueFields() }
+  }
+  return config
+}
+
+const SECRET_FIELDS = new Set(['token', 'password', 'validCode'])
+
+/** A copy of an answer body for the console, with login secrets masked at any depth. */
+export function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked)
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : masked(v)]))
+}
+
+function logAnswer(res: HttpResponse): void {
+  const ms = Date.now() - (res.config.custom.requestTime ?? Date.now())
+  // Release builds log no bodies: answers carry login tokens and personal data.
+  if (clientConfig.debug) console.log('[http]', res.config.url, `${ms}ms`, masked(res.data))
+  else console.log('[http]', res.config.url, `${ms}ms`)
+}
+
+/** Answers with a status from 200 to 299. */
+export async function responseInterceptor(res: HttpResponse): Promise<HttpResponse> {
+  logAnswer(res)
+  if (res.statusCode !== 200) return res
+  const body = res.data as ApiResponse | undefined
+  const code = body && typeof body === 'object' ? body.code : undefined
+  if (code === 401) {
+    await linkedStore().dispatch('wxUnLogin')
+    ;(body as ApiResponse).msg = '登陆状态失效'
+  } else if (code === 500) {
+    toast(body?.msg)
+  } else if (code === 101) {
+    await linkedStore().dispatch('storeInvalid')
+    toast(body?.msg)
+  } else if (code === 511) {
+    void showModal({
+      title: '提示',
+      content: '默认地址没有添加街道信息，是否前往添加?',
+      showCancel: true,
+      success: (r) => {
+        if (r.confirm) void navigateTo({ url: '/subPackages/pages/address/address' })
+      },
+    })
+  }
+  return res
+}
+
+/** Every other outcome: another status, no answer at all, or a request that could not be made. */
+export async function failureInterceptor(res: HttpResponse): Promise<HttpResponse> {
+  switch (res.statusCode) {
+    case 401:
+      await linkedStore().dispatch('wxUnLogin')
+      break
+    case 404:
+      toast('接口不存在')
+      break
+    case 500:
+      if (clientConfig.debug) toast('500,服务器异常错误')
+      break
+    case 503:
+      toast('连接服务器超时')
+      break
+  }
+  return res
+}

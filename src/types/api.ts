@@ -1,0 +1,18 @@
+/** The body of every service answer. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+  rows?: unknown[]
+  total?: number
+  token?: string
+  [field: string]: unknown
+}
+
+/** One picture to upload: the local file, its multipart field, and the text fields sent with it. */
+export interface UploadForm {
+  filePath: string
+  /** "file", or "files" where the service says so. */
+  name: string
+  formData?: Record<string, unknown>
+}
