@@ -74,6 +74,8 @@ async function main() {
     rows.push(['first page: script and style (files)', String(bytes.count), ''])
     rows.push(['first page: script and style, raw', kb(bytes.raw), ''])
     rows.push(['first page: script and style, gzip', kb(bytes.gzip), `${((bytes.gzip / bytes.raw) * 100).toFixed(0)}% of raw`])
+    const regionInFirst = fast[0].files.some((f) => f.includes('regionData'))
+    rows.push(['region table in the first bundle', regionInFirst ? 'yes' : 'no', 'loaded on demand by the address pickers'])
     rows.push(['navigation to first page painted', ms(f), `median of ${RUNS} cold loads`])
     rows.push(['  the same under 4x CPU slow-down', ms(s), `${(s / f).toFixed(1)}x unthrottled`])
     const w = Math.max(...rows.map((r) => r[0].length))

@@ -23,3 +23,27 @@ export async function asReturningUser(page: Page): Promise<void> {
 }
 
 export { expect }
+
+/** A finger swipe from right to left across an element (touch events, as on a phone). */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel) as HTMLElement
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    // A swiper's track is wider than the screen: swipe across the visible part only.
+    const right = Math.min(box.right, window.innerWidth) - 20
+    const distance = (Math.min(box.width, window.innerWidth) - 40) * 0.6
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+    const fire = (type: string, x: number) => {
+      const t = touch(x)
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [t], targetTouches: type === 'touchend' ? [] : [t], changedTouches: [t] }))
+    }
+    const wait = () => new Promise((r) => setTimeout(r, 16))
+    fire('touchstart', right)
+    for (let i = 1; i <= 8; i++) {
+      await wait()
+      fire('touchmove', right - (i * distance) / 8)
+    }
+    fire('touchend', right - distance)
+  }, selector)
+}

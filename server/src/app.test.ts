@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { createMember, issueToken } from './auth'
+import { demoMembers } from './services/member/demoMembers'
 import { withProbe } from './testing/probe'
 
 let app: FastifyInstance
@@ -130,7 +131,7 @@ describe('console', () => {
     expect(reset.json().code).toBe(200)
     const after = (await app.inject({ url: '/__console/state' })).json().data.tables
     expect(after.members).toBeLessThan(before.members)
-    expect(after).toMatchObject({ members: 1, tokens: 0, uploads: 0, sms_outbox: 0 })
+    expect(after).toMatchObject({ members: demoMembers.length, tokens: 0, uploads: 0, sms_outbox: 0 })
   })
 
   it('runs the actions of the modules', async () => {

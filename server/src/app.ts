@@ -1,4 +1,5 @@
 // buildServer: the stand-in services, the hosted pages, the console and the built app on one origin.
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -29,7 +30,8 @@ export interface ServerOptions {
   services?: Module[]
 }
 
-const HOSTED_DIR = fileURLToPath(new URL('../public/hosted', import.meta.url))
+// A path, not new URL(…, import.meta.url): bundlers rewrite that form into an asset address.
+const HOSTED_DIR = join(dirname(fileURLToPath(import.meta.url)), '../public/hosted')
 
 const core: Module = {
   schema: [authSchema, uploadsSchema, smsSchema],
@@ -72,7 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const parts = modules.flatMap((m) => m.schema ?? [])
 
   const db = openDatabase(options.dbFile ?? ':memory:')
-  applySchema(db, parts)
+  applySchema(db, parts, settings)
 
   const app = Fastify({ logger: loggerOptions(options.logger) })
   app.decorate('db', db)

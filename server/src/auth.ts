@@ -10,11 +10,14 @@ export interface Member {
   id: number
   phone: string
   nickname: string
-  avatar: string
-  /** 0 unknown, 1 male, 2 female */
+  /** Address of the avatar picture. */
+  icon: string
+  /** 0 "男", 1 "女", as the profile page reads it. */
   gender: number
   /** Held role digits, comma-separated: "1" or "1,4". */
   identity: string
+  /** ID-card number; empty until the member passes real-name identification. */
+  cardNumber: string
   createdAt: string
 }
 
@@ -25,9 +28,10 @@ export const authSchema: SchemaPart = {
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       phone TEXT NOT NULL UNIQUE,
       nickname TEXT NOT NULL DEFAULT '',
-      avatar TEXT NOT NULL DEFAULT '',
+      icon TEXT NOT NULL DEFAULT '',
       gender INTEGER NOT NULL DEFAULT 0,
       identity TEXT NOT NULL DEFAULT '1',
+      card_number TEXT NOT NULL DEFAULT '',
       password_hash TEXT,
       created_at TEXT NOT NULL
     );
@@ -38,12 +42,9 @@ export const authSchema: SchemaPart = {
     );
     CREATE INDEX IF NOT EXISTS tokens_member ON tokens(member_id);
   `,
-  seed(db) {
-    createMember(db, { phone: '13800138000', nickname: '演示会员', password: 'velmora123' })
-  },
 }
 
-const MEMBER_COLUMNS = `m.id, m.phone, m.nickname, m.avatar, m.gender, m.identity, m.created_at AS createdAt`
+const MEMBER_COLUMNS = `m.id, m.phone, m.nickname, m.icon, m.gender, m.identity, m.card_number AS cardNumber, m.created_at AS createdAt`
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
@@ -60,19 +61,29 @@ export function verifyPassword(password: string, stored: string | null): boolean
 export interface NewMember {
   phone: string
   nickname?: string
-  avatar?: string
+  icon?: string
   gender?: number
   identity?: string
+  cardNumber?: string
   password?: string
 }
 
 export function createMember(db: Db, m: NewMember): Member {
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO members (phone, nickname, avatar, gender, identity, password_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO members (phone, nickname, icon, gender, identity, card_number, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(m.phone, m.nickname ?? '', m.avatar ?? '', m.gender ?? 0, m.identity ?? '1', m.password ? hashPassword(m.password) : null, timestamp())
+    .run(
+      m.phone,
+      m.nickname ?? '',
+      m.icon ?? '',
+      m.gender ?? 0,
+      m.identity ?? '1',
+      m.cardNumber ?? '',
+      m.password ? hashPassword(m.password) : null,
+      timestamp(),
+    )
   const member = findMember(db, Number(lastInsertRowid))
   if (!member) throw new Error('member was not stored')
   return member
@@ -84,6 +95,16 @@ export function findMember(db: Db, id: number): Member | null {
 
 export function findMemberByPhone(db: Db, phone: string): Member | null {
   return (db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members m WHERE m.phone = ?`).get(phone) as Member | undefined) ?? null
+}
+
+/** The member of that phone when the password is theirs; null for an unknown phone or a member without a password. */
+export function memberWithPassword(db: Db, phone: string, password: string): Member | null {
+  const row = db.prepare(`SELECT id, password_hash AS hash FROM members WHERE phone = ?`).get(phone) as { id: number; hash: string | null } | undefined
+  return row && verifyPassword(password, row.hash) ? findMember(db, row.id) : null
+}
+
+export function setPassword(db: Db, memberId: number, password: string): void {
+  db.prepare(`UPDATE members SET password_hash = ? WHERE id = ?`).run(hashPassword(password), memberId)
 }
 
 // Only a digest of each token is stored, so the database never holds a usable token.

@@ -69,7 +69,7 @@ export function consoleRoutes(scope: FastifyInstance, parts: readonly SchemaPart
   scope.get('/state', (req) => ok({ tables: tableCounts(req.server.db) }))
   scope.get('/actions', () => ok(actions.map(({ name, title, fields }) => ({ name, title, fields: fields ?? [] }))))
   scope.post('/reset', (req) => {
-    resetDatabase(req.server.db, parts)
+    resetDatabase(req.server.db, parts, req.server.settings)
     return ok({ tables: tableCounts(req.server.db) }, '已重置')
   })
   scope.post<{ Params: { name: string } }>('/actions/:name', (req, reply) => {

@@ -13,8 +13,9 @@ export function ok<T>(data?: T, msg = '操作成功'): ApiResponse<T> {
   return { code: 200, msg, data }
 }
 
-export function okPage<T>(rows: T[], total: number): ApiResponse<T> {
-  return { code: 200, msg: '查询成功', rows, total }
+/** One page of a list; a few lists answer success with code 0 instead of 200. */
+export function okPage<T>(rows: T[], total: number, code: 200 | 0 = 200): ApiResponse<T> {
+  return { code, msg: '查询成功', rows, total }
 }
 
 export function fail(msg: string, code = 500): ApiResponse<never> {

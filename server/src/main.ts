@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'nod
 import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
+import { demoMembers, demoPhones } from './services/member/demoMembers'
 import { loadSettings } from './settings'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -73,6 +74,10 @@ async function main(): Promise<void> {
   console.log(`\nVelmora is running at ${base}/`)
   if (settings.consoleEnabled) console.log(`Operator console:      ${base}/__console/`)
   console.log(`Database:              ${dbFile}\n`)
+  // The password itself is a setting and is not printed.
+  console.log('Demo members (password: the setting DEMO_PASSWORD; codes: console action "sms"):')
+  for (const m of demoMembers) console.log(`  ${demoPhones[m.role]}  identity ${m.identity.padEnd(9)} ${m.purpose}`)
+  console.log('')
   if (settings.consoleEnabled && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
     console.warn(`Warning: listening on ${settings.host}, so the operator console (reset included) is reachable from the network.`)
   }

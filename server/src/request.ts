@@ -20,3 +20,13 @@ export function absoluteUrl(req: FastifyRequest, pathOrUrl: string): string {
   const path = pathOrUrl.startsWith('/') ? pathOrUrl : `/${pathOrUrl}`
   return `${req.protocol}://${req.host}${path}`
 }
+
+/** A stored picture address as the app loads it; an empty one stays empty. */
+export function pictureUrl(req: FastifyRequest, path: string): string {
+  return path ? absoluteUrl(req, path) : ''
+}
+
+/** Whether a field was filled in: not absent, null or blank. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== ''
+}

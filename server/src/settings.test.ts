@@ -14,6 +14,10 @@ describe('settings', () => {
     expect(() => loadSettings({ PORT: 'eighty' })).toThrow(/PORT/)
     expect(() => loadSettings({ PORT: '70000' })).toThrow(/PORT/)
     expect(() => loadSettings({ APP_FORCE_UPGRADE: 'maybe' })).toThrow(/APP_FORCE_UPGRADE/)
+    for (const code of ['12345', '1234567', 'abcdef']) expect(() => loadSettings({ DEMO_SMS_CODE: code })).toThrow(/DEMO_SMS_CODE/)
+    expect(() => loadSettings({ VALID_CODE_TTL_MINUTES: '0' })).toThrow(/VALID_CODE_TTL_MINUTES/)
+    expect(() => loadSettings({ DEMO_PASSWORD: '' })).toThrow(/DEMO_PASSWORD/)
+    expect(loadSettings({ DEMO_SMS_CODE: '024680', VALID_CODE_TTL_MINUTES: '10' })).toMatchObject({ demoSmsCode: '024680', validCodeTtlMinutes: 10 })
   })
 })
 

@@ -12,6 +12,9 @@ export interface Settings {
   uploadMaxBytes: number
   consoleEnabled: boolean
   logLevel: string
+  demoPassword: string
+  demoSmsCode: string
+  validCodeTtlMinutes: number
 }
 
 export const defaultSettings: Settings = {
@@ -25,6 +28,9 @@ export const defaultSettings: Settings = {
   uploadMaxBytes: 10 * 1024 * 1024,
   consoleEnabled: true,
   logLevel: 'info',
+  demoPassword: 'velmora123',
+  demoSmsCode: '',
+  validCodeTtlMinutes: 5,
 }
 
 /** The settings table for the README: variable, key, and what it decides. */
@@ -39,6 +45,9 @@ export const settingsTable: readonly { env: string; key: keyof Settings; meaning
   { env: 'UPLOAD_MAX_BYTES', key: 'uploadMaxBytes', meaning: 'largest uploaded file accepted, in bytes' },
   { env: 'CONSOLE_ENABLED', key: 'consoleEnabled', meaning: 'serve the operator console at /__console/ (true/false)' },
   { env: 'LOG_LEVEL', key: 'logLevel', meaning: 'log level of `npm start` (fatal, error, warn, info, debug)' },
+  { env: 'DEMO_PASSWORD', key: 'demoPassword', meaning: 'password of the demo members, set when the demo data is seeded' },
+  { env: 'DEMO_SMS_CODE', key: 'demoSmsCode', meaning: 'six digits every verification code takes; empty sends random codes' },
+  { env: 'VALID_CODE_TTL_MINUTES', key: 'validCodeTtlMinutes', meaning: 'minutes a verification code or a simulated WeChat authorisation stays usable' },
 ]
 
 function parseValue(env: string, raw: string, fallback: string | number | boolean): string | number | boolean {
@@ -64,5 +73,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     if (raw !== undefined) target[key] = parseValue(name, raw, defaultSettings[key])
   }
   if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`)
+  if (settings.demoSmsCode && !/^\d{6}$/.test(settings.demoSmsCode)) throw new Error(`DEMO_SMS_CODE must be six digits or empty, got "${settings.demoSmsCode}"`)
+  if (settings.validCodeTtlMinutes < 1) throw new Error('VALID_CODE_TTL_MINUTES must be at least 1')
+  if (!settings.demoPassword) throw new Error('DEMO_PASSWORD must not be empty')
   return { ...settings, ...overrides }
 }

@@ -5,3 +5,9 @@ import mitt from 'mitt'
  * layer emit ("onLoad" after a role change, "updateMessage", "scrollChange" …).
  */
 export const bus = mitt<Record<string, unknown>>()
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $bus: typeof bus
+  }
+}

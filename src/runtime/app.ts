@@ -13,7 +13,8 @@ export function createRuntimeApp(root: Component, loaders: Record<string, PageLo
   const app = createApp(root)
   installHookMerging(app)
   app.mixin(runtimeMixin as ComponentOptions)
-  setAppRoot(root)
+  // The app keeps its own copy of the root component; that copy is what the root instance is of.
+  setAppRoot(app._component)
   setPageLoaders(loaders, () => import('./host/PendingPage.vue'))
   return app
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { defaultSettings } from '../settings'
 import { openDatabase } from '.'
 import { applySchema, resetDatabase, tableCounts, type SchemaPart } from './schema'
 
@@ -29,22 +30,22 @@ describe('schema parts', () => {
     const file = join(dir, 'test.db')
     const first = openDatabase(file)
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
-    applySchema(first, [notes])
+    applySchema(first, [notes], defaultSettings)
     first.prepare('INSERT INTO notes (text) VALUES (?)').run('kept')
     first.close()
 
     const second = openDatabase(file)
-    applySchema(second, [notes, tags])
+    applySchema(second, [notes, tags], defaultSettings)
     expect(tableCounts(second)).toEqual({ notes: 2, tags: 1 })
     second.close()
   })
 
   it('reset drops what was added and seeds again', () => {
     const db = openDatabase(':memory:')
-    applySchema(db, [notes, tags])
+    applySchema(db, [notes, tags], defaultSettings)
     db.exec('CREATE TABLE stray (x)')
     db.prepare('INSERT INTO notes (text) VALUES (?)').run('extra')
-    resetDatabase(db, [notes, tags])
+    resetDatabase(db, [notes, tags], defaultSettings)
     expect(tableCounts(db)).toEqual({ notes: 1, tags: 1 })
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
     db.close()
@@ -52,7 +53,7 @@ describe('schema parts', () => {
 
   it('refuses two parts of one name', () => {
     const db = openDatabase(':memory:')
-    expect(() => applySchema(db, [notes, notes])).toThrow(/twice/)
+    expect(() => applySchema(db, [notes, notes], defaultSettings)).toThrow(/twice/)
     db.close()
   })
 })

@@ -1,3 +1,4 @@
+import type { Settings } from '../settings'
 import { timestamp, type Db } from './index'
 
 /**
@@ -9,7 +10,8 @@ export interface SchemaPart {
   /** Unique among all parts, e.g. "member.addresses"; recorded once seeded. */
   name: string
   tables: string
-  seed?: (db: Db) => void
+  /** Demo data; the settings carry the operator's choices a seed needs (the demo password …). */
+  seed?: (db: Db, settings: Settings) => void
 }
 
 const SEEDED = '_seeded_parts'
@@ -19,7 +21,7 @@ function internal(name: string): boolean {
 }
 
 /** Creates every part's tables, then seeds the parts this database has not seen, in order. */
-export function applySchema(db: Db, parts: readonly SchemaPart[]): void {
+export function applySchema(db: Db, parts: readonly SchemaPart[], settings: Settings): void {
   const names = new Set<string>()
   for (const { name } of parts) {
     if (names.has(name)) throw new Error(`schema part "${name}" is defined twice`)
@@ -32,7 +34,7 @@ export function applySchema(db: Db, parts: readonly SchemaPart[]): void {
     for (const part of parts) db.exec(part.tables)
     for (const part of parts) {
       if (seen.get(part.name)) continue
-      part.seed?.(db)
+      part.seed?.(db, settings)
       mark.run(part.name, timestamp())
     }
   })()
@@ -46,7 +48,7 @@ function userTables(db: Db): string[] {
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`
 
 /** Drops every table and creates and seeds them again. */
-export function resetDatabase(db: Db, parts: readonly SchemaPart[]): void {
+export function resetDatabase(db: Db, parts: readonly SchemaPart[], settings: Settings): void {
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {
@@ -56,7 +58,7 @@ export function resetDatabase(db: Db, parts: readonly SchemaPart[]): void {
   } finally {
     db.pragma('foreign_keys = ON')
   }
-  applySchema(db, parts)
+  applySchema(db, parts, settings)
 }
 
 /** Row count of every table, by name. */

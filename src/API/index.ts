@@ -1,0 +1,10 @@
+// Every API function, by name: pages import them from here.
+export * from './core'
+export * from './member'
+export * from './order'
+export * from './product'
+export * from './supplier'
+export * from './shop'
+export * from './message'
+export * from './asset'
+export * from './manage'

@@ -1,0 +1,30 @@
+// The supplier service: enterprise-store applications, logos, renewals and freight templates.
+import { asJson, http, pathArg } from './v2/api'
+import { httpUrl, supplierApi } from './v2/urls'
+import type { UploadForm } from '@/types/api'
+
+type Body = Record<string, unknown>
+
+export const supplierList = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/list'), query)
+export const supplierBusinesslist = () => http.post(httpUrl(supplierApi, 'supplierBusiness/list'), {})
+export const supplierGrouplist = () => http.post(httpUrl(supplierApi, 'supplierGroup/list'), {})
+/** The application form takes HTTP status 500 as a failed upload; other pickers test code 200. */
+export const addFile = (form: UploadForm) => http.upload(httpUrl(supplierApi, 'supplier/add/file'), form)
+export const addAudit = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/add/audit'), form)
+export const supplierName = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/getName'), query)
+/** Uploads the new logo, with a copy of `fields` as the text fields. */
+export const updateProfile = (filePath: string, fields: Body) =>
+  http.upload(httpUrl(supplierApi, 'supplier/updateProfile'), { filePath, name: 'file', formData: { ...fields } })
+/** Renames the store through the logo upload's path, as a plain form post. */
+export const updateProfileName = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/updateProfile'), form)
+export const supplierRenew = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/renew'), form)
+export const supplierRenewRecord = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/renewRecord'), query)
+export const deletePic = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
+export const supplierDelete = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
+export const areaTreeCity = () => http.get(httpUrl(supplierApi, 'area/tree/city'))
+/** The page size is 10 unless the query holds its own. */
+export const deliveryTemplateList = (query: Body) =>
+  http.post(httpUrl(supplierApi, 'deliveryTemplate/list'), { pageSize: 10, ...query }, asJson)
+export const deliveryTemplateAdd = (form: Body) => http.post(httpUrl(supplierApi, 'deliveryTemplate/add'), form, asJson)
+export const deliveryTemplateUpdate = (form: Body) => http.post(httpUrl(supplierApi, 'deliveryTemplate/update'), form, asJson)
+export const deleteDeliveryTemplate = (id: unknown) => http.get(httpUrl(supplierApi, 'deliveryTemplate/delete/' + pathArg(id)))

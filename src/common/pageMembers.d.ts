@@ -1,0 +1,23 @@
+import type * as mUtils from './util'
+import type { assignObj } from './assignObj'
+import type { copyText, pageApi, previewPictures } from './pageFunctions'
+import type { downTimer, fPhone, ftimer } from './pageFilters'
+import type { currentPage } from './pageStack'
+
+// The members installPageFunctions puts on every page and component.
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $mUtils: typeof mUtils
+    $baseUrl: string
+    $previewImage: typeof previewPictures
+    $copy: typeof copyText
+    $currentPage: typeof currentPage
+    $assignObj: typeof assignObj
+    $downTimer: typeof downTimer
+    $api: typeof pageApi
+    ftimer: typeof ftimer
+    fPhone: typeof fPhone
+  }
+}
+
+export {}

@@ -1,0 +1,66 @@
+import type { ActionTree } from 'vuex'
+import { navigateTo, switchTab } from '@/runtime'
+import { bus } from '@/common/bus'
+import { findByHoldBindMemberId, storelist } from '@/API/core'
+import type { ShopInfo } from '@/types/records'
+import { ask } from '../dialog'
+import type { State } from '../state'
+
+function tabSwitched(url: string): Promise<void> {
+  return new Promise((resolve) => void switchTab({ url, complete: () => resolve() }))
+}
+
+export const roleActions: ActionTree<State, State> = {
+  /** The role or store is no longer valid: the member confirms, then lands on the home tab as a member. */
+  async storeInvalid({ commit }) {
+    await ask({ title: '提示', content: '您的身份失效，请点击确认前往商城首页', showCancel: false })
+    await tabSwitched('/pages/index/index')
+    commit('CHANGE_IDENTITY', 1)
+    bus.emit('onLoad')
+  },
+
+  /** Between the main mall and the keeper's mall, or to the role page for anyone else. */
+  async changeIdentity({ state, commit, dispatch }) {
+    if (state.identity === 7) {
+      if ((await ask({ content: '是否切换到主商城' })).confirm) {
+        commit('CHANGE_IDENTITY', 1)
+        bus.emit('onLoad')
+      }
+      return
+    }
+    if (String(state.userInfo.identity ?? '').includes('7')) {
+      if (!(await ask({ content: '是否切换到掌柜的店铺' })).confirm) return
+      if (await dispatch('getKeepStoreInfo', state.userInfo.id)) {
+        commit('CHANGE_IDENTITY', 7)
+        bus.emit('onLoad')
+      }
+      return
+    }
+    void navigateTo({ url: '/subPackages/pages/statusPage/statusPage' })
+  },
+
+  /** The keeper store the member is bound to; without one the member drops to role 1. */
+  async getKeepStoreInfo({ state, commit }, memberId: unknown): Promise<boolean> {
+    const res = await findByHoldBindMemberId(memberId, 0)
+    if (res.data?.code === 200) {
+      commit('CHANGE_KEEP_SHOP', res.data.data)
+      return true
+    }
+    // Only the copy in memory: the stored record keeps its digits until the next profile load.
+    state.userInfo.identity = '1'
+    commit('CHANGE_IDENTITY', 1)
+    bus.emit('onLoad')
+    return false
+  },
+
+  /** Refreshes the current store of a VIP or creditor; the caller does not wait. */
+  updateShopInfo({ state, commit }) {
+    if (state.identity !== 3 && state.identity !== 4) return
+    void storelist({ creditorId: state.userInfo.id }).then((res) => {
+      if (res.data?.code !== 0) return
+      const rows = (res.data.rows ?? []) as ShopInfo[]
+      const current = rows.find((row) => row.id !== undefined && String(row.id) === String(state.shopInfo.id))
+      if (current) commit('CHANGE_SHOP', current)
+    })
+  },
+}
