@@ -47,3 +47,42 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
     fire('touchend', right - distance)
   }, selector)
 }
+
+/** Calls an action of the stand-in's operator console, as a tester would. */
+export async function consoleAction<T = unknown>(name: string, fields: Record<string, string> = {}): Promise<T> {
+  const res = await fetch(new URL(`__console/actions/${name}`, baseURL()), { method: 'POST', body: new URLSearchParams(fields) })
+  const body = (await res.json()) as { code: number; msg?: string; data: T }
+  if (body.code !== 200) throw new Error(`console action ${name} failed: ${body.msg}`)
+  return body.data
+}
+
+/**
+ * Starts the app as a returning member who is logged in (the token and profile in storage, as a
+ * login leaves them), in the given role; the store chooses no store for roles 3 and 4 by itself.
+ */
+export async function loginAs(page: Page, phone: string, identity = 1): Promise<{ token: string; member: { id: number } }> {
+  const { token } = await consoleAction<{ token: string }>('issue-token', { phone })
+  const res = await fetch(new URL('trov-mall-member-api/operate/profile', baseURL()), { headers: { Authorization: `Bearer ${token}` } })
+  const member = ((await res.json()) as { data: { id: number } }).data
+  await asReturningUser(page)
+  await page.addInitScript(
+    ([t, m, role]) => {
+      localStorage.setItem('vm:token', JSON.stringify(t))
+      localStorage.setItem('vm:userInfo', JSON.stringify(m))
+      localStorage.setItem('vm:identity', JSON.stringify(role))
+    },
+    [token, member, identity] as const,
+  )
+  return { token, member }
+}
+
+/** Demo members of the stand-in (password "velmora123"). */
+export const demo = {
+  member: '13800138000',
+  creditor: '13800138001',
+  vip: '13800138002',
+  shopAssistant: '13800138003',
+  keeperMember: '13800138004',
+  keeper: '13800138005',
+  allRoles: '13800138006',
+}

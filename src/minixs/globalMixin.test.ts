@@ -67,7 +67,7 @@ describe('store members', () => {
     const store = createStore<State>({ state: { identity: 4, hasLogin: true } as State, getters: { shopId: () => 9, shopId2: () => 9, shopName: () => 'x', shopType: () => 3 } })
     const app = createApp(defineComponent({ data: () => ({ hasLogin: 'own' }), render: () => h('div') }))
     installGlobalMixin(app, store)
-    const vm = app.mount(document.createElement('div')) as ComponentPublicInstance & { hasLogin: string }
+    const vm = app.mount(document.createElement('div')) as unknown as Record<string, unknown>
     expect([vm.hasLogin, vm.isCreator, vm.isMember, vm.storeId, vm.IMG_THUMB_ARR]).toEqual(['own', true, false, 9, '_IMG_THUMB_ARR_'])
   })
 })
