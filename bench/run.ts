@@ -10,7 +10,8 @@ import { buildServer } from '../server/src/app'
 import { launch, median } from './browser'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+// BENCH_DIST measures a build kept elsewhere (it must end in /).
+const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist/', import.meta.url))
 
 interface Load {
   firstPaintMs: number

@@ -4,7 +4,8 @@ import { buildServer } from '../server/src/app'
 // One stand-in server for the run, on a free port, serving the built app with an in-memory
 // database; the workers read its address from the environment.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const dist = fileURLToPath(new URL('../dist', import.meta.url))
+  // E2E_DIST lets several builds be tested side by side without sharing dist/.
+  const dist = process.env.E2E_DIST || fileURLToPath(new URL('../dist', import.meta.url))
   const app = await buildServer({ staticDir: dist })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
