@@ -15,8 +15,14 @@ const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist/', import.
 
 interface Load {
   firstPaintMs: number
+  /** Navigation to the home layout fully painted (the loader's mark), blocks and goods tabs included. */
+  layoutPaintedMs: number
   files: string[]
 }
+
+const LAYOUT_PAINTED = 'velmora:layout-painted'
+/** The stand-in's layout of 200 blocks (docs/server.md). */
+const BENCH_LAYOUT = 'bench-200'
 
 async function coldLoad(browser: Browser, url: string, cpuSlowdown: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -30,6 +36,8 @@ async function coldLoad(browser: Browser, url: string, cpuSlowdown: number): Pro
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   await page.goto(url)
   await page.waitForFunction(() => performance.getEntriesByName('velmora:first-paint').length > 0, null, { timeout: 30000 })
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LAYOUT_PAINTED, { timeout: 30000 })
+  const layoutPaintedMs = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, LAYOUT_PAINTED)
   const result = await page.evaluate(() => {
     const paint = performance.getEntriesByName('velmora:first-paint')[0].startTime
     const files = performance
@@ -39,6 +47,37 @@ async function coldLoad(browser: Browser, url: string, cpuSlowdown: number): Pro
       .filter((p) => p.endsWith('.js') || p.endsWith('.css'))
     return { firstPaintMs: paint, files }
   })
+  await context.close()
+  return { ...result, layoutPaintedMs }
+}
+
+interface LayoutPaint {
+  /** Navigation to the last block painted. */
+  totalMs: number
+  /** From the layout's answer to the last block painted: the progressive paint alone. */
+  paintMs: number
+}
+
+/** Opens the layout preview on the large layout, cold, and times its paint. */
+async function largeLayout(browser: Browser, url: string, cpuSlowdown: number): Promise<LayoutPaint> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => {
+    localStorage.setItem('vm-runtime:privacy', '1')
+    localStorage.setItem('vm:launchFlag', 'true')
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await page.goto(`${url}#/module2/check/check?id=${BENCH_LAYOUT}`)
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LAYOUT_PAINTED, { timeout: 60000 })
+  const result = await page.evaluate(
+    ([mark, id]) => {
+      const painted = performance.getEntriesByName(mark)[0].startTime
+      const answer = performance.getEntriesByType('resource').find((r) => r.name.includes('/diy/getDiyUsing/' + id)) as PerformanceResourceTiming
+      return { totalMs: painted, paintMs: painted - answer.responseEnd }
+    },
+    [LAYOUT_PAINTED, BENCH_LAYOUT] as const,
+  )
   await context.close()
   return result
 }
@@ -79,6 +118,20 @@ async function main() {
     rows.push(['region table in the first bundle', regionInFirst ? 'yes' : 'no', 'loaded on demand by the address pickers'])
     rows.push(['navigation to first page painted', ms(f), `median of ${RUNS} cold loads`])
     rows.push(['  the same under 4x CPU slow-down', ms(s), `${(s / f).toFixed(1)}x unthrottled`])
+    const lf = median(fast.map((l) => l.layoutPaintedMs))
+    const ls = median(slow.map((l) => l.layoutPaintedMs))
+    rows.push(['navigation to home layout painted', ms(lf), `median of ${RUNS}; ${(lf / f).toFixed(1)}x the first page`])
+    rows.push(['  the same under 4x CPU slow-down', ms(ls), `${(ls / lf).toFixed(1)}x unthrottled`])
+    const big: LayoutPaint[] = []
+    const bigSlow: LayoutPaint[] = []
+    for (let i = 0; i < RUNS; i++) big.push(await largeLayout(browser, url, 1))
+    for (let i = 0; i < RUNS; i++) bigSlow.push(await largeLayout(browser, url, 4))
+    const bt = median(big.map((l) => l.totalMs))
+    const bp = median(big.map((l) => l.paintMs))
+    const bps = median(bigSlow.map((l) => l.paintMs))
+    rows.push([`${BENCH_LAYOUT}: navigation to painted`, ms(bt), 'layout preview, 200 blocks'])
+    rows.push([`${BENCH_LAYOUT}: answer to painted`, ms(bp), `${(bp / 200).toFixed(1)} ms a block`])
+    rows.push(['  the same under 4x CPU slow-down', ms(bps), `${(bps / bp).toFixed(1)}x unthrottled`])
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${url}\n`)
     console.log(`${'measure'.padEnd(w)}  ${'value'.padStart(10)}  note`)

@@ -2,6 +2,14 @@
 // address without a scheme is taken relative to the page's own origin, which is where the
 // stand-in services answer when the app is served by `npm start`.
 
+import roleMemberPicture from '@/static/roles/member.svg?no-inline'
+import roleCreditorPicture from '@/static/roles/creditor.svg?no-inline'
+import roleAssistantPicture from '@/static/roles/assistant.svg?no-inline'
+import roleVipPicture from '@/static/roles/vip.svg?no-inline'
+import roleEnterprisePicture from '@/static/roles/enterprise.svg?no-inline'
+import writeOffPicture from '@/static/account/write-off.svg?no-inline'
+import identificationPicture from '@/static/account/identification-reduced.svg?no-inline'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function address(value: string | undefined, fallback: string): string {
@@ -29,4 +37,40 @@ export const settings = {
   chatAccessId: env.VITE_CHAT_ACCESS_ID || 'velmora-demo',
   /** The category file the category tab reads outside the full display mode. */
   categoryFileUrl: address(env.VITE_CATEGORY_FILE_URL, '/hosted/category.json'),
+  /** Pictures of the member centre on the operator's picture storage. */
+  memberLoginPictureUrl: address(env.VITE_MEMBER_LOGIN_PICTURE_URL, '/hosted/pictures/member-login.svg'),
+  switchIdentityPictureUrl: address(env.VITE_SWITCH_IDENTITY_PICTURE_URL, '/hosted/pictures/switch-identity.svg'),
+  emptyListPictureUrl: address(env.VITE_EMPTY_LIST_PICTURE_URL, '/hosted/pictures/empty.svg'),
+  notLoggedInPictureUrl: address(env.VITE_NOT_LOGGED_IN_PICTURE_URL, '/hosted/pictures/not-logged-in.svg'),
+  pointsInfoPictureUrl: address(env.VITE_POINTS_INFO_PICTURE_URL, '/hosted/pictures/points-info.svg'),
+  /** The role page's five entrance pictures on the operator's picture storage; by default the app's own. */
+  roleEntrancePictures: {
+    member: address(env.VITE_ROLE_MEMBER_PICTURE_URL, roleMemberPicture),
+    creditor: address(env.VITE_ROLE_CREDITOR_PICTURE_URL, roleCreditorPicture),
+    shopAssistant: address(env.VITE_ROLE_ASSISTANT_PICTURE_URL, roleAssistantPicture),
+    vip: address(env.VITE_ROLE_VIP_PICTURE_URL, roleVipPicture),
+    enterprise: address(env.VITE_ROLE_ENTERPRISE_PICTURE_URL, roleEnterprisePicture),
+  },
+  /** The account-cancellation page's picture. */
+  writeOffPictureUrl: address(env.VITE_WRITE_OFF_PICTURE_URL, writeOffPicture),
+  /** The one picture the identification page shows in the reduced display. */
+  identificationPictureUrl: address(env.VITE_IDENTIFICATION_PICTURE_URL, identificationPicture),
+  /** The name the customer-service chat greets members by. */
+  chatNickName: env.VITE_CHAT_NICKNAME || 'Velmora会员',
+  /** The two legal lines of the about page. */
+  aboutLines: [env.VITE_ABOUT_LINE_1 || 'Copyright © 2021-2026 Velmora', env.VITE_ABOUT_LINE_2 || 'Velmora 会员商城 版权所有'],
+  /** The stand-in's simulated WeChat authorisation answers the WeChat login; off for a real provider. */
+  simulatedWechat: env.VITE_SIMULATED_WECHAT !== 'false',
+  /** Pictures of the layout pages on the operator's picture storage: back-to-top and the nearby-fuel banner. */
+  backTopPictureUrl: address(env.VITE_BACK_TOP_PICTURE_URL, '/hosted/pictures/back-top.svg'),
+  fuelBannerPictureUrl: address(env.VITE_FUEL_BANNER_PICTURE_URL, '/hosted/pictures/fuel-banner.svg'),
+  /** Catalogue pictures on the operator's picture storage. */
+  cachedPictureUrl: withSlash(address(env.VITE_CACHED_PICTURE_URL, '/hosted/pictures/catalogue/goods/')),
+  productErrorPictureUrl: address(env.VITE_PRODUCT_ERROR_PICTURE_URL, '/hosted/pictures/catalogue/product-error.svg'),
+  noGoodsPictureUrl: address(env.VITE_NO_GOODS_PICTURE_URL, '/hosted/pictures/catalogue/no-goods.svg'),
+  noResultPictureUrl: address(env.VITE_NO_RESULT_PICTURE_URL, '/hosted/pictures/catalogue/no-result.svg'),
+  searchDeletePictureUrl: address(env.VITE_SEARCH_DELETE_PICTURE_URL, '/hosted/pictures/catalogue/search-delete.svg'),
+  moreBannerPictureUrl: address(env.VITE_MORE_BANNER_PICTURE_URL, '/hosted/pictures/catalogue/more-banner.svg'),
+  moreCategoryPictureUrl: address(env.VITE_MORE_CATEGORY_PICTURE_URL, '/hosted/pictures/catalogue/more-category.svg'),
+  storeHeaderPictureUrl: address(env.VITE_STORE_HEADER_PICTURE_URL, '/hosted/pictures/catalogue/store-header.svg'),
 }

@@ -1,19 +1,28 @@
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
+import { addressesSchema, addressRoutes } from './addresses'
+import { agreementRoutes, agreementsSchema } from './agreements'
+import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
+import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLink'
 import { identityValidRoutes } from './identityValid'
 import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
 import { keyWordConsoleActions, keyWordRoutes, keyWordsSchema } from './keywords'
 import { loginRoutes } from './login'
 import { memberConsoleActions } from './memberConsole'
 import { profileRoutes } from './profile'
+import { profileChangeRoutes } from './profileChanges'
+import { realNameRoutes, realNameSchema } from './realName'
+import { realNameConsoleActions } from './realNameConsole'
+import { unbindRequestRoutes } from './unbindRequest'
 import { validCodeRoutes, validCodesSchema } from './validCodes'
+import { vipBindingRoutes } from './vipBindings'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
-  schema: [demoMembersSchema, validCodesSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema],
+  schema: [demoMembersSchema, validCodesSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
     loginRoutes(scope)
@@ -23,8 +32,16 @@ const service: Module = {
     visitRoutes(scope)
     keyWordRoutes(scope)
     keeperStoreRoutes(scope)
+    profileChangeRoutes(scope)
+    realNameRoutes(scope)
+    cancellationRoutes(scope)
+    agreementRoutes(scope)
+    vipBindingRoutes(scope)
+    unbindRequestRoutes(scope)
+    addressRoutes(scope)
+    homeLinkRoutes(scope)
   },
-  console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions],
+  console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions],
 }
 
 export default service

@@ -1,0 +1,147 @@
+import { defineComponent } from 'vue'
+import {
+  hideLoading,
+  measure,
+  navigateTo,
+  pageScrollTo,
+  showLoading,
+  showToast,
+  stopPullDownRefresh,
+  type PageInstance,
+} from '@/runtime'
+import { headerFade, showsScrollTop } from '@/common/layoutRules'
+import type { GoodsTabsRef } from '@/components/layout/goodsTabs'
+import type { PageTemplate } from './process_diy'
+import type { HeaderLoad } from '@/types/components'
+import type { ProductListItem } from '@/types/catalogue'
+
+/** The last scroll offset seen, one for each kind of layout page (by route). */
+const lastScroll = new Map<string, number>()
+
+interface LoaderMembers {
+  pageTemplate: PageTemplate
+  refreshDiy(): Promise<void>
+  getProductDetail(id: unknown): Promise<boolean>
+  toggleSpec(type?: number): void
+  currentSpec: unknown
+  Sj: unknown
+}
+
+/**
+ * What the pages that host the layout loader share: the header metrics, the loader's host
+ * operations, the header fade and back-to-top on scroll, the goods tabs' paging, the quick add to
+ * cart and the role-switch reload. The page supplies `toggleSpec` and its goods-tab handling.
+ */
+export default defineComponent({
+  data() {
+    return {
+      headerStatus: { height: 0, winnerHeight: 0 } as Pick<HeaderLoad, 'height' | 'winnerHeight'> & Partial<HeaderLoad>,
+      pageLoading: true,
+      currentBg: '',
+      scale: 0 as number | string,
+      topHeight: 0,
+      showScrollTop: false,
+      kc: false,
+    }
+  },
+  computed: {
+    minContent(): string {
+      return 'min-height:' + this.headerStatus.winnerHeight + 'px'
+    },
+  },
+  onPageScroll(e: { scrollTop: number }) {
+    this.$bus.emit('scrollChange', e.scrollTop)
+  },
+  onReachBottom() {
+    const tabs = this.goodsTabs()
+    if (!tabs) return
+    tabs.parmase.pageNum++
+    void tabs.loadData()
+  },
+  onShareAppMessage() {
+    return { title: this.appConfig.systemName }
+  },
+  methods: {
+    goodsTabs(): GoodsTabsRef | null {
+      return (this.$refs.tabsPage as GoodsTabsRef | undefined) ?? null
+    },
+    pageKind(): string {
+      return (this as unknown as PageInstance).route ?? ''
+    },
+    onHeaderLoad(e: HeaderLoad) {
+      this.headerStatus = { ...e, height: e.bottom, winnerHeight: e.winnerHeight }
+    },
+    showNavigationBarLoading() {
+      this.pageLoading = true
+      void showLoading({})
+    },
+    hideNavigationBarLoading() {
+      this.pageLoading = false
+      void stopPullDownRefresh()
+      void hideLoading()
+    },
+    /** `topHeight`: the goods tabs' distance from the page top. */
+    async getMenuOffetTop() {
+      const rect = await measure('#topContainer', this)
+      if (!rect || rect.top === 0) return
+      const offset = lastScroll.get(this.pageKind()) ?? 0
+      this.topHeight = offset > 0 ? rect.top + offset : rect.top
+    },
+    /** Any layout page's scroll (the event crosses the app-wide bus): back-to-top and the header fade. */
+    onScrollChange(offset: unknown) {
+      const top = Number(offset) || 0
+      lastScroll.set(this.pageKind(), top)
+      this.showScrollTop = showsScrollTop(top, this.topHeight)
+      const loader = this as unknown as LoaderMembers
+      const fade = headerFade(top, this.headerStatus.height, loader.pageTemplate.backgroundColor, this.scale)
+      if (!fade) return
+      this.scale = fade.scale
+      loader.pageTemplate.backgroundColor = fade.backgroundColor
+      this.currentBg = fade.currentBg
+    },
+    reloadGoodsTabs() {
+      const tabs = this.goodsTabs()
+      if (!tabs) return
+      tabs.waterfall.reset = true
+      tabs.goodsList = []
+      tabs.loadStatus = 'loading'
+      tabs.parmase.pageNum = 1
+      void tabs.loadData()
+    },
+    /** The role changed: the layout of the new role, from the top of the page. */
+    reloadForRole(): Promise<void> {
+      const loader = this as unknown as LoaderMembers
+      void showLoading({ title: '切换身份中...' })
+      return new Promise((resolve) => {
+        void pageScrollTo({
+          scrollTop: 0,
+          duration: 0,
+          // A page that is not on screen cannot scroll; its layout is reloaded all the same.
+          complete: async () => {
+            this.topHeight = 0
+            await loader.refreshDiy()
+            void showToast({ title: '切换成功' })
+            resolve()
+          },
+        })
+      })
+    },
+    onScrollTop() {
+      void pageScrollTo({ scrollTop: 0, duration: 300 })
+    },
+    /** The goods tabs' quick add to cart: the options sheet of the product, once it is loaded. */
+    async onAddCard(goods: ProductListItem) {
+      const loader = this as unknown as LoaderMembers
+      loader.currentSpec = {}
+      loader.Sj = goods
+      if (await loader.getProductDetail(goods.id)) loader.toggleSpec()
+    },
+    onProductDetail(goods: ProductListItem & { notOpen?: unknown }) {
+      if (goods.notOpen) void showToast({ title: '敬请期待', icon: 'none' })
+      else void navigateTo({ url: '/pages/product/product?id=' + goods.id })
+    },
+    navToDetailPage(goods: ProductListItem) {
+      void navigateTo({ url: '/pages/product/product?id=' + goods.id + '&pic=' + (goods.thumb ?? '') })
+    },
+  },
+})

@@ -1,0 +1,153 @@
+import { defineComponent } from 'vue'
+import { closeSplashscreen, getCurrentPages, setNavigationBarColor } from '@/runtime'
+import { diyUsing, getDiyUsing } from '@/API/manage'
+import { diyStatus } from '@/common/layoutRules'
+import type { DisplayMode } from '@/types/records'
+import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
+
+/** What a page that hosts the loader supplies. */
+export interface DiyHost {
+  id?: string
+  topHeight: number
+  currentBg: string
+  route?: string
+  identity: number
+  isUpdateApp: DisplayMode
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
+  getMenuOffetTop(): unknown
+}
+
+export interface PageTemplate {
+  /** The blocks as drawn so far. */
+  component: LayoutNode[]
+  /** The header colour split at ",". */
+  backgroundColor: string[]
+  navigationBarTextStyle: string | null
+  absHeader: boolean
+  /** A refresh is running. */
+  isProcess: boolean
+}
+
+/** These hosts show one layout by its id; every other host the layout of the mode and role. */
+const BY_ID_ROUTES = ['module2/check/check', 'pages/lifeService/lifeService']
+
+const MEASURE_DELAY = 60
+
+/** The latest refresh of each host: an earlier one that is still running stops painting. */
+const latestRun = new WeakMap<object, number>()
+
+/** Ends a refresh that a later one has replaced. */
+class Superseded extends Error {}
+
+/**
+ * The page-layout loader: fetches the layout of the host, paints its blocks one per render tick
+ * so the first blocks show before a long layout is through, then applies the header colours and
+ * hands the goods-tab settings to the host.
+ */
+export default defineComponent({
+  data() {
+    return {
+      pageTemplate: {
+        component: [],
+        backgroundColor: [],
+        navigationBarTextStyle: null,
+        absHeader: false,
+        isProcess: false,
+      } as PageTemplate,
+      pageProps: null as LayoutProps | null,
+    }
+  },
+  methods: {
+    async refreshDiy(): Promise<void> {
+      const host = this as unknown as DiyHost
+      const run = (latestRun.get(this) ?? 0) + 1
+      latestRun.set(this, run)
+      host.showNavigationBarLoading()
+      this.pageTemplate.isProcess = true
+      try {
+        await this.processDiy(run)
+      } catch (err) {
+        if (!(err instanceof Superseded)) console.error('[layout] the layout could not be drawn', err)
+      }
+      // A replaced refresh leaves the indicators to the one that replaced it.
+      if (latestRun.get(this) === run) {
+        this.pageTemplate.isProcess = false
+        host.hideNavigationBarLoading()
+      }
+      closeSplashscreen()
+    },
+    /** `run` is the refresh this paint belongs to; without one it counts as the latest. */
+    async processDiy(run?: number): Promise<void> {
+      const host = this as unknown as DiyHost
+      const own = run ?? latestRun.get(this) ?? 0
+      const route = host.route ?? ''
+      const res = BY_ID_ROUTES.includes(route)
+        ? await getDiyUsing(host.id ?? '')
+        : await diyUsing(diyStatus(host.isUpdateApp, host.identity))
+      this.ensureLatest(own)
+      host.topHeight = 0
+      const layout = res.data?.data as DiyLayout | undefined
+      if (!layout) throw new Error('the layout answer has no data')
+      const [, tabPage] = await this.processDiyTemplate(layout, own)
+      this.processDiyHeader(layout)
+      if (tabPage) this.porcessTabPage(tabPage)
+      else this.pageProps = null
+      await this.next()
+      this.ensureLatest(own)
+      performance.mark('velmora:layout-painted')
+      setTimeout(() => {
+        if (latestRun.get(this) === own && host.topHeight === 0) void host.getMenuOffetTop()
+      }, MEASURE_DELAY)
+    },
+    async processDiyTemplate(layout: DiyLayout, run?: number): Promise<[DiyLayout, LayoutNode | null]> {
+      const texts: unknown = JSON.parse(layout.component ?? '')
+      if (!Array.isArray(texts)) throw new Error('the layout component is not a list')
+      const tabPage = await this.processFirstDiy(texts as string[], run)
+      return [layout, tabPage]
+    },
+    /** Paints the blocks one per tick; the last "tabPage" node is set aside for the goods tabs. */
+    async processFirstDiy(texts: string[], run?: number): Promise<LayoutNode | null> {
+      const own = run ?? latestRun.get(this) ?? 0
+      this.pageTemplate.component = []
+      let tabPage: LayoutNode | null = null
+      for (const text of texts) {
+        const node: unknown = JSON.parse(text)
+        if (!node || typeof node !== 'object' || Array.isArray(node)) throw new Error('a layout block is not a record')
+        const block = node as LayoutNode
+        if (block.name === 'tabPage') {
+          tabPage = block
+          continue
+        }
+        this.pageTemplate.component.push(block)
+        await this.next()
+        this.ensureLatest(own)
+      }
+      return tabPage
+    },
+    processDiyHeader(layout: DiyLayout): void {
+      const host = this as unknown as DiyHost
+      const colour = layout.backgroundColor ?? ''
+      this.pageTemplate.backgroundColor = colour ? colour.split(',') : []
+      host.currentBg = 'background: ' + this.pageTemplate.backgroundColor.join(',')
+      this.pageTemplate.navigationBarTextStyle = layout.navigationBarTextStyle ?? null
+      // The runtime colours the page on screen: a host refreshed beneath another page leaves that page's bar alone.
+      const pages = getCurrentPages()
+      if (pages[pages.length - 1] !== (this as unknown)) return
+      void setNavigationBarColor({
+        frontColor: layout.navigationBarTextStyle === 'black' ? '#000000' : '#ffffff',
+        backgroundColor: colour,
+      })
+    },
+    porcessTabPage(node: LayoutNode): void {
+      this.pageProps = node.props ?? {}
+    },
+    async next(): Promise<void> {
+      await this.$nextTick()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    },
+    ensureLatest(run: number): void {
+      if (latestRun.get(this) !== run) throw new Superseded()
+    },
+  },
+})

@@ -1,0 +1,48 @@
+// Whose ledger the voucher page shows, decided once when it opens from the current role and the
+// opener's query (the creditor's VIP list names one VIP's binding).
+import type { ShopInfo } from '@/types/records'
+import type { LedgerSide } from './voucherBill'
+
+export interface LedgerQuery {
+  identity?: string
+  shopId?: string
+  memberId?: string
+  bindStatus?: string
+}
+
+export interface LedgerOpening {
+  side: LedgerSide
+  /** Where the totals come from. */
+  totals: 'store' | 'binding' | 'none'
+  /** The binding query when the totals come from a VIP binding. */
+  bindingQuery: { bindStatus: unknown; memberId: unknown; identity: 3 } | null
+  shopId: unknown
+  memberId: unknown
+}
+
+const given = (v: string | undefined): v is string => v !== undefined && v !== ''
+
+export function ledgerOpening(
+  query: LedgerQuery,
+  role: number,
+  memberId: unknown,
+  shop: ShopInfo,
+  storedBinding: { bindStatus?: unknown } | '',
+): LedgerOpening {
+  const member = given(query.memberId) ? query.memberId : memberId
+  const side: LedgerSide = Number(given(query.identity) ? query.identity : role) === 4 ? 0 : 1
+  if (role === 4 && !given(query.identity)) {
+    return { side, totals: 'store', bindingQuery: null, shopId: shop.id, memberId: member }
+  }
+  if (Number(query.identity) === 3 || role === 3) {
+    const bindStatus = given(query.bindStatus) ? query.bindStatus : storedBinding ? storedBinding.bindStatus : undefined
+    return {
+      side,
+      totals: 'binding',
+      bindingQuery: { bindStatus, memberId: member, identity: 3 },
+      shopId: given(query.shopId) ? query.shopId : shop.id,
+      memberId: member,
+    }
+  }
+  return { side, totals: 'none', bindingQuery: null, shopId: '', memberId: member }
+}

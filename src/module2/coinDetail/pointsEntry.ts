@@ -1,0 +1,34 @@
+/** The label of each points entry type (`PointsEntryType`); other values have none. */
+const LABELS = [
+  '债务人门店续费奖励',
+  '供应商门店续费奖励',
+  'VIP推荐奖励',
+  '业务端口推荐奖励',
+  '商家入驻推荐奖励',
+  '后台添加',
+  '后台扣减',
+  '购买商品扣减',
+  '生活缴费扣减',
+  '售后退单返还',
+  '下单失败返还',
+  '生活缴费返还',
+]
+
+export function pointsLabel(type: unknown): string {
+  if (type === null || type === undefined || type === '') return ''
+  const i = Number(type)
+  return Number.isInteger(i) && i >= 0 && i < LABELS.length ? LABELS[i] : ''
+}
+
+export interface PointsEntry {
+  type: number
+  createTime: string | number
+  amount: number | string
+  [field: string]: unknown
+}
+
+/** A period of the points detail: its heading and its entries. */
+export interface PointsGroup {
+  key: string
+  value: PointsEntry[]
+}

@@ -1,0 +1,11 @@
+import { navigateTo, showToast } from '@/runtime'
+import type { ProductMark } from './favourite'
+
+/** Opens the product of a row, unless the server marks it as no longer buyable. */
+export function onDetail(row: ProductMark): void {
+  if (row.ableBuy === false) {
+    void showToast({ title: String(row.note ?? ''), icon: 'none' })
+    return
+  }
+  void navigateTo({ url: '/pages/product/product?id=' + String(row.productId) })
+}

@@ -1,0 +1,42 @@
+import { roleFlags } from './roleFlags'
+import zwr from '@/static/zwr.svg'
+import zqr from '@/static/zqr.svg'
+import zuanshi from '@/static/zuanshi.svg'
+import gerz from '@/static/gerz.svg'
+
+/** An entry of the certification centre: opens its route, or switches the role. */
+export interface UserTabEntry {
+  label: string
+  /** Absent for "切换身份", whose icon depends on the current role. */
+  icon?: string
+  route?: string
+  action?: 'cutId'
+}
+
+interface Words {
+  shopAssistant: string
+  guestText: string
+}
+
+const ASSISTANT = '/module2/application/application'
+const CREDITOR = '/module2/credApplication/credApplication'
+const VIP_APPLY = '/module2/vip/vipApplyfor/vipApplyfor'
+
+/** The centre's entries in their order, for the held digits and the current role. */
+export function certEntries(held: string, role: number, words: Words): UserTabEntry[] {
+  const f = roleFlags(held)
+  const entries: UserTabEntry[] = [{ label: '切换身份', action: 'cutId' }]
+  // Keepers and keeper-store members get no application entries.
+  if (f.isBindKepper || f.isKeeper) return entries
+  const offered: [boolean, UserTabEntry][] = [
+    [f.showDetorApply, { label: words.shopAssistant + '申请', icon: zwr, route: ASSISTANT }],
+    [f.showDetorManage, { label: words.shopAssistant + '管理', icon: zwr, route: ASSISTANT }],
+    [f.showCreditApply, { label: words.guestText + '申请', icon: zqr, route: CREDITOR }],
+    [f.showCreditManage, { label: words.guestText + '管理', icon: zqr, route: CREDITOR }],
+    [f.showInitVip, { label: 'VIP申请', icon: zuanshi, route: VIP_APPLY }],
+    [f.showVipApply && role === 3, { label: 'VIP', icon: zuanshi, route: VIP_APPLY }],
+    [f.showCreditManage && role === 4, { label: 'VIP管理', icon: zuanshi, route: '/module2/vip/vipManage/vipManage' }],
+    [f.showSupplerApply, { label: '我要开店', icon: gerz, route: '/module2/supplierApplication/supplierApplication' }],
+  ]
+  return entries.concat(offered.filter(([shown]) => shown).map(([, entry]) => entry))
+}

@@ -1,0 +1,32 @@
+import type { OrderCounter } from '@/store/state'
+import dfk from '@/static/dfk.svg'
+import dfh from '@/static/dfh.svg'
+import dssh from '@/static/dssh.svg'
+import tksh from '@/static/tksh.svg'
+
+export interface OrderShortcut {
+  label: string
+  icon: string
+  route: string
+  /** The element of the order counters (by order status) whose count the badge shows. */
+  status: number
+}
+
+export const orderShortcuts: OrderShortcut[] = [
+  { label: '待付款', icon: dfk, route: '/module2/order/order?state=1', status: 1 },
+  { label: '待发货', icon: dfh, route: '/module2/order/order?state=2', status: 2 },
+  { label: '待收货', icon: dssh, route: '/module2/order/order?state=3', status: 3 },
+  { label: '退款/售后', icon: tksh, route: '/subPackages/pages/afterSale/afterSale?state=4', status: 5 },
+]
+
+/** The count of one order status; the plain zeros before the first answer count as none. */
+export function orderCount(counters: readonly (OrderCounter | number)[], status: number): number {
+  const c = counters[status]
+  const count = typeof c === 'object' && c !== null ? Number(c.orderCount) : 0
+  return count > 0 ? count : 0
+}
+
+/** The counters of a count answer; a failed answer or one without a list keeps the old ones. */
+export function countersOf(body: { code?: number; rows?: unknown } | undefined): (OrderCounter | number)[] | null {
+  return body?.code === 200 && Array.isArray(body.rows) ? (body.rows as (OrderCounter | number)[]) : null
+}

@@ -1,0 +1,18 @@
+// The queries of a shop back office's messages. A shop assistant's office (kind 2) names no store.
+
+export const ASSISTANT_SHOP = 2
+
+/** The type query: first level without `type`, second level with the chosen tab's `type`. */
+export function shopTypeQuery(kind: number, userId: unknown, shopId: unknown, type?: string): Record<string, unknown> {
+  return {
+    pageNum: 1,
+    pageSize: 10,
+    identity: kind,
+    userId,
+    ...(kind === ASSISTANT_SHOP ? {} : { shopId }),
+    ...(type === undefined ? {} : { type }),
+  }
+}
+
+/** The shop list's `shopId`: empty for a shop assistant, the open shop's id otherwise. */
+export const noticeShopId = (kind: number, shopId: unknown) => (kind === ASSISTANT_SHOP ? '' : shopId)
