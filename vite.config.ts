@@ -9,7 +9,8 @@ export default defineConfig({
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }) as VitePlugin,
+    // Only Vant's tags resolve by themselves; the app's own components are imported where used.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }) as VitePlugin,
   ],
   css: { postcss: { plugins: [rpxToCssPlugin()] } },
   build: {

@@ -85,6 +85,8 @@ beforeAll(async () => {
   await switchTab({ url: '/pages/index/index' })
   await settle()
   home = getCurrentPages()[0] as unknown as Home
+  // The first refresh ends by lifting the splash screen; under load the home link may answer late.
+  await vi.waitFor(() => expect(document.getElementById('splash')).toBeNull(), { timeout: 5000 })
   await idle()
 })
 afterAll(async () => {
