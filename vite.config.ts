@@ -3,11 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCssPlugin } from './build/rpx.ts'
+import { vantIconFontAsFile } from './build/vantIconFont.ts'
 
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   plugins: [
+    vantIconFontAsFile(new URL('./node_modules/.cache/velmora', import.meta.url).pathname),
     vue(),
     // Only Vant's tags resolve by themselves; the app's own components are imported where used.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }) as VitePlugin,

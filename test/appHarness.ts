@@ -1,41 +1,47 @@
 import { defineComponent, h, type Component } from 'vue'
 import { createRuntimeApp } from '@/runtime'
 import type { PageLoader } from '@/runtime/routes'
+import { stack } from '@/runtime/stack'
 import RuntimeHost from '@/runtime/host/RuntimeHost.vue'
-import { linkStore } from '@/API/v2/storeLink'
-import { bus } from '@/common/bus'
-import { installPageFunctions } from '@/common/pageFunctions'
-import { installGlobalMixin } from '@/minixs/globalMixin'
-import Flex from '@/components/layout/Flex.vue'
+import { installAppServices } from '@/appSetup'
 import { createAppStore } from '@/store'
 import { settle } from './runtimeHarness'
 
 /**
  * Mounts the real runtime with the pages by route, set up as the app's entry does it: a fresh
- * store restored from storage, the global members and page functions, the bus and `Flex`.
+ * store restored from storage now, `Flex`, the bus, page functions and global members. Start the
+ * stand-in first: the page functions keep its address.
  */
 export async function mountApp(pages: Record<string, Component>) {
   const loaders: Record<string, PageLoader> = {}
   for (const [route, comp] of Object.entries(pages)) loaders[route] = () => Promise.resolve(comp)
   const app = createRuntimeApp(defineComponent({ name: 'TestApp', render: () => h(RuntimeHost) }), loaders)
-  app.component('Flex', Flex)
   const store = createAppStore()
-  app.use(store)
-  linkStore(store)
-  app.config.globalProperties.$bus = bus
-  installPageFunctions(app)
-  installGlobalMixin(app, store)
+  installAppServices(app, store)
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)
   await settle()
+  /** The element of the page open at the route. */
+  const page = (route: string) => el.querySelector(`[data-route="${route.replace(/^\//, '')}"]`) as HTMLElement
   return {
     app,
     store,
     el,
+    page,
     unmount: () => {
       app.unmount()
       el.remove()
     },
   }
+}
+
+/** The page on screen, with the members the test reads. */
+export function topPage<T = Record<string, unknown>>(): T {
+  return stack[stack.length - 1].vm as unknown as T
+}
+
+/** The element of the page on screen. */
+export function topElement(): HTMLElement {
+  return stack[stack.length - 1].vm!.$el as HTMLElement
 }

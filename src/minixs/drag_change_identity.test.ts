@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountAccountApp } from '../../test/accountHarness'
+import { mountApp } from '../../test/appHarness'
 import { settle } from '../../test/runtimeHarness'
 import { getCurrentPages, reLaunch } from '@/runtime'
 import dragChangeIdentity from './drag_change_identity'
@@ -16,11 +16,11 @@ const Host = defineComponent({
 type Host = InstanceType<typeof Host>
 const touch = (timeStamp: number, pageX = 0, pageY = 0) => ({ timeStamp, touches: [{ pageX, pageY }] })
 
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 let vm: Host
 
 beforeAll(async () => {
-  mounted = await mountAccountApp({ 'module2/check/check': Host })
+  mounted = await mountApp({ 'module2/check/check': Host })
   mounted.store.commit('CHANGE_MENU_CLIENT', { top: 0, bottom: 50, height: 50, windowWidth: 375, windowHeight: 600 })
   await reLaunch({ url: '/module2/check/check' })
   await settle()

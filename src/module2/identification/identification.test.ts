@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountAccountApp } from '../../../test/accountHarness'
+import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getCurrentPages, reLaunch, setStorageSync } from '@/runtime'
 import { toast } from '@/runtime/feedback'
@@ -43,13 +43,13 @@ const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
 type Page = { upload(side: 0 | 1, path: string): Promise<void>; save(): Promise<void>; form: Record<string, unknown> }
 
 let server: FastifyInstance
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 
 beforeAll(async () => {
   ;({ server } = await startServer({ services: [fixture] }))
   clearStorageSync()
   setStorageSync('token', 'tok')
-  mounted = await mountAccountApp({ 'module2/identification/identification': Identification })
+  mounted = await mountApp({ 'module2/identification/identification': Identification })
   mounted.store.commit('UPDATE_APP', 3)
 })
 afterAll(async () => {

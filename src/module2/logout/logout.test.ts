@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountAccountApp } from '../../../test/accountHarness'
+import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import { dialogs, toast } from '@/runtime/feedback'
@@ -22,7 +22,7 @@ const fixture: Module = {
 }
 
 let server: FastifyInstance
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 const ROUTE = 'module2/logout/logout'
 
 beforeAll(async () => {
@@ -30,7 +30,7 @@ beforeAll(async () => {
   clearStorageSync()
   setStorageSync('token', 'tok')
   setStorageSync('userInfo', { id: 12, phone: '13800000012', identity: '1' })
-  mounted = await mountAccountApp({ [ROUTE]: Logout })
+  mounted = await mountApp({ [ROUTE]: Logout })
 })
 afterAll(async () => {
   mounted.unmount()

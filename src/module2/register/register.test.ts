@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startServer } from '../../../test/serverHarness'
-import { mountAccountApp } from '../../../test/accountHarness'
+import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch } from '@/runtime'
 import { toast } from '@/runtime/feedback'
@@ -11,13 +11,13 @@ import WxRegister from './register.vue'
 
 // The whole stand-in: its simulated WeChat authorisation, decryption and WeChat login.
 let server: FastifyInstance
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 const ROUTE = 'module2/register/register'
 
 beforeAll(async () => {
   ;({ server } = await startServer())
   clearStorageSync()
-  mounted = await mountAccountApp({ [ROUTE]: WxRegister, 'module2/about/about': { render: () => null } })
+  mounted = await mountApp({ [ROUTE]: WxRegister, 'module2/about/about': { render: () => null } })
 })
 afterAll(async () => {
   mounted.unmount()

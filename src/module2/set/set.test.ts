@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountAccountApp } from '../../../test/accountHarness'
+import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { getStorageInfoSync, reLaunch, setStorageSync } from '@/runtime'
 import { dialogs } from '@/runtime/feedback'
@@ -7,7 +7,7 @@ import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import SetPage from './set.vue'
 
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 
 beforeAll(async () => {
   setStorageSync('token', 'tok')
@@ -15,7 +15,7 @@ beforeAll(async () => {
   setStorageSync('identity', 4)
   setStorageSync('storeDetails', { id: 101 })
   setStorageSync('userInfo', { id: 3, identity: '1,4' })
-  mounted = await mountAccountApp({ 'module2/set/set': SetPage })
+  mounted = await mountApp({ 'module2/set/set': SetPage })
 })
 afterAll(() => mounted.unmount())
 

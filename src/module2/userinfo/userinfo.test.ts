@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountAccountApp } from '../../../test/accountHarness'
+import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { getStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import { toast } from '@/runtime/feedback'
@@ -24,14 +24,14 @@ const fixture: Module = {
 }
 
 let server: FastifyInstance
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 const ROUTE = 'module2/userinfo/userinfo'
 
 beforeAll(async () => {
   ;({ server } = await startServer({ services: [fixture] }))
   setStorageSync('token', 'tok')
   setStorageSync('userInfo', { id: 5, identity: '1', nickname: '老昵称', gender: 0, icon: '' })
-  mounted = await mountAccountApp({ [ROUTE]: UserInfoPage, 'module2/identification/identification': { render: () => null } })
+  mounted = await mountApp({ [ROUTE]: UserInfoPage, 'module2/identification/identification': { render: () => null } })
   mounted.store.commit('UPDATE_APP', 3)
 })
 afterAll(async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountAccountApp } from '../../../test/accountHarness'
+import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { navigateTo, reLaunch } from '@/runtime'
 import { stack } from '@/runtime/stack'
@@ -25,11 +25,11 @@ const fixture: Module = {
 }
 
 let server: FastifyInstance
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 
 beforeAll(async () => {
   ;({ server } = await startServer({ services: [fixture] }))
-  mounted = await mountAccountApp({ 'module2/xieyi/xieyi': Xieyi, 'supplyChain/webView/webView': WebView, 'module2/about/about': { render: () => null } })
+  mounted = await mountApp({ 'module2/xieyi/xieyi': Xieyi, 'supplyChain/webView/webView': WebView, 'module2/about/about': { render: () => null } })
 })
 afterAll(async () => {
   mounted.unmount()

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountApp, topElement } from '../../../test/catalogueHarness'
+import { mountApp, topElement } from '../../../test/appHarness'
 import { reLaunch } from '@/runtime'
 import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountApp, topElement, topPage } from '../../../test/catalogueHarness'
+import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { navigateTo, reLaunch } from '@/runtime'
 import { callHook } from '@/runtime/pageHooks'
 import { stack } from '@/runtime/stack'

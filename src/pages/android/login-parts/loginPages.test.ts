@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
-import { mountAccountApp } from '../../../../test/accountHarness'
+import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, reLaunch } from '@/runtime'
 import { toast } from '@/runtime/feedback'
@@ -34,11 +34,11 @@ const fixture: Module = {
 }
 
 let server: FastifyInstance
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 
 beforeAll(async () => {
   ;({ server } = await startServer({ services: [fixture] }))
-  mounted = await mountAccountApp({
+  mounted = await mountApp({
     'pages/android/app-login/app-login': AppLogin,
     'pages/android/app-Verify/app-Verify': AppVerify,
     'pages/android/app-register/app-register': AppRegister,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
-import { mountAccountApp } from '../../../../test/accountHarness'
+import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import { toast } from '@/runtime/feedback'
@@ -39,7 +39,7 @@ const fixture: Module[] = [
 ]
 
 let server: FastifyInstance
-let mounted: Awaited<ReturnType<typeof mountAccountApp>>
+let mounted: Awaited<ReturnType<typeof mountApp>>
 const onLoad = vi.fn()
 
 beforeAll(async () => {
@@ -47,7 +47,7 @@ beforeAll(async () => {
   clearStorageSync()
   setStorageSync('token', 'tok')
   setStorageSync('userInfo', { id: 5, identity: '1,3,4' })
-  mounted = await mountAccountApp({ 'subPackages/pages/statusPage/statusPage': StatusPage, 'subPackages/pages/cutIdentity/cutIdentity': CutIdentity })
+  mounted = await mountApp({ 'subPackages/pages/statusPage/statusPage': StatusPage, 'subPackages/pages/cutIdentity/cutIdentity': CutIdentity })
   bus.on('onLoad', onLoad)
 })
 afterAll(async () => {

@@ -1,0 +1,22 @@
+import type { App } from 'vue'
+import type { Store } from 'vuex'
+import { linkStore } from './API/v2/storeLink'
+import { bus } from './common/bus'
+import { installPageFunctions } from './common/pageFunctions'
+import Flex from './components/layout/Flex.vue'
+import { installGlobalMixin } from './minixs/globalMixin'
+import type { State } from './store/state'
+
+/**
+ * What every page and component gets, in the entry's order: the layout block `Flex`, the store,
+ * the request layer's link to it, the bus, the page functions (after initHttp: `$baseUrl` is read
+ * now) and the global members. The tests set their app up with the same steps.
+ */
+export function installAppServices(app: App, store: Store<State>): void {
+  app.component('Flex', Flex)
+  app.use(store)
+  linkStore(store)
+  app.config.globalProperties.$bus = bus
+  installPageFunctions(app)
+  installGlobalMixin(app, store)
+}
