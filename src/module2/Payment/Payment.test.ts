@@ -15,6 +15,9 @@ let billCode = 200
 const asked: { path: string; body: Record<string, unknown> }[] = []
 const bodiesOf = (path: string) => asked.filter((a) => a.path === path).map((a) => a.body)
 
+// Ledger requests still under way when a test ends; the next test starts once they are answered.
+let inFlight = 0
+
 const fixtures: Module[] = [
   {
     prefix: 'trov-mall-member-api',
@@ -28,15 +31,18 @@ const fixtures: Module[] = [
   },
   {
     prefix: 'trov-mall-asset-api-server',
-    routes: (scope) =>
-      void scope.post('/deliveryVoucherDetails/findBillByIdentity', (req) => {
+    routes: (scope) => {
+      scope.addHook('onRequest', async () => void inFlight++)
+      scope.addHook('onResponse', async () => void inFlight--)
+      scope.post('/deliveryVoucherDetails/findBillByIdentity', (req) => {
         const body = req.body as Record<string, number>
         asked.push({ path: 'bills', body })
         if (billCode !== 200) return { code: billCode, msg: '账单服务繁忙' }
         const from = (body.pageNum - 1) * body.pageSize
         const rows = Array.from({ length: Math.max(0, Math.min(body.pageSize, total - from)) }, (_, i) => bill(from + i + 1))
         return { code: 200, rows, total }
-      }),
+      })
+    },
   },
 ]
 
@@ -74,7 +80,9 @@ afterAll(async () => {
   app.unmount()
   await server.close()
 })
-beforeEach(() => {
+beforeEach(async () => {
+  await reLaunch({ url: '/pages/android/boot-page/boot-page' })
+  await until(() => expect(inFlight).toBe(0))
   asked.splice(0)
   total = 25
   billCode = 200
