@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       testTimeout: 15000,
+      // The request layer logs every answer's address and time; in tests that is only noise.
+      onConsoleLog: (log) => !log.startsWith('[http]'),
     },
   }),
 )
