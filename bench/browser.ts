@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,6 +14,22 @@ export function launch(): Promise<Browser> {
     chromiumSandbox: process.getuid?.() !== 0,
     args: ['--disable-gpu', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
   })
+}
+
+/**
+ * A fresh phone-sized page of a returning member without a login (the privacy prompt and the guide
+ * are behind them), its CPU slowed down `cpuSlowdown` times. The caller closes the context.
+ */
+export async function coldPage(browser: Browser, cpuSlowdown: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => {
+    localStorage.setItem('vm-runtime:privacy', '1')
+    localStorage.setItem('vm:launchFlag', 'true')
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  return { context, page }
 }
 
 export function median(values: number[]): number {

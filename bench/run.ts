@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { buildServer } from '../server/src/app'
-import { launch, median } from './browser'
+import { coldPage, launch, median } from './browser'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_DIST measures a build kept elsewhere (it must end in /).
@@ -25,15 +25,7 @@ const LAYOUT_PAINTED = 'velmora:layout-painted'
 const BENCH_LAYOUT = 'bench-200'
 
 async function coldLoad(browser: Browser, url: string, cpuSlowdown: number): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // A returning member without a login: the privacy prompt and the guide are behind them.
-  await context.addInitScript(() => {
-    localStorage.setItem('vm-runtime:privacy', '1')
-    localStorage.setItem('vm:launchFlag', 'true')
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  const { context, page } = await coldPage(browser, cpuSlowdown)
   await page.goto(url)
   await page.waitForFunction(() => performance.getEntriesByName('velmora:first-paint').length > 0, null, { timeout: 30000 })
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LAYOUT_PAINTED, { timeout: 30000 })
@@ -60,14 +52,7 @@ interface LayoutPaint {
 
 /** Opens the layout preview on the large layout, cold, and times its paint. */
 async function largeLayout(browser: Browser, url: string, cpuSlowdown: number): Promise<LayoutPaint> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript(() => {
-    localStorage.setItem('vm-runtime:privacy', '1')
-    localStorage.setItem('vm:launchFlag', 'true')
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  const { context, page } = await coldPage(browser, cpuSlowdown)
   await page.goto(`${url}#/module2/check/check?id=${BENCH_LAYOUT}`)
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LAYOUT_PAINTED, { timeout: 60000 })
   const result = await page.evaluate(

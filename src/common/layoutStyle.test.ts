@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LayoutStyle } from '@/types/layout'
-import { computedStyle, inlineStyle, listToSecondList, pxToRpx } from './layoutStyle'
+import { BOX_MAPS, computedStyle, inlineStyle, listToSecondList, pxToRpx, styleMaps } from './layoutStyle'
 
 // The groups as the editor writes them when they are switched on.
 const editorStyle = (): LayoutStyle => ({
@@ -89,6 +89,18 @@ describe('computedStyle', () => {
     const before = JSON.stringify(style)
     expect(computedStyle(style)).toEqual(computedStyle(style))
     expect(JSON.stringify(style)).toBe(before)
+  })
+})
+
+describe('styleMaps', () => {
+  it('gives the named maps of the style in the order named', () => {
+    const s = computedStyle(editorStyle())
+    expect(styleMaps(editorStyle(), ['sizeStyle', 'fontStyle', 'paddingStyle'])).toEqual([s.sizeStyle, s.fontStyle, s.paddingStyle])
+    expect(styleMaps(editorStyle(), BOX_MAPS)).toEqual([s.backgroundStyle, s.borderRadiusStyle, s.boxShandowStyle, s.marginStyle, s.positionStyle, s.paddingStyle, s.sizeStyle])
+  })
+
+  it('an absent style gives the maps of an empty one', () => {
+    expect(styleMaps(undefined, ['fontStyle', 'marginStyle', 'sizeStyle'])).toEqual([null, {}, {}])
   })
 })
 

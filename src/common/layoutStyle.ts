@@ -119,6 +119,18 @@ export function computedStyle(style: LayoutStyle | undefined | null): ComputedSt
   }
 }
 
+/** A name of one of the nine style maps of `computedStyle`. */
+export type StyleMapName = keyof ComputedStyle
+
+/** The box maps the picture, text, flex and custom container blocks merge, in their order. */
+export const BOX_MAPS: readonly StyleMapName[] = ['backgroundStyle', 'borderRadiusStyle', 'boxShandowStyle', 'marginStyle', 'positionStyle', 'paddingStyle', 'sizeStyle']
+
+/** The style maps of a block's style, in the order named, for `inlineStyle` to merge. */
+export function styleMaps(style: LayoutStyle | undefined | null, names: readonly StyleMapName[]): (StyleMap | null)[] {
+  const s = computedStyle(style)
+  return names.map((name) => s[name])
+}
+
 const RPX = /(^|[^\w.#-])(-?\d*\.?\d+)rpx\b/g
 
 const toUnit = (value: string) => (value.includes('rpx') ? value.replace(RPX, (_, lead: string, n: string) => lead + rpx(Number(n))) : value)

@@ -1,14 +1,14 @@
 import { defineComponent } from 'vue'
-import type { PageQuery as RouteQuery } from '@/runtime'
-import { frontQueryMessageNotice } from '@/API'
+import { navigateTo, type PageQuery as RouteQuery } from '@/runtime'
+import { frontQueryMessageNotice, frontRead } from '@/API'
 import { parseNotice } from '@/common/messageRecords'
-import type { MessageNotice, ParsedNotice } from '@/types/messages'
+import type { MessageNotice, OrderNotice, ParsedNotice } from '@/types/messages'
 import pagePaging, { type PageQuery } from './pagePaging'
 
 /**
  * The member's notice lists: the notices of the type named by the route's `type`, page by page,
  * each read as an order card (JSON `title` and `json`) or a plain text. A page may act on each
- * page of notices as it arrives (`noticesArrived`).
+ * page of notices as it arrives (`noticesArrived`); an order card opens its order (`openOrderNotice`).
  */
 export default defineComponent({
   mixins: [pagePaging],
@@ -42,5 +42,10 @@ export default defineComponent({
       }
     },
     noticesArrived(_rows: ParsedNotice[]): void {},
+    /** Marks the notice read, sending the list's query along, and opens the order it is about. */
+    openOrderNotice(n: OrderNotice): void {
+      void frontRead({ ...this.model, isRead: true, id: n.id })
+      void navigateTo({ url: '/subPackages/orderDetail/orderDetail?orderId=' + String(n.json.orderId ?? '') })
+    },
   },
 })

@@ -57,3 +57,6 @@ export interface MessageNotice extends NoticeFields {
 export type ParsedNotice =
   | (NoticeFields & { isTitleJson: true; title: MessageSummary; json: MessageLink })
   | (MessageNotice & { isTitleJson: false })
+
+/** A notice read as an order card. */
+export type OrderNotice = Extract<ParsedNotice, { isTitleJson: true }>

@@ -15,8 +15,18 @@ let billCode = 200
 const asked: { path: string; body: Record<string, unknown> }[] = []
 const bodiesOf = (path: string) => asked.filter((a) => a.path === path).map((a) => a.body)
 
-// Ledger requests still under way when a test ends; the next test starts once they are answered.
+// Requests the app has sent and not yet had answered. A page left open by a test may still be
+// loading its next pages; the next test starts once the page is closed and those are answered.
 let inFlight = 0
+const sentFetch = globalThis.fetch
+globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+  inFlight++
+  try {
+    return await sentFetch(...args)
+  } finally {
+    inFlight--
+  }
+}
 
 const fixtures: Module[] = [
   {
@@ -32,8 +42,6 @@ const fixtures: Module[] = [
   {
     prefix: 'trov-mall-asset-api-server',
     routes: (scope) => {
-      scope.addHook('onRequest', async () => void inFlight++)
-      scope.addHook('onResponse', async () => void inFlight--)
       scope.post('/deliveryVoucherDetails/findBillByIdentity', (req) => {
         const body = req.body as Record<string, number>
         asked.push({ path: 'bills', body })
@@ -77,6 +85,7 @@ beforeAll(async () => {
   app = await mountApp({ [ROUTE]: PaymentPage })
 })
 afterAll(async () => {
+  globalThis.fetch = sentFetch
   app.unmount()
   await server.close()
 })

@@ -43,7 +43,7 @@ describe('the points detail', () => {
   it('a failed answer shows the empty state', async () => {
     answer = { code: 500, msg: '积分服务繁忙' }
     await reLaunch({ url: '/' + ROUTE })
-    await until(() => expect(view().querySelector('.coin-page__empty')).not.toBeNull())
+    await until(() => expect(view().querySelector('.empty-list')).not.toBeNull())
     expect(view().querySelectorAll('.coin-group')).toHaveLength(0)
   })
 })

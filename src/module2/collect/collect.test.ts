@@ -126,7 +126,7 @@ describe('favourites', () => {
     favourites = [row(1), row(2)]
     await open()
     await click(byText(view(route), '管理'))
-    const allIcon = () => view(route).querySelector('.collect-page__all img')?.getAttribute('src')
+    const allIcon = () => view(route).querySelector('.manage-actions__all img')?.getAttribute('src')
     await click(byText(view(route), '全选'))
     expect(allIcon()).toBe(selectedIcon)
     await click(byText(view(route), '删除'))
@@ -159,7 +159,7 @@ describe('footprints', () => {
   const route = 'module2/footprint/footprint'
   const ids = () => [...view(route).querySelectorAll('.footprint-row__title')].map((t) => t.textContent)
   const checks = () => [...view(route).querySelectorAll('.footprint-row__check')]
-  const allSelected = () => view(route).querySelector('.footprint-page__all img')?.getAttribute('src') === selectedIcon
+  const allSelected = () => view(route).querySelector('.manage-actions__all img')?.getAttribute('src') === selectedIcon
   async function open() {
     await reLaunch({ url: '/pages/user/user' })
     await navigateTo({ url: '/' + route })

@@ -52,7 +52,7 @@ async function open() {
   return vm
 }
 const typeKeyword = (text: string) => {
-  const box = topElement().querySelector('.all-categories__input') as HTMLInputElement
+  const box = topElement().querySelector('.keyword-bar input') as HTMLInputElement
   box.value = text
   box.dispatchEvent(new Event('input'))
 }
@@ -80,7 +80,7 @@ describe('all categories', () => {
     callHook(stack.at(-1)!.vm, 'onReachBottom')
     await vi.waitFor(() => expect(vm.ARRlIST).toHaveLength(13))
     typeKeyword('米')
-    ;(topElement().querySelector('.all-categories__button') as HTMLElement).click()
+    ;(topElement().querySelector('.keyword-bar__button') as HTMLElement).click()
     await vi.waitFor(() => expect(asked).toHaveLength(3))
     await vi.waitFor(() => expect(vm.ARRlIST).toHaveLength(10))
     expect(asked[2]).toMatchObject({ keyword: '米', pageNum: 1 })

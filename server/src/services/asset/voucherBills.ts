@@ -5,8 +5,8 @@ import { requireMember, signedIn } from '../../auth'
 import type { Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { okPage } from '../../envelope'
+import { limitOffset } from '../../paging'
 import { input, isGiven } from '../../request'
-import { pageOf } from '../member/paging'
 import { seedVoucherBills } from './voucherBillSeed'
 
 export const voucherBillsSchema: SchemaPart = {
@@ -92,7 +92,7 @@ export function voucherBillRoutes(scope: FastifyInstance): void {
                 b.bill_sn AS billSn, b.vip_phone AS vipPhone, b.creditor_phone AS creditorPhone
          FROM voucher_bills b ${where} ORDER BY b.create_ms DESC, b.id DESC LIMIT @limit OFFSET @offset`,
       )
-      .all({ ...params, ...pageOf(form) })
+      .all({ ...params, ...limitOffset(form) })
     return okPage(rows, total)
   })
 }

@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { requireMember, signedIn } from '../../auth'
 import { ok } from '../../envelope'
+import { limitOffset } from '../../paging'
 import { input, isGiven } from '../../request'
 import { SHOP_SIDE_ROLES } from './messages'
-
-function pageOf(form: Record<string, unknown>): { limit: number; offset: number } {
-  const pageNum = Math.max(1, Math.trunc(Number(form.pageNum)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(form.pageSize)) || 10))
-  return { limit: pageSize, offset: (pageNum - 1) * pageSize }
-}
 
 // The notices of the member in that role (and that store, when the query names one; a shop
 // assistant's back office names none). The column is picked from fixed texts, never from input.
@@ -44,7 +39,7 @@ export function messageTypeRoutes(scope: FastifyInstance): void {
       identity,
       side: SHOP_SIDE_ROLES.has(identity) ? 'shop' : 'member',
       shopId: isGiven(form.shopId) ? Number(form.shopId) : null,
-      ...pageOf(form),
+      ...limitOffset(form),
       ...(type === null ? {} : { type }),
     }
     const rows = req.server.db.prepare(type === null ? FIRST_LEVEL : SECOND_LEVEL).all(params) as TypeRow[]

@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { requireMember, signedIn } from '../../auth'
 import { Failure, ok } from '../../envelope'
+import { limitOffset } from '../../paging'
 import { input, isGiven } from '../../request'
-import { pageOf } from '../member/paging'
 
 // The member's notices in one role (and store, when the query names one), of a first-level
 // type and, for the shop lists, of one second-level type.
@@ -44,7 +44,7 @@ export function noticeRoutes(scope: FastifyInstance): void {
         `SELECT n.id, n.type, n.type2, t.type_name AS typeName, n.is_read AS isRead, n.create_time AS createTime, n.title, n.json
          ${IN_LIST} ORDER BY n.create_time DESC, n.id DESC LIMIT @limit OFFSET @offset`,
       )
-      .all({ ...params, ...pageOf(form) }) as NoticeRow[]
+      .all({ ...params, ...limitOffset(form) }) as NoticeRow[]
     return ok({ data: { messageList: rows.map((r) => ({ ...r, isRead: r.isRead === 1 })), total } })
   })
 

@@ -1,12 +1,11 @@
 // Agreements by name ("agreement/list"): the first of `data.agreements` is the text of that
 // name. Public texts, so no login is needed.
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { ok } from '../../envelope'
 import { input, pictureUrl } from '../../request'
 import { agreementTexts } from './agreementTexts'
-import { defaultKeyWords } from './keywords'
+import { keyWords } from './keywords'
 
 export const agreementsSchema: SchemaPart = {
   name: 'member.agreements',
@@ -25,17 +24,12 @@ export const agreementsSchema: SchemaPart = {
 
 type Words = Record<string, string>
 
-// The words the operator chose, so a name built by the app from them matches.
-function keyWords(db: Db): Words {
-  const rows = db.prepare(`SELECT name, value FROM key_words`).all() as { name: string; value: string }[]
-  return { ...defaultKeyWords, ...Object.fromEntries(rows.map((r) => [r.name, r.value])) }
-}
-
 const filledIn = (template: string, words: Words) => template.replace(/\{(\w+)\}/g, (whole, word: string) => words[word] ?? whole)
 
 export function agreementRoutes(scope: FastifyInstance): void {
   scope.post('/agreement/list', (req) => {
     const name = String(input(req).name ?? '').trim()
+    // The words the operator chose, so a name built by the app from them matches.
     const words = keyWords(req.server.db)
     const rows = req.server.db.prepare(`SELECT name, content, web_url AS webUrl FROM agreements`).all() as { name: string; content: string; webUrl: string }[]
     const found = rows.find((row) => filledIn(row.name, words) === name)

@@ -28,7 +28,8 @@ export const keyWordsSchema: SchemaPart = {
   },
 }
 
-function keyWords(db: Db): KeyWords {
+/** The key words as the operator chose them, the defaults where none was chosen. */
+export function keyWords(db: Db): KeyWords {
   const rows = db.prepare(`SELECT name, value FROM key_words`).all() as { name: keyof KeyWords; value: string }[]
   const words = { ...defaultKeyWords }
   for (const { name, value } of rows) if (NAMES.includes(name)) words[name] = value

@@ -8,6 +8,8 @@ import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven, pictureUrl } from '../../request'
 import { findOption, findProduct, productOptions, rolePrices, type OptionRow, type ProductRow } from '../product/catalogue'
+import { identityOf } from '../product/goods'
+import { deleteOwnRows } from './ownRows'
 
 export const cartSchema: SchemaPart = {
   name: 'order.cart',
@@ -154,10 +156,6 @@ export function idList(value: unknown): number[] {
   return parts.map((p) => Number(String(p).trim())).filter((n) => Number.isInteger(n) && n > 0)
 }
 
-export function deleteCartLines(db: Db, memberId: number, ids: number[]): number {
-  const del = db.prepare(`DELETE FROM cart_items WHERE id = ? AND member_id = ?`)
-  return db.transaction(() => ids.reduce((n, id) => n + del.run(id, memberId).changes, 0))()
-}
 
 function findLine(db: Db, memberId: number, id: number | null): CartRow {
   const row = id === null ? undefined : (db.prepare(`${CART_SELECT} WHERE id = ? AND member_id = ?`).get(id, memberId) as CartRow | undefined)
@@ -215,11 +213,6 @@ function skuChoice(db: Db, form: Record<string, unknown>, productId: number): { 
   }
 }
 
-const identityOfForm = (form: Record<string, unknown>) => {
-  const n = wholeNumber(form.identity)
-  return n !== null && n >= 1 && n <= 7 ? n : 1
-}
-
 export function cartRoutes(scope: FastifyInstance): void {
   // `CartAddRequest`: adds the SKU to the member's cart of that role and store, or adds to its quantity.
   scope.post('/cart/add', { preHandler: requireMember }, (req) => {
@@ -230,7 +223,7 @@ export function cartRoutes(scope: FastifyInstance): void {
     if (productId === null) throw new Failure('商品不存在')
     const quantity = wholeNumber(form.quantity) ?? 1
     if (quantity < 1) throw new Failure('购买数量至少为 1')
-    const identity = identityOfForm(form)
+    const identity = identityOf(form)
     const shopId = wholeNumber(form.shopId) ?? 0
     const { choice, stock } = skuChoice(db, form, productId)
     const existing = db
@@ -275,7 +268,7 @@ export function cartRoutes(scope: FastifyInstance): void {
   scope.post('/cart/list', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
     const form = input(req)
-    const identity = identityOfForm(form)
+    const identity = identityOf(form)
     const shopId = wholeNumber(form.shopId)
     const rows = req.server.db
       .prepare(`${CART_SELECT} WHERE member_id = ? AND identity = ? AND (? IS NULL OR shop_id = ?) ORDER BY id DESC`)
@@ -333,14 +326,14 @@ export function cartRoutes(scope: FastifyInstance): void {
   })
 
   scope.get<{ Params: { ids: string } }>('/cart/delete/:ids', { preHandler: requireMember }, (req) => {
-    const removed = deleteCartLines(req.server.db, signedIn(req).id, idList(req.params.ids))
+    const removed = deleteOwnRows(req.server.db, 'cart_items', signedIn(req).id, idList(req.params.ids))
     if (!removed) throw new Failure('购物车中没有该商品')
     return ok({ removed }, '删除成功')
   })
 
   // Empties the member's cart of that role.
   scope.post('/cart/clear', { preHandler: requireMember }, (req) => {
-    const removed = req.server.db.prepare(`DELETE FROM cart_items WHERE member_id = ? AND identity = ?`).run(signedIn(req).id, identityOfForm(input(req))).changes
+    const removed = req.server.db.prepare(`DELETE FROM cart_items WHERE member_id = ? AND identity = ?`).run(signedIn(req).id, identityOf(input(req))).changes
     return ok({ removed }, '购物车已清空')
   })
 }

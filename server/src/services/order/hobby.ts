@@ -5,39 +5,34 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
+import { pageOf } from '../../paging'
 import { input, isGiven, pictureUrl } from '../../request'
 import { findProduct } from '../product/catalogue'
-import { pageOf } from '../product/goods'
 import { goodsPicture } from '../product/pictures'
 import { demoMemberId } from '../member/demoMembers'
-import { cartLinesOf, deleteCartLines, idList, wholeNumber } from './cart'
+import { cartLinesOf, idList, wholeNumber } from './cart'
+import { deleteOwnRows } from './ownRows'
+
+// Both tables hold a product record of a member in a role and store.
+const RECORD_COLUMNS = `
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+      identity INTEGER NOT NULL,
+      shop_id INTEGER NOT NULL DEFAULT 0,
+      product_id INTEGER NOT NULL,
+      product_sn TEXT NOT NULL DEFAULT '',
+      product_title TEXT NOT NULL DEFAULT '',
+      product_pic TEXT NOT NULL DEFAULT '',
+      product_price REAL NOT NULL DEFAULT 0,`
 
 export const hobbySchema: SchemaPart = {
   name: 'order.hobby',
   tables: `
-    CREATE TABLE IF NOT EXISTS hobby_collects (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-      identity INTEGER NOT NULL,
-      shop_id INTEGER NOT NULL DEFAULT 0,
-      product_id INTEGER NOT NULL,
-      product_sn TEXT NOT NULL DEFAULT '',
-      product_title TEXT NOT NULL DEFAULT '',
-      product_pic TEXT NOT NULL DEFAULT '',
-      product_price REAL NOT NULL DEFAULT 0,
+    CREATE TABLE IF NOT EXISTS hobby_collects (${RECORD_COLUMNS}
       created_at TEXT NOT NULL,
       UNIQUE (member_id, identity, shop_id, product_id)
     );
-    CREATE TABLE IF NOT EXISTS hobby_traces (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-      identity INTEGER NOT NULL,
-      shop_id INTEGER NOT NULL DEFAULT 0,
-      product_id INTEGER NOT NULL,
-      product_sn TEXT NOT NULL DEFAULT '',
-      product_title TEXT NOT NULL DEFAULT '',
-      product_pic TEXT NOT NULL DEFAULT '',
-      product_price REAL NOT NULL DEFAULT 0,
+    CREATE TABLE IF NOT EXISTS hobby_traces (${RECORD_COLUMNS}
       viewed_on TEXT NOT NULL,
       viewed_at TEXT NOT NULL,
       UNIQUE (member_id, identity, shop_id, product_id, viewed_on)
@@ -153,9 +148,7 @@ export function hobbyRoutes(scope: FastifyInstance): void {
   })
 
   scope.get<{ Params: { ids: string } }>('/hobby/deleteCollect/:ids', { preHandler: requireMember }, (req) => {
-    const me = signedIn(req)
-    const del = req.server.db.prepare(`DELETE FROM hobby_collects WHERE id = ? AND member_id = ?`)
-    const removed = req.server.db.transaction(() => idList(req.params.ids).reduce((n, id) => n + del.run(id, me.id).changes, 0))()
+    const removed = deleteOwnRows(req.server.db, 'hobby_collects', signedIn(req).id, idList(req.params.ids))
     if (!removed) throw new Failure('没有可删除的收藏')
     return ok({ removed }, '删除成功')
   })
@@ -171,7 +164,7 @@ export function hobbyRoutes(scope: FastifyInstance): void {
         const record = recordOf(db, { productId: line.productId, productSn: line.productSn, productTitle: line.productName, productPic: line.productPic, productPrice: line.price })
         save(db, 'hobby_collects', me.id, line.identity, line.shopId, record)
       }
-      deleteCartLines(db, me.id, lines.map((l) => l.id))
+      deleteOwnRows(db, 'cart_items', me.id, lines.map((l) => l.id))
     })()
     return ok({ added: lines.length }, '已收藏')
   })
@@ -196,9 +189,7 @@ export function hobbyRoutes(scope: FastifyInstance): void {
   })
 
   scope.get<{ Params: { ids: string } }>('/hobby/deleteTrace/:ids', { preHandler: requireMember }, (req) => {
-    const me = signedIn(req)
-    const del = req.server.db.prepare(`DELETE FROM hobby_traces WHERE id = ? AND member_id = ?`)
-    const removed = req.server.db.transaction(() => idList(req.params.ids).reduce((n, id) => n + del.run(id, me.id).changes, 0))()
+    const removed = deleteOwnRows(req.server.db, 'hobby_traces', signedIn(req).id, idList(req.params.ids))
     return ok({ removed }, '删除成功')
   })
 }

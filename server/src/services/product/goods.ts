@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import { fail, ok, okPage } from '../../envelope'
+import { pageOf } from '../../paging'
 import { input, isGiven, pictureUrl } from '../../request'
 import { findProduct, PRODUCT_SELECT, productOptions, productSpecs, rolePrices, type ProductRow } from './catalogue'
 import { withOrigin } from './pictures'
@@ -11,13 +12,6 @@ import { withOrigin } from './pictures'
 export function identityOf(form: Record<string, unknown>): number {
   const n = Number(form.identity)
   return Number.isInteger(n) && n >= 1 && n <= 7 ? n : 1
-}
-
-/** `pageNum` from 1 and `pageSize` (default 10, at most 100). */
-export function pageOf(form: Record<string, unknown>, defaultSize = 10): { pageNum: number; pageSize: number; offset: number } {
-  const pageNum = Math.max(1, Math.floor(Number(form.pageNum)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(form.pageSize)) || defaultSize))
-  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
 }
 
 /** A JSON or form flag: true, "true", 1 or "1". */
@@ -183,6 +177,14 @@ export function sortOrder(form: Record<string, unknown>): string {
   }
 }
 
+/** The page the form asks for of the goods matching the query, as list rows priced for the form's role. */
+function listedPage(req: FastifyRequest, form: Record<string, unknown>, q: GoodsQuery, defaultSize = 10) {
+  const { pageNum, pageSize, offset } = pageOf(form, defaultSize)
+  const { rows, total } = goodsPage(req.server.db, q, offset, pageSize)
+  const identity = identityOf(form)
+  return { items: rows.map((p) => listItem(req, p, identity)), total, pageNum, pageSize }
+}
+
 const numberOrUndefined = (v: unknown) => (isGiven(v) && Number.isFinite(Number(v)) ? Number(v) : undefined)
 
 /** The supplier of a shop front: `shopId`, else the second part of `originId` ("Supplier:201:4"). */
@@ -205,64 +207,42 @@ export function goodsRoutes(scope: FastifyInstance): void {
   // home (`isRecommand`, `isHot`, `isNew`) and all categories (`parentId`, `keyword`). Success is code 0.
   scope.post('/wxSku/queryByPage', (req) => {
     const form = input(req)
-    const { pageSize, offset } = pageOf(form)
-    const { rows, total } = goodsPage(
-      req.server.db,
-      {
-        category: numberOrUndefined(form.parentId),
-        keyword: isGiven(form.keyword) ? String(form.keyword).trim() : undefined,
-        special: flagOn(form.isSpecial),
-        bulk: flagOn(form.isBulk),
-        recommended: flagOn(form.isRecommand),
-        hot: flagOn(form.isHot),
-        fresh: flagOn(form.isNew),
-        order: isGiven(form.sortType) ? sortOrder(form) : undefined,
-      },
-      offset,
-      pageSize,
-    )
-    const identity = identityOf(form)
-    return okPage(
-      rows.map((p) => listItem(req, p, identity)),
-      total,
-      0,
-    )
+    const { items, total } = listedPage(req, form, {
+      category: numberOrUndefined(form.parentId),
+      keyword: isGiven(form.keyword) ? String(form.keyword).trim() : undefined,
+      special: flagOn(form.isSpecial),
+      bulk: flagOn(form.isBulk),
+      recommended: flagOn(form.isRecommand),
+      hot: flagOn(form.isHot),
+      fresh: flagOn(form.isNew),
+      order: isGiven(form.sortType) ? sortOrder(form) : undefined,
+    })
+    return okPage(items, total, 0)
   })
 
   // The product list of a category, sorted by the sort bar.
   scope.post('/wxSku/nextListSkuPage', (req) => {
     const form = input(req)
-    const { pageNum, pageSize, offset } = pageOf(form)
-    const { rows, total } = goodsPage(req.server.db, { category: numberOrUndefined(form.categoryId), order: sortOrder(form) }, offset, pageSize)
-    const identity = identityOf(form)
-    return ok({ skuList: rows.map((p) => listItem(req, p, identity)), total, pageNum, pageSize })
+    const { items, total, pageNum, pageSize } = listedPage(req, form, { category: numberOrUndefined(form.categoryId), order: sortOrder(form) })
+    return ok({ skuList: items, total, pageNum, pageSize })
   })
 
   // Recommended goods of a category: flagged ones first, then by sales.
   scope.post('/wxSku/platformRecommend', (req) => {
     const form = input(req)
-    const { pageSize, offset } = pageOf(form, 13)
-    const { rows, total } = goodsPage(
-      req.server.db,
-      { category: numberOrUndefined(form.parentId), order: 'p.is_recommand DESC, p.virtual_sales DESC, p.id' },
-      offset,
-      pageSize,
-    )
-    const identity = identityOf(form)
-    return okPage(
-      rows.map((p) => listItem(req, p, identity)),
-      total,
-    )
+    const { items, total } = listedPage(req, form, { category: numberOrUndefined(form.parentId), order: 'p.is_recommand DESC, p.virtual_sales DESC, p.id' }, 13)
+    return okPage(items, total)
   })
 
   // An enterprise store's shop front: its goods on sale.
   scope.post('/wxSku/supplierShopskuList', (req) => {
     const form = input(req)
     const supplierId = supplierOf(form)
-    const { pageNum, pageSize, offset } = pageOf(form)
-    if (supplierId === undefined) return ok({ list: [], total: 0, pageNum, pageSize })
-    const { rows, total } = goodsPage(req.server.db, { supplierId }, offset, pageSize)
-    const identity = identityOf(form)
-    return ok({ list: rows.map((p) => listItem(req, p, identity)), total, pageNum, pageSize })
+    if (supplierId === undefined) {
+      const { pageNum, pageSize } = pageOf(form)
+      return ok({ list: [], total: 0, pageNum, pageSize })
+    }
+    const { items, total, pageNum, pageSize } = listedPage(req, form, { supplierId })
+    return ok({ list: items, total, pageNum, pageSize })
   })
 }

@@ -1,4 +1,5 @@
 import { getSystemInfoSync, showToast, switchTab } from '@/runtime'
+import { isPassword } from '@/common/formChecks'
 
 /** The device fields every phone login sends, read once when the page loads. */
 export function deviceFields(): { deviceId: string; deviceBrand: string; deviceModel: string } {
@@ -16,5 +17,16 @@ export function afterLogin(message: string | null | undefined): void {
   void showToast({ title: '登陆成功', icon: 'success', success: () => void switchTab({ url: '/pages/index/index' }) })
 }
 
-export const AGREEMENT_MISSING = '请阅读并同意《用户协议》'
-export const PASSWORD_WRONG = '请输入正确格式的密码'
+const AGREEMENT_MISSING = '请阅读并同意《用户协议》'
+const PASSWORD_WRONG = '请输入正确格式的密码'
+
+/**
+ * Says what stops a login form from being sent, the password's form (when the page has one) before
+ * the missing tick; true when nothing does. Phone and code are the server's to judge.
+ */
+export function readyToSend(agreed: readonly unknown[], password?: string): boolean {
+  const refusal = password !== undefined && !isPassword(password) ? PASSWORD_WRONG : agreed.length ? null : AGREEMENT_MISSING
+  if (refusal === null) return true
+  void showToast({ title: refusal, icon: 'none' })
+  return false
+}

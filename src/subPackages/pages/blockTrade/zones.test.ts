@@ -80,10 +80,10 @@ describe('the bulk-trade zone', () => {
     await open('/subPackages/pages/blockTrade/blockTrade')
     expect(asked[0]).toMatchObject({ isBulk: true, parentId: 61, pageNum: 1 })
     expect(asked[0]).not.toHaveProperty('keyword')
-    const box = topElement().querySelector('.bulk__input') as HTMLInputElement
+    const box = topElement().querySelector('.keyword-bar input') as HTMLInputElement
     box.value = '牛'
     box.dispatchEvent(new Event('input'))
-    ;(topElement().querySelector('.bulk__button') as HTMLElement).click()
+    ;(topElement().querySelector('.keyword-bar__button') as HTMLElement).click()
     await vi.waitFor(() => expect(asked).toHaveLength(2))
     await settleAnswers()
     bottom()

@@ -118,7 +118,7 @@ describe('the shop message centre', () => {
     first = []
     asked.splice(0)
     await openCentre('5', 201)
-    await until(() => expect(view(CENTRE).querySelector('.shop-messages__empty')).not.toBeNull())
+    await until(() => expect(view(CENTRE).querySelector('.empty-list')).not.toBeNull())
     expect(tabs()).toEqual([])
     expect(bodiesOf('second')).toEqual([])
   })
