@@ -136,4 +136,20 @@ describe('pagePaging', () => {
     expect(vm.list).toEqual([])
     expect(vm.loadStatus).toBe('nomore')
   })
+
+  it('an answer overtaken by a later request is dropped: the list shows the latest only', async () => {
+    const answers: ((body: ApiResponse) => void)[] = []
+    const slow = vi.fn(
+      () => new Promise((resolve) => answers.push((body) => resolve({ data: body, header: {}, config: {} }))),
+    ) as unknown as ListFunction
+    const { vm } = mountHost(slow)
+    void vm.getList()
+    void vm.getList()
+    answers[1]({ code: 200, data: rows(100, 2) })
+    await flushPromises()
+    answers[0]({ code: 200, data: rows(1, 10) })
+    await flushPromises()
+    expect(vm.list).toEqual(rows(100, 2))
+    expect(vm.loadStatus).toBe('nomore')
+  })
 })

@@ -35,13 +35,17 @@ export default defineComponent({
       loadStatus: 'loadmore' as LoadStatus,
       /** Set by the host to stop loading more (a management mode, say). */
       disabled: false,
+      /** Counts the requests, so that only the latest one's answer reaches the host. */
+      pageRequest: 0,
     }
   },
   methods: {
     /**
      * Fetches the page `pageNum`. Resolves with the answer's `data`, or the whole body when it has
      * none; rejects with an empty object on any other code than 200 or 0, leaving the state
-     * "loading" so no further page loads until the host reloads the list.
+     * "loading" so no further page loads until the host reloads the list. The answer to a request
+     * that a later call has overtaken (a tab tapped during a load) never settles: the host shows the
+     * latest list only.
      */
     async getData(listFunction?: ListFunction): Promise<unknown> {
       if (!listFunction) return undefined
@@ -49,7 +53,9 @@ export default defineComponent({
       this.loadStatus = 'loading'
       console.log(this.pageNum)
       host.model.pageNum = this.pageNum
+      const request = ++this.pageRequest
       const body = (await listFunction(host.model)).data
+      if (request !== this.pageRequest) return new Promise<never>(() => undefined)
       if (body?.code !== 200 && body?.code !== 0) throw {}
       return body.data || body
     },
