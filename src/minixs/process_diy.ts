@@ -58,6 +58,10 @@ export default defineComponent({
       pageProps: null as LayoutProps | null,
     }
   },
+  /** A closed host's paint and its measuring stop: every run of it is superseded. */
+  onUnload() {
+    latestRun.set(this, (latestRun.get(this) ?? 0) + 1)
+  },
   methods: {
     async refreshDiy(): Promise<void> {
       const host = this as unknown as DiyHost
@@ -97,7 +101,7 @@ export default defineComponent({
       this.ensureLatest(own)
       performance.mark('velmora:layout-painted')
       setTimeout(() => {
-        if (latestRun.get(this) === own && host.topHeight === 0) void host.getMenuOffetTop()
+        if (latestRun.get(this) === own && !this.$.isUnmounted && host.topHeight === 0) void host.getMenuOffetTop()
       }, MEASURE_DELAY)
     },
     async processDiyTemplate(layout: DiyLayout, run?: number): Promise<[DiyLayout, LayoutNode | null]> {
