@@ -47,7 +47,7 @@ beforeEach(() => {
 async function open() {
   await reLaunch({ url: '/pages/android/boot-page/boot-page' })
   await navigateTo({ url: '/subPackages/allCategory/allCategory' })
-  const vm = topPage<{ ARRlIST: unknown[]; loadMoreStatus: string; tabChange(i: number): void }>()
+  const vm = topPage<{ ARRlIST: unknown[]; loadStatus: string; tabChange(i: number): void }>()
   await vi.waitFor(() => expect(vm.ARRlIST).toHaveLength(10))
   return vm
 }
@@ -64,7 +64,7 @@ describe('all categories', () => {
     typeKeyword('茅台')
     callHook(stack.at(-1)!.vm, 'onReachBottom')
     await vi.waitFor(() => expect(vm.ARRlIST).toHaveLength(13))
-    expect(vm.loadMoreStatus).toBe('noMore')
+    expect(vm.loadStatus).toBe('nomore')
     callHook(stack.at(-1)!.vm, 'onReachBottom')
     topElement().querySelector('.all-categories__goods')!.dispatchEvent(new Event('scroll'))
     vm.tabChange(1)

@@ -1,12 +1,14 @@
 // The queries of a shop back office's messages. A shop assistant's office (kind 2) names no store.
 
+import { PAGE_SIZE } from '@/common/paging'
+
 export const ASSISTANT_SHOP = 2
 
 /** The type query: first level without `type`, second level with the chosen tab's `type`. */
 export function shopTypeQuery(kind: number, userId: unknown, shopId: unknown, type?: string): Record<string, unknown> {
   return {
     pageNum: 1,
-    pageSize: 10,
+    pageSize: PAGE_SIZE,
     identity: kind,
     userId,
     ...(kind === ASSISTANT_SHOP ? {} : { shopId }),
