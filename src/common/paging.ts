@@ -54,6 +54,14 @@ export function mayAsk(track: PageTrack, page: number): boolean {
   return page === 1 || (!track.pending && page === track.loaded + 1)
 }
 
+/**
+ * The page that reaching the bottom asks, or null: none while a page is out, and none before the
+ * first page came (the first load is the page's own, not the bottom's).
+ */
+export function pageAtBottom(track: PageTrack): number | null {
+  return track.pending || !track.loaded ? null : track.loaded + 1
+}
+
 /** Starts the request of `page`; the token it returns names its answer. */
 export function startPage(track: PageTrack, page: number): number {
   track.pending = page

@@ -137,6 +137,33 @@ describe('pagePaging', () => {
     expect(vm.loadStatus).toBe('nomore')
   })
 
+  it('two reach-bottom events while a page is out ask it once, and every page reaches the list in order', async () => {
+    const answers: ((body: ApiResponse) => void)[] = []
+    const asked: number[] = []
+    const slow = vi.fn(
+      (query: PageQuery) =>
+        new Promise((resolve) => {
+          asked.push(query.pageNum)
+          answers.push((body) => resolve({ data: body, header: {}, config: {} }))
+        }),
+    ) as unknown as ListFunction
+    const { vm } = mountHost(slow)
+    void vm.getList()
+    answers[0]({ code: 200, data: rows(1, 10) })
+    await flushPromises()
+    await reachBottom(vm)
+    await reachBottom(vm)
+    expect(asked).toEqual([1, 2])
+    answers[1]({ code: 0, data: rows(11, 10) })
+    await flushPromises()
+    await reachBottom(vm)
+    expect(asked).toEqual([1, 2, 3])
+    answers[2]({ code: 200, data: rows(21, 1) })
+    await flushPromises()
+    expect(vm.list).toEqual(rows(1, 21))
+    expect([vm.pageNum, vm.loadStatus]).toEqual([3, 'nomore'])
+  })
+
   it('an answer overtaken by a later request is dropped: the list shows the latest only', async () => {
     const answers: ((body: ApiResponse) => void)[] = []
     const slow = vi.fn(

@@ -13,7 +13,9 @@ import SearchPage from './SearchPage.vue'
 type Body = Record<string, unknown>
 const asked: Body[] = []
 /** keyword -> the total of its results; each page holds what is left of it, at most 10. */
-const totals: Record<string, number> = { 坚果: 20, 茶: 3 }
+const totals: Record<string, number> = { 坚果: 20, 茶: 3, 饮料: 20 }
+/** Pages answered with a failure once, as "keyword/page". */
+const failOnce = new Set<string>()
 
 const fixtures: Module[] = [
   {
@@ -22,6 +24,7 @@ const fixtures: Module[] = [
       scope.post('/wxSku/queryByPage', (req) => {
         const body = req.body as Body
         asked.push(body)
+        if (failOnce.delete(`${String(body.keyword)}/${String(body.pageNum)}`)) return { code: 500, msg: '服务繁忙' }
         const total = totals[String(body.keyword)] ?? 0
         const n = Math.max(0, Math.min(10, total - (Number(body.pageNum) - 1) * 10))
         return { code: 0, total, rows: Array.from({ length: n }, (_, i) => ({ id: `${body.pageNum}-${i}`, title: String(body.keyword) })) }
@@ -89,6 +92,32 @@ describe('the search page', () => {
     bottom()
     await new Promise((r) => setTimeout(r, 50))
     expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 3])
+  })
+
+  it('the bottom reached again before page 2 answers asks page 2 once, and its rows are shown', async () => {
+    await open('?keyword=' + encodeURIComponent('坚果'))
+    await vi.waitFor(() => expect(cards()).toBe(10))
+    const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+    bottom()
+    bottom()
+    await vi.waitFor(() => expect(cards()).toBe(20))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(asked.map((b) => b.pageNum)).toEqual([1, 2])
+    expect(cards()).toBe(20)
+  })
+
+  it('a failed page is asked again at the next bottom, so no page goes missing', async () => {
+    failOnce.add('饮料/2')
+    await open('?keyword=' + encodeURIComponent('饮料'))
+    await vi.waitFor(() => expect(cards()).toBe(10))
+    const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+    bottom()
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(cards()).toBe(10)
+    bottom()
+    await vi.waitFor(() => expect(cards()).toBe(20))
+    expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 2])
   })
 
   it('an empty box only shows the message', async () => {
