@@ -140,13 +140,11 @@ describe('pagePaging', () => {
   it('two reach-bottom events while a page is out ask it once, and every page reaches the list in order', async () => {
     const answers: ((body: ApiResponse) => void)[] = []
     const asked: number[] = []
-    const slow = vi.fn(
-      (query: PageQuery) =>
-        new Promise((resolve) => {
-          asked.push(query.pageNum)
-          answers.push((body) => resolve({ data: body, header: {}, config: {} }))
-        }),
-    ) as unknown as ListFunction
+    const slow: ListFunction = (query) =>
+      new Promise((resolve) => {
+        asked.push(query.pageNum)
+        answers.push((body) => resolve({ data: body, header: {}, config: { url: '', method: 'POST', header: {}, custom: {} } }))
+      })
     const { vm } = mountHost(slow)
     void vm.getList()
     answers[0]({ code: 200, data: rows(1, 10) })
