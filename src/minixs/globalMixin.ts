@@ -9,6 +9,7 @@ import type { State } from '@/store/state'
 import { relativeTime } from './relativeTime'
 import type { TimeValue } from '@/common/readTime'
 import { isCreditorRole, isMemberRole, isVipRole } from '@/common/roles'
+import { routes } from '@/common/routes'
 
 type Callbacks = { success?: (...args: unknown[]) => void }
 
@@ -93,7 +94,7 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
 
   const members: Partial<GlobalMembers> & ThisType<GlobalMembers> = {
     login() {
-      void navigateTo({ url: '/pages/android/app-login/app-login' })
+      void navigateTo({ url: routes.login.url() })
     },
     onLogin(options: Callbacks = { success: () => undefined }) {
       showModal({

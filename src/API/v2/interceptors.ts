@@ -7,6 +7,7 @@ import { catalogUrls, noTokenUrls, supplierShopSkuListUrl } from './urls'
 import type { ApiResponse } from '@/types/api'
 import { isMemberRole, isShopKind, Role, ShopKind, worksInStore } from '@/common/roles'
 import { readStored, storageKeys } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 const ROLE_CHECK_INTERVAL = 3000
 
@@ -51,7 +52,7 @@ async function checkRole(): Promise<void> {
   store.commit('CHANGE_IDENTITY', Role.member)
   setTimeout(() => {
     void switchTab({
-      url: '/pages/index/index',
+      url: routes.home.url(),
       success: () => {
         roleCheckFailing = false
         bus.emit('onLoad')
@@ -146,7 +147,7 @@ export async function responseInterceptor(res: HttpResponse): Promise<HttpRespon
       content: '默认地址没有添加街道信息，是否前往添加?',
       showCancel: true,
       success: (r) => {
-        if (r.confirm) void navigateTo({ url: '/subPackages/pages/address/address' })
+        if (r.confirm) void navigateTo({ url: routes.address.url() })
       },
     })
   }

@@ -6,6 +6,7 @@ import type { ShopInfo } from '@/types/records'
 import { ask } from '../dialog'
 import type { State } from '../state'
 import { holdsRole, isKeeperMemberRole, Role, worksInStore } from '@/common/roles'
+import { routes } from '@/common/routes'
 
 function tabSwitched(url: string): Promise<void> {
   return new Promise((resolve) => void switchTab({ url, complete: () => resolve() }))
@@ -15,7 +16,7 @@ export const roleActions: ActionTree<State, State> = {
   /** The role or store is no longer valid: the member confirms, then lands on the home tab as a member. */
   async storeInvalid({ commit }) {
     await ask({ title: '提示', content: '您的身份失效，请点击确认前往商城首页', showCancel: false })
-    await tabSwitched('/pages/index/index')
+    await tabSwitched(routes.home.url())
     commit('CHANGE_IDENTITY', Role.member)
     bus.emit('onLoad')
   },
@@ -37,7 +38,7 @@ export const roleActions: ActionTree<State, State> = {
       }
       return
     }
-    void navigateTo({ url: '/subPackages/pages/statusPage/statusPage' })
+    void navigateTo({ url: routes.rolePage.url() })
   },
 
   /** The keeper store the member is bound to; without one the member drops to role 1. */

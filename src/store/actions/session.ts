@@ -11,6 +11,7 @@ import { confirmLogin } from '../loginPrompt'
 import type { State } from '../state'
 import { holdsRole, isMemberRole, Role } from '@/common/roles'
 import { readStored, storageKeys, writeStored } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 /** What the login pages show when a login request ends without an answer. */
 export const NO_ANSWER = '网络异常，请稍后重试'
@@ -37,7 +38,7 @@ export const sessionActions: ActionTree<State, State> = {
       void showToast({ title: '登陆状态失效', icon: 'none' })
       commit('logout')
       if (!isMemberRole(state.identity)) {
-        await tabSwitched('/pages/index/index')
+        await tabSwitched(routes.home.url())
         commit('CHANGE_IDENTITY', Role.member)
         bus.emit('onLoad')
       } else {

@@ -1,9 +1,10 @@
 import { closeSplashscreen, setStorage, switchTab } from '@/runtime'
 import { readStored, storageKeys } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 export type BootRoad = 'home-holding-splash' | 'home' | 'guide' | 'guide-after-storage-failure'
 
-const HOME = '/pages/index/index'
+const HOME = routes.home.url()
 
 /**
  * The boot page's decision: the guide at the first start, the home tab afterwards. With a token
