@@ -57,8 +57,6 @@ export interface Route<P extends Params> {
   query(query: Written<P>): string
   /** The page's query decoded; keys not in the url stay absent. */
   read(query: Record<string, string | undefined>): Read<P>
-  /** Whether a url ('/path?query', or the path alone) opens this route. */
-  opens(url: string): boolean
 }
 
 export function route<P extends Params = Record<never, never>>(path: string, params: P = {} as P): Route<P> {
@@ -81,11 +79,6 @@ export function route<P extends Params = Record<never, never>>(path: string, par
         if (raw !== undefined) out[k] = params[k].read(raw) as Read<P>[typeof k]
       }
       return out
-    },
-    opens(url) {
-      const bare = url.replace(/^\/+/, '')
-      const q = bare.indexOf('?')
-      return (q < 0 ? bare : bare.slice(0, q)) === path
     },
   }
 }

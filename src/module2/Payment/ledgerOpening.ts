@@ -16,7 +16,7 @@ export interface LedgerOpening {
   /** Where the totals come from. */
   totals: 'store' | 'binding' | 'none'
   /** The binding query when the totals come from a VIP binding. */
-  bindingQuery: { bindStatus: unknown; memberId: unknown; identity: 3 } | null
+  bindingQuery: { bindStatus: unknown; memberId: unknown; identity: typeof Role.vip } | null
   shopId: unknown
   memberId: unknown
 }
