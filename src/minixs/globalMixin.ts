@@ -8,6 +8,8 @@ import type { HttpResponse } from '@/API/v2/api'
 import type { State } from '@/store/state'
 import { relativeTime } from './relativeTime'
 import type { TimeValue } from '@/common/readTime'
+import { isCreditorRole, isMemberRole, isVipRole } from '@/common/roles'
+import { routes } from '@/common/routes'
 
 type Callbacks = { success?: (...args: unknown[]) => void }
 
@@ -79,9 +81,9 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
     storeId2: () => store.getters.shopId2,
     storeName: () => store.getters.shopName,
     storeType: () => store.getters.shopType,
-    isMember: () => store.state.identity === 1,
-    isVipId: () => store.state.identity === 3,
-    isCreator: () => store.state.identity === 4,
+    isMember: () => isMemberRole(store.state.identity),
+    isVipId: () => isVipRole(store.state.identity),
+    isCreator: () => isCreditorRole(store.state.identity),
     IMG_THUMB: () => '_IMG_THUMB_',
     IMG_THUMB_ARR: () => '_IMG_THUMB_ARR_',
     IMG_DETAIL_ARR: () => '_IMG_DETAIL_ARR_',
@@ -92,7 +94,7 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
 
   const members: Partial<GlobalMembers> & ThisType<GlobalMembers> = {
     login() {
-      void navigateTo({ url: '/pages/android/app-login/app-login' })
+      void navigateTo({ url: routes.login.url() })
     },
     onLogin(options: Callbacks = { success: () => undefined }) {
       showModal({

@@ -14,6 +14,7 @@ import type { GoodsTabsRef } from '@/components/layout/goodsTabs'
 import type { PageTemplate } from './process_diy'
 import type { HeaderLoad } from '@/types/components'
 import type { ProductListItem } from '@/types/catalogue'
+import { routes } from '@/common/routes'
 
 /** The last scroll offset seen, one for each kind of layout page (by route). */
 const lastScroll = new Map<string, number>()
@@ -138,10 +139,10 @@ export default defineComponent({
     },
     onProductDetail(goods: ProductListItem & { notOpen?: unknown }) {
       if (goods.notOpen) void showToast({ title: '敬请期待', icon: 'none' })
-      else void navigateTo({ url: '/pages/product/product?id=' + goods.id })
+      else void navigateTo({ url: routes.product.url({ id: goods.id }) })
     },
     navToDetailPage(goods: ProductListItem) {
-      void navigateTo({ url: '/pages/product/product?id=' + goods.id + '&pic=' + (goods.thumb ?? '') })
+      void navigateTo({ url: routes.product.url({ id: goods.id, pic: goods.thumb ?? '' }) })
     },
   },
 })

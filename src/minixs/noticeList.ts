@@ -4,6 +4,7 @@ import { frontQueryMessageNotice, frontRead } from '@/API'
 import { parseNotice } from '@/common/messageRecords'
 import type { MessageNotice, OrderNotice, ParsedNotice } from '@/types/messages'
 import pagePaging, { type PageQuery } from './pagePaging'
+import { routes } from '@/common/routes'
 
 /**
  * The member's notice lists: the notices of the type named by the route's `type`, page by page,
@@ -45,7 +46,7 @@ export default defineComponent({
     /** Marks the notice read, sending the list's query along, and opens the order it is about. */
     openOrderNotice(n: OrderNotice): void {
       void frontRead({ ...this.model, isRead: true, id: n.id })
-      void navigateTo({ url: '/subPackages/orderDetail/orderDetail?orderId=' + String(n.json.orderId ?? '') })
+      void navigateTo({ url: routes.orderDetail.url({ orderId: String(n.json.orderId ?? '') }) })
     },
   },
 })

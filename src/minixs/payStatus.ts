@@ -1,12 +1,13 @@
 // Which payment-status query a page's QR payment asks, and what counts as paid.
 import { rechargePayStatus, searchOrderStatus, searchRenew } from '@/API/order'
+import { lifePaymentFolder, routes } from '@/common/routes'
 
 export type PayStatusQuery = 'renew' | 'recharge' | 'order'
 
 /** Renewals and top-ups are asked by their request id, goods orders by the order id. */
 export function payStatusQuery(pagePath: string): PayStatusQuery {
-  if (pagePath.includes('/subPackages/pages/renew/renew')) return 'renew'
-  if (pagePath.includes('/module2/lifePayment/') || pagePath.includes('/pages/lifeService/lifeService')) return 'recharge'
+  if (pagePath.includes(routes.renew.url())) return 'renew'
+  if (pagePath.includes('/' + lifePaymentFolder) || pagePath.includes(routes.lifeService.url())) return 'recharge'
   return 'order'
 }
 

@@ -4,6 +4,7 @@ import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
+import { routes } from '@/common/routes'
 
 /** What a page that hosts the loader supplies. */
 export interface DiyHost {
@@ -30,7 +31,7 @@ export interface PageTemplate {
 }
 
 /** These hosts show one layout by its id; every other host the layout of the mode and role. */
-const BY_ID_ROUTES = ['module2/check/check', 'pages/lifeService/lifeService']
+const BY_ID_ROUTES = [routes.layoutPreview.path, routes.lifeService.path]
 
 const MEASURE_DELAY = 60
 

@@ -1,9 +1,10 @@
 import { defineComponent } from 'vue'
-import { getStorageSync, hideLoading, showLoading, showToast } from '@/runtime'
+import { hideLoading, showLoading, showToast } from '@/runtime'
 import { wxSkuqueryById } from '@/API/product'
 import { cartAddd } from '@/API/order'
 import type { ProductSkuAttr, SkuOption, SpecGroup, SpecProduct, SpecValue } from '@/types/spec'
 import { canSell, cartAddRequest, findPosition, hasPrice, markChosen, matchOption, shownStock, stockOf, type FoundChoice } from './specMatch'
+import { readStored, storageKeys } from '@/common/storageKeys'
 
 export type SpecSheetState = 'none' | 'show' | 'hide'
 
@@ -149,7 +150,7 @@ export default defineComponent({
         shopType: this.storeType,
         identity: this.identity,
       })
-      if (!getStorageSync('token')) {
+      if (!readStored(storageKeys.token)) {
         void showToast({ title: '请先登录', icon: 'none', duration: 850 })
         return
       }

@@ -1,10 +1,13 @@
-import { navigateTo, showModal, showToast, switchTab, getStorageSync } from '@/runtime'
+import { navigateTo, showModal, showToast, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
 import { identityValid } from '../core'
 import { clientConfig, FORM, type HttpResponse, type RequestConfig } from './config'
 import { linkedStore } from './storeLink'
 import { catalogUrls, noTokenUrls, supplierShopSkuListUrl } from './urls'
 import type { ApiResponse } from '@/types/api'
+import { isMemberRole, isShopKind, Role, ShopKind, worksInStore } from '@/common/roles'
+import { readStored, storageKeys } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 const ROLE_CHECK_INTERVAL = 3000
 
@@ -15,12 +18,12 @@ let roleCheckStamp = Date.now()
 let roleCheckFailing = false
 
 function storedToken(): string {
-  const t = getStorageSync<string>('token')
+  const t = readStored(storageKeys.token)
   return typeof t === 'string' ? t : ''
 }
 
 function shopIdentity(): string {
-  const v = getStorageSync('shop_identity')
+  const v = readStored(storageKeys.shopIdentity)
   return v === '' || v === null || v === undefined ? '' : String(v)
 }
 
@@ -30,14 +33,14 @@ function toast(title: unknown): void {
 }
 
 function isPrivileged(role: number): boolean {
-  return role === 3 || role === 4
+  return worksInStore(role)
 }
 
 async function checkRole(): Promise<void> {
   const store = linkedStore()
   const { identity, userInfo, shopInfo, myShopinfo } = store.state
   const kind = shopIdentity()
-  const enterprise = kind === '5'
+  const enterprise = isShopKind(kind, ShopKind.enterprise)
   const res = await identityValid({
     id: enterprise ? userInfo.id : shopInfo.creditorId || userInfo.id,
     identity: kind || identity,
@@ -46,10 +49,10 @@ async function checkRole(): Promise<void> {
   if ((res.data as ApiResponse | undefined)?.code !== 500 || roleCheckFailing) return
   roleCheckFailing = true
   toast('当前身份失效')
-  store.commit('CHANGE_IDENTITY', 1)
+  store.commit('CHANGE_IDENTITY', Role.member)
   setTimeout(() => {
     void switchTab({
-      url: '/pages/index/index',
+      url: routes.home.url(),
       success: () => {
         roleCheckFailing = false
         bus.emit('onLoad')
@@ -68,9 +71,9 @@ async function headersFor(config: RequestConfig): Promise<Record<string, string>
     if (now - roleCheckStamp > ROLE_CHECK_INTERVAL) {
       roleCheckStamp = now
       const { identity } = linkedStore().state
-      if (isPrivileged(identity) || shopIdentity() === '5') await checkRole()
+      if (isPrivileged(identity) || isShopKind(shopIdentity(), ShopKind.enterprise)) await checkRole()
     }
-    if (config.url === supplierShopSkuListUrl && linkedStore().state.identity === 1) return headers
+    if (config.url === supplierShopSkuListUrl && isMemberRole(linkedStore().state.identity)) return headers
     headers.Authorization = 'Bearer ' + token
     return headers
   }
@@ -144,7 +147,7 @@ export async function responseInterceptor(res: HttpResponse): Promise<HttpRespon
       content: '默认地址没有添加街道信息，是否前往添加?',
       showCancel: true,
       success: (r) => {
-        if (r.confirm) void navigateTo({ url: '/subPackages/pages/address/address' })
+        if (r.confirm) void navigateTo({ url: routes.address.url() })
       },
     })
   }

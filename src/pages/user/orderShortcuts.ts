@@ -3,6 +3,7 @@ import dfk from '@/static/dfk.svg'
 import dfh from '@/static/dfh.svg'
 import dssh from '@/static/dssh.svg'
 import tksh from '@/static/tksh.svg'
+import { routes } from '@/common/routes'
 
 export interface OrderShortcut {
   label: string
@@ -13,11 +14,14 @@ export interface OrderShortcut {
 }
 
 export const orderShortcuts: OrderShortcut[] = [
-  { label: '待付款', icon: dfk, route: '/module2/order/order?state=1', status: 1 },
-  { label: '待发货', icon: dfh, route: '/module2/order/order?state=2', status: 2 },
-  { label: '待收货', icon: dssh, route: '/module2/order/order?state=3', status: 3 },
-  { label: '退款/售后', icon: tksh, route: '/subPackages/pages/afterSale/afterSale?state=4', status: 5 },
+  { label: '待付款', icon: dfk, route: routes.orders.url({ state: 1 }), status: 1 },
+  { label: '待发货', icon: dfh, route: routes.orders.url({ state: 2 }), status: 2 },
+  { label: '待收货', icon: dssh, route: routes.orders.url({ state: 3 }), status: 3 },
+  { label: '退款/售后', icon: tksh, route: routes.afterSale.url({ state: 4 }), status: 5 },
 ]
+
+/** Every order, whatever its status. */
+export const allOrdersRoute = routes.orders.url({ state: 0 })
 
 /** The count of one order status; the plain zeros before the first answer count as none. */
 export function orderCount(counters: readonly (OrderCounter | number)[], status: number): number {

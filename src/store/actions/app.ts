@@ -5,6 +5,7 @@ import { commonKeyWord as keywordApi, frontQueryMessageType } from '@/API/core'
 import { setAppConfig } from '@/config/keywords'
 import type { AppConfig } from '@/types/records'
 import type { State } from '../state'
+import { isMemberRole } from '@/common/roles'
 
 /** Where each key word comes from in the member service's answer. */
 const KEYWORD_FIELDS: [keyof AppConfig, string][] = [
@@ -42,7 +43,7 @@ export const appActions: ActionTree<State, State> = {
       identity: state.identity,
       pageNum: 1,
       pageSize: 10,
-      shopId: state.identity === 1 ? null : state.shopInfo.id,
+      shopId: isMemberRole(state.identity) ? null : state.shopInfo.id,
     })
     const types = res.data?.code === 200 && Array.isArray(res.data.data) ? (res.data.data as { count?: number }[]) : []
     if (types.some((t) => Number(t.count) > 0)) void showTabBarRedDot({ index: MESSAGE_TAB })

@@ -1,5 +1,5 @@
 import type { ActionTree } from 'vuex'
-import { hideLoading, setStorageSync, getStorageSync, showToast, switchTab } from '@/runtime'
+import { hideLoading, showToast, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
 import { formatDate } from '@/common/util'
 import { masked } from '@/API/v2/interceptors'
@@ -9,6 +9,9 @@ import type { ApiResponse } from '@/types/api'
 import type { UserInfo } from '@/types/records'
 import { confirmLogin } from '../loginPrompt'
 import type { State } from '../state'
+import { holdsRole, isMemberRole, Role } from '@/common/roles'
+import { readStored, storageKeys, writeStored } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 /** What the login pages show when a login request ends without an answer. */
 export const NO_ANSWER = '网络异常，请稍后重试'
@@ -34,9 +37,9 @@ export const sessionActions: ActionTree<State, State> = {
     try {
       void showToast({ title: '登陆状态失效', icon: 'none' })
       commit('logout')
-      if (state.identity !== 1) {
-        await tabSwitched('/pages/index/index')
-        commit('CHANGE_IDENTITY', 1)
+      if (!isMemberRole(state.identity)) {
+        await tabSwitched(routes.home.url())
+        commit('CHANGE_IDENTITY', Role.member)
         bus.emit('onLoad')
       } else {
         await confirmLogin((showing) => commit('UPDATE_ShowLoginModel', showing))
@@ -63,16 +66,16 @@ export const sessionActions: ActionTree<State, State> = {
   async wxLogin({ commit, dispatch }, body: Form): Promise<UserInfo | undefined> {
     const res = await login(body)
     if (res.data?.code !== 200) return undefined
-    setStorageSync('token', res.data.token ?? '')
+    writeStored(storageKeys.token, res.data.token ?? '')
     commit('LOGIN_MUT')
     const info = (await dispatch('updateUserInfo2')) as UserInfo | null | undefined
     // Without a profile record the login stops here, and the calling page still settles.
     if (!info || typeof info !== 'object') return undefined
-    if (String(info.identity ?? '').includes('7')) {
-      commit('CHANGE_IDENTITY', 7)
+    if (holdsRole(String(info.identity ?? ''), Role.keeperMember)) {
+      commit('CHANGE_IDENTITY', Role.keeperMember)
       await dispatch('getKeepStoreInfo', info.id)
     } else {
-      commit('CHANGE_IDENTITY', 1)
+      commit('CHANGE_IDENTITY', Role.member)
     }
     await dispatch('addDayLive')
     const record: UserInfo = { ...info, ifNew: res.data.ifNew as number | undefined }
@@ -101,9 +104,9 @@ export const sessionActions: ActionTree<State, State> = {
   /** Counts the first login of the day, at most once per calendar day and device. */
   addDayLive({ state }) {
     const today = formatDate(new Date(), 'yyyy-MM-dd')
-    if (getStorageSync('day_live') === today || !state.hasLogin) return
+    if (readStored(storageKeys.dayLive) === today || !state.hasLogin) return
     void loginNumCount().then((res) => {
-      if (res.data?.code === 200) setStorageSync('day_live', today)
+      if (res.data?.code === 200) writeStored(storageKeys.dayLive, today)
     })
   },
 }
@@ -122,11 +125,11 @@ async function phoneLogin(
   }
   if (!res.data || typeof res.data !== 'object') return NO_ANSWER
   if (res.data.code !== 200) return String(res.data.msg ?? '') || NO_ANSWER
-  setStorageSync('token', res.data.token ?? '')
+  writeStored(storageKeys.token, res.data.token ?? '')
   commit('LOGIN_MUT')
   await dispatch('updateUserInfo')
   // These logins always start in the main mall, also for a member of a keeper store.
-  commit('CHANGE_IDENTITY', 1)
+  commit('CHANGE_IDENTITY', Role.member)
   await dispatch('addDayLive')
   return null
 }

@@ -1,8 +1,7 @@
 // The queries of a shop back office's messages. A shop assistant's office (kind 2) names no store.
 
 import { PAGE_SIZE } from '@/common/paging'
-
-export const ASSISTANT_SHOP = 2
+import { ShopKind } from '@/common/roles'
 
 /** The type query: first level without `type`, second level with the chosen tab's `type`. */
 export function shopTypeQuery(kind: number, userId: unknown, shopId: unknown, type?: string): Record<string, unknown> {
@@ -11,10 +10,10 @@ export function shopTypeQuery(kind: number, userId: unknown, shopId: unknown, ty
     pageSize: PAGE_SIZE,
     identity: kind,
     userId,
-    ...(kind === ASSISTANT_SHOP ? {} : { shopId }),
+    ...(kind === ShopKind.shopAssistant ? {} : { shopId }),
     ...(type === undefined ? {} : { type }),
   }
 }
 
 /** The shop list's `shopId`: empty for a shop assistant, the open shop's id otherwise. */
-export const noticeShopId = (kind: number, shopId: unknown) => (kind === ASSISTANT_SHOP ? '' : shopId)
+export const noticeShopId = (kind: number, shopId: unknown) => (kind === ShopKind.shopAssistant ? '' : shopId)
