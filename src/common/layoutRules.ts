@@ -1,5 +1,6 @@
 // The decisions of the layout pages: which layout to ask for, the display mode and role the home
 // link gives, and what a scroll does to the header and the back-to-top button.
+import { answered } from '@/API/v2/answers'
 import type { ApiResponse } from '@/types/api'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayoutStatus } from '@/types/layout'
@@ -21,7 +22,7 @@ export interface HomeLinkOutcome {
  * keeper store and for a logged-in member.
  */
 export function homeLinkOutcome(body: ApiResponse | undefined, identity: number, hasLogin: boolean): HomeLinkOutcome {
-  if (body?.code !== 200) return { mode: 3, identity: Role.member }
+  if (!answered(body)) return { mode: 3, identity: Role.member }
   if (body.data === 'true') return { mode: 2, identity: Role.member }
   if (isKeeperMemberRole(identity)) return { mode: 3, identity: Role.keeperMember }
   return { mode: 3, identity: hasLogin ? identity : Role.member }

@@ -4,6 +4,7 @@ import { navigateTo, showToast } from '@/runtime'
 import { showModal } from '@/common/nativeDialog'
 import { formatDate } from '@/common/util'
 import { uploadSkuImg } from '@/API/product'
+import { answered } from '@/API/v2/answers'
 import type { HttpResponse } from '@/API/v2/api'
 import type { State } from '@/store/state'
 import { relativeTime } from './relativeTime'
@@ -138,7 +139,7 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
     /** The upload function draws the `userId` each picture is sent with. */
     uploadFile(filePath: string, formData: Record<string, unknown>, callbacks: { success?: (res: HttpResponse) => void }) {
       void uploadSkuImg({ filePath, name: 'file', formData }).then((res) => {
-        if (res.statusCode === 200 && res.data?.code === 200) callbacks?.success?.(res)
+        if (res.statusCode === 200 && answered(res.data)) callbacks?.success?.(res)
       })
     },
     formatDate: (value: unknown) => formatDate(value as TimeValue, 'yyyy-MM-dd hh:mm:ss'),

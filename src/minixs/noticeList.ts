@@ -1,8 +1,9 @@
 import { defineComponent } from 'vue'
 import { navigateTo, type PageQuery as RouteQuery } from '@/runtime'
 import { frontQueryMessageNotice, frontRead } from '@/API'
+import { pagedData } from '@/API/v2/answers'
 import { parseNotice } from '@/common/messageRecords'
-import type { MessageNotice, OrderNotice, ParsedNotice } from '@/types/messages'
+import type { OrderNotice, ParsedNotice } from '@/types/messages'
 import pagePaging, { type PageQuery } from './pagePaging'
 import { routes } from '@/common/routes'
 
@@ -33,7 +34,7 @@ export default defineComponent({
     async getList() {
       this.model.shopId = this.storeId2
       try {
-        const data = (await this.getData(frontQueryMessageNotice)) as { data?: { messageList?: MessageNotice[] } } | undefined
+        const data = pagedData(frontQueryMessageNotice, await this.getData(frontQueryMessageNotice))
         const rows = (data?.data?.messageList ?? []).map(parseNotice)
         this.updateLoadStatus(rows)
         this.addList(rows)

@@ -92,7 +92,7 @@ export default defineComponent({
         : await diyUsing(diyStatus(host.isUpdateApp, host.identity))
       this.ensureLatest(own)
       host.topHeight = 0
-      const layout = res.data?.data as DiyLayout | undefined
+      const layout = res.data?.data
       if (!layout) throw new Error('the layout answer has no data')
       const [, tabPage] = await this.processDiyTemplate(layout, own)
       this.processDiyHeader(layout)

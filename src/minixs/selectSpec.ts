@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { wxSkuqueryById } from '@/API/product'
 import { cartAddd } from '@/API/order'
+import { answered } from '@/API/v2/answers'
 import type { ProductSkuAttr, SkuOption, SpecGroup, SpecProduct, SpecValue } from '@/types/spec'
 import { canSell, cartAddRequest, findPosition, hasPrice, markChosen, matchOption, shownStock, stockOf, type FoundChoice } from './specMatch'
 import { readStored, storageKeys } from '@/common/storageKeys'
@@ -61,12 +62,12 @@ export default defineComponent({
       void showLoading({ title: '加载中...' })
       const res = await wxSkuqueryById({ id })
       const body = res.data
-      if (body?.code !== 200) {
+      if (!answered(body)) {
         void hideLoading()
         void showToast({ title: '异常错误', icon: 'none' })
         return false
       }
-      const product = (body.data ?? {}) as SpecProduct
+      const product: SpecProduct = body.data ?? {}
       this.Sj = product
       const options = product.skuSpecOption?.optionList
       this.isDanSpec = !options?.length
@@ -156,7 +157,7 @@ export default defineComponent({
       }
       const res = await cartAddd({ ...form })
       const body = res.data
-      if (body?.code === 200) {
+      if (answered(body)) {
         void showToast({ title: '添加购物车成功', duration: 1500 })
         this.specClass = 'none'
       } else if (body?.code === 500) {

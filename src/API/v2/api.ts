@@ -103,19 +103,22 @@ function configOf(method: Method, url: string, data: Record<string, unknown> | u
   return { url, method, data, header: { ...clientConfig.header, ...options.header }, custom: { ...options.custom } }
 }
 
-/** What an API function resolves with: the body is absent when no answer came. */
-export type ApiResult<T = unknown> = Promise<HttpResponse<ApiResponse<T> | undefined>>
+/**
+ * What an API function resolves with: the body is absent when no answer came. `T` is the record in
+ * the body's `data`, `R` a row of its `rows`, `E` the fields a path adds beside them.
+ */
+export type ApiResult<T = unknown, R = unknown, E = unknown> = Promise<HttpResponse<(ApiResponse<T, R> & E) | undefined>>
 
 /** The shared client: the API functions are thin wrappers over these three operations. */
 export const http = {
-  get<T = unknown>(url: string, options?: RequestOptions): ApiResult<T> {
-    return request(configOf('GET', url, undefined, options)) as ApiResult<T>
+  get<T = unknown, R = unknown, E = unknown>(url: string, options?: RequestOptions): ApiResult<T, R, E> {
+    return request(configOf('GET', url, undefined, options)) as ApiResult<T, R, E>
   },
-  post<T = unknown>(url: string, data?: Record<string, unknown>, options?: RequestOptions): ApiResult<T> {
-    return request(configOf('POST', url, data, options)) as ApiResult<T>
+  post<T = unknown, R = unknown, E = unknown>(url: string, data?: Record<string, unknown>, options?: RequestOptions): ApiResult<T, R, E> {
+    return request(configOf('POST', url, data, options)) as ApiResult<T, R, E>
   },
-  upload<T = unknown>(url: string, form: UploadForm): ApiResult<T> {
-    return request({ ...configOf('POST', url, form.formData), upload: form }) as ApiResult<T>
+  upload<T = unknown, R = unknown, E = unknown>(url: string, form: UploadForm): ApiResult<T, R, E> {
+    return request({ ...configOf('POST', url, form.formData), upload: form }) as ApiResult<T, R, E>
   },
 }
 

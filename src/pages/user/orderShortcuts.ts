@@ -1,4 +1,6 @@
-import type { OrderCounter } from '@/store/state'
+import { answered } from '@/API/v2/answers'
+import type { OrderCounter } from '@/types/order'
+import type { ApiResponse } from '@/types/api'
 import dfk from '@/static/dfk.svg'
 import dfh from '@/static/dfh.svg'
 import dssh from '@/static/dssh.svg'
@@ -31,6 +33,6 @@ export function orderCount(counters: readonly (OrderCounter | number)[], status:
 }
 
 /** The counters of a count answer; a failed answer or one without a list keeps the old ones. */
-export function countersOf(body: { code?: number; rows?: unknown } | undefined): (OrderCounter | number)[] | null {
-  return body?.code === 200 && Array.isArray(body.rows) ? (body.rows as (OrderCounter | number)[]) : null
+export function countersOf(body: ApiResponse<unknown, OrderCounter | number> | undefined): (OrderCounter | number)[] | null {
+  return answered(body) && Array.isArray(body.rows) ? body.rows : null
 }

@@ -2,6 +2,7 @@ import type { ActionTree } from 'vuex'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime'
 import { clientConfig } from '@/API/v2/api'
 import { commonKeyWord as keywordApi, frontQueryMessageType } from '@/API/core'
+import { answered, rowsOf } from '@/API/v2/answers'
 import { setAppConfig } from '@/config/keywords'
 import type { AppConfig } from '@/types/records'
 import type { State } from '../state'
@@ -24,8 +25,8 @@ export const appActions: ActionTree<State, State> = {
   /** Replaces the default key words with the member service's; a word the answer lacks keeps its default. */
   async commonKeyWord({ state }) {
     const res = await keywordApi()
-    if (res.data?.code !== 200) return
-    const words = (res.data.data ?? {}) as Record<string, unknown>
+    if (!answered(res.data)) return
+    const words = res.data.data ?? {}
     if (clientConfig.debug) console.log('[store] key words', words)
     const present = (field: string) => words[field] !== undefined && words[field] !== null && words[field] !== ''
     for (const [key, field] of KEYWORD_FIELDS) if (present(field)) state.app[key] = String(words[field])
@@ -45,7 +46,7 @@ export const appActions: ActionTree<State, State> = {
       pageSize: 10,
       shopId: isMemberRole(state.identity) ? null : state.shopInfo.id,
     })
-    const types = res.data?.code === 200 && Array.isArray(res.data.data) ? (res.data.data as { count?: number }[]) : []
+    const types = answered(res.data) ? rowsOf(res.data) : []
     if (types.some((t) => Number(t.count) > 0)) void showTabBarRedDot({ index: MESSAGE_TAB })
     else void hideTabBarRedDot({ index: MESSAGE_TAB })
   },

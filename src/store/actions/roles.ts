@@ -2,7 +2,7 @@ import type { ActionTree } from 'vuex'
 import { navigateTo, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
 import { findByHoldBindMemberId, storelist } from '@/API/core'
-import type { ShopInfo } from '@/types/records'
+import { answered, CODE_0 } from '@/API/v2/answers'
 import { ask } from '../dialog'
 import type { State } from '../state'
 import { holdsRole, isKeeperMemberRole, Role, worksInStore } from '@/common/roles'
@@ -44,7 +44,7 @@ export const roleActions: ActionTree<State, State> = {
   /** The keeper store the member is bound to; without one the member drops to role 1. */
   async getKeepStoreInfo({ state, commit }, memberId: unknown): Promise<boolean> {
     const res = await findByHoldBindMemberId(memberId, 0)
-    if (res.data?.code === 200) {
+    if (answered(res.data)) {
       commit('CHANGE_KEEP_SHOP', res.data.data)
       return true
     }
@@ -59,8 +59,8 @@ export const roleActions: ActionTree<State, State> = {
   updateShopInfo({ state, commit }) {
     if (!worksInStore(state.identity)) return
     void storelist({ creditorId: state.userInfo.id }).then((res) => {
-      if (res.data?.code !== 0) return
-      const rows = (res.data.rows ?? []) as ShopInfo[]
+      if (!answered(res.data, CODE_0)) return
+      const rows = res.data.rows ?? []
       const current = rows.find((row) => row.id !== undefined && String(row.id) === String(state.shopInfo.id))
       if (current) commit('CHANGE_SHOP', current)
     })

@@ -5,6 +5,7 @@ import { formatDate } from '@/common/util'
 import { masked } from '@/API/v2/interceptors'
 import { clientConfig, type HttpResponse } from '@/API/v2/api'
 import { appLoginApi, appRegisterApi, appResetApi, login, loginNumCount, profile } from '@/API/core'
+import { answered } from '@/API/v2/answers'
 import type { ApiResponse } from '@/types/api'
 import type { UserInfo } from '@/types/records'
 import { confirmLogin } from '../loginPrompt'
@@ -25,7 +26,8 @@ function tabSwitched(url: string): Promise<void> {
   return new Promise((resolve) => void switchTab({ url, complete: () => resolve() }))
 }
 
-function answered(res: HttpResponse<ApiResponse | undefined>): res is HttpResponse<ApiResponse> {
+/** An answer came, whatever its code. */
+function arrived<B extends ApiResponse>(res: HttpResponse<B | undefined>): res is HttpResponse<B> {
   return res.statusCode !== undefined && !!res.data && typeof res.data === 'object'
 }
 
@@ -65,7 +67,7 @@ export const sessionActions: ActionTree<State, State> = {
   /** The WeChat login: resolves with the new member record, or nothing when it did not go through. */
   async wxLogin({ commit, dispatch }, body: Form): Promise<UserInfo | undefined> {
     const res = await login(body)
-    if (res.data?.code !== 200) return undefined
+    if (!answered(res.data)) return undefined
     writeStored(storageKeys.token, res.data.token ?? '')
     commit('LOGIN_MUT')
     const info = (await dispatch('updateUserInfo2')) as UserInfo | null | undefined
@@ -78,7 +80,7 @@ export const sessionActions: ActionTree<State, State> = {
       commit('CHANGE_IDENTITY', Role.member)
     }
     await dispatch('addDayLive')
-    const record: UserInfo = { ...info, ifNew: res.data.ifNew as number | undefined }
+    const record: UserInfo = { ...info, ifNew: res.data.ifNew }
     if (clientConfig.debug) console.log('[store] member', masked(record))
     commit('CHNAGE_USERINFO', record)
     return record
@@ -89,8 +91,8 @@ export const sessionActions: ActionTree<State, State> = {
     if (!state.hasLogin) return null
     const res = await profile()
     // No answer at all (no network) says nothing about the login: keep it.
-    if (!answered(res)) return null
-    const info = res.data.data as UserInfo | undefined
+    if (!arrived(res)) return null
+    const info = res.data.data
     commit('CHNAGE_USERINFO', info || undefined)
     return info
   },
@@ -98,7 +100,7 @@ export const sessionActions: ActionTree<State, State> = {
   async updateUserInfo2({ state }): Promise<UserInfo | null | undefined> {
     if (!state.hasLogin) return null
     const res = await profile()
-    return res.data?.data as UserInfo | undefined
+    return res.data?.data
   },
 
   /** Counts the first login of the day, at most once per calendar day and device. */
@@ -106,7 +108,7 @@ export const sessionActions: ActionTree<State, State> = {
     const today = formatDate(new Date(), 'yyyy-MM-dd')
     if (readStored(storageKeys.dayLive) === today || !state.hasLogin) return
     void loginNumCount().then((res) => {
-      if (res.data?.code === 200) writeStored(storageKeys.dayLive, today)
+      if (answered(res.data)) writeStored(storageKeys.dayLive, today)
     })
   },
 }
@@ -124,7 +126,7 @@ async function phoneLogin(
     return NO_ANSWER
   }
   if (!res.data || typeof res.data !== 'object') return NO_ANSWER
-  if (res.data.code !== 200) return String(res.data.msg ?? '') || NO_ANSWER
+  if (!answered(res.data)) return String(res.data.msg ?? '') || NO_ANSWER
   writeStored(storageKeys.token, res.data.token ?? '')
   commit('LOGIN_MUT')
   await dispatch('updateUserInfo')

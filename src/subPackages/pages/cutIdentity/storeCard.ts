@@ -3,17 +3,9 @@ import { formatDate } from '@/common/util'
 import type { ShopInfo } from '@/types/records'
 import { isCreditorRole, type StoreRole } from '@/common/roles'
 
-/** A VIP's binding to a creditor's store; its three amounts give the VIP's available vouchers. */
-export interface VipBinding {
-  id?: number | string
-  memberId?: number | string
-  debtorName?: string
-  bindStatus?: number | string
-  joinConsumeLimit?: number | string
-  frozenBalance?: number | string
-  alreadyConsume?: number | string
-  [field: string]: unknown
-}
+import type { VipBinding } from '@/types/member'
+
+export type { VipBinding }
 
 export interface StoreCardTexts {
   /** In red beside the name: the store has expired, or expires soon. */
