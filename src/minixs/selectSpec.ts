@@ -3,12 +3,13 @@ import { getStorageSync, hideLoading, showLoading, showToast } from '@/runtime'
 import { wxSkuqueryById } from '@/API/product'
 import { cartAddd } from '@/API/order'
 import type { ProductSkuAttr, SkuOption, SpecGroup, SpecProduct, SpecValue } from '@/types/spec'
+import { needs, hostOf } from './host'
 import { canSell, cartAddRequest, findPosition, hasPrice, markChosen, matchOption, shownStock, stockOf, type FoundChoice } from './specMatch'
 
 export type SpecSheetState = 'none' | 'show' | 'hide'
 
 /** What the host page declares itself. */
-interface SpecHost {
+export interface SpecHost {
   kc: boolean
   swiperLength?: number
 }
@@ -21,6 +22,7 @@ const emptyOption = (): SkuOption => ({ productPrice: '', stock: 0 })
  * and closing the sheet belong to the host (`toggleSpec`), which also declares `kc`.
  */
 export default defineComponent({
+  mixins: [needs<SpecHost>()],
   data() {
     return {
       Sj: { thumbUrlArr: [], content: '', stock: '' } as SpecProduct,
@@ -72,7 +74,7 @@ export default defineComponent({
       this.specList = product.skuSpecOption?.specList ?? []
       this.optionList = options ?? []
       this.selectListInfos = []
-      const host = this as unknown as SpecHost
+      const host = hostOf(this)
       if ('swiperLength' in this && product.thumbUrlArr) host.swiperLength = product.thumbUrlArr.length
       if (this.specList.length) {
         this.specList.forEach((group, i) => {
@@ -106,7 +108,7 @@ export default defineComponent({
       return findPosition(attrText, specList)
     },
     jian(): void {
-      const host = this as unknown as SpecHost
+      const host = hostOf(this)
       if (this.num > 1) {
         this.num--
         host.kc = false
@@ -116,7 +118,7 @@ export default defineComponent({
       }
     },
     jia(): void {
-      const host = this as unknown as SpecHost
+      const host = hostOf(this)
       if (!this.isDanSpec && (!this.currentSpec || !this.selectSpecText)) {
         void showToast({ title: '请先选择规格', icon: 'error' })
         return
