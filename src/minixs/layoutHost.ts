@@ -38,6 +38,10 @@ export interface LayoutHost extends LayoutFrameHost {
  */
 export default defineComponent({
   mixins: [needs<LayoutHost>()],
+  /** The layout-page frame draws from its page. */
+  provide() {
+    return { [layoutFrameKey]: hostOf(this) }
+  },
   data() {
     return {
       headerStatus: { height: 0, winnerHeight: 0 } as Pick<HeaderLoad, 'height' | 'winnerHeight'> & Partial<HeaderLoad>,
@@ -48,9 +52,6 @@ export default defineComponent({
       showScrollTop: false,
       kc: false,
     }
-  },
-  provide() {
-    return { [layoutFrameKey]: hostOf(this) }
   },
   computed: {
     minContent(): string {

@@ -97,7 +97,8 @@ export default defineComponent({
       const chosen = [...this.selectListInfos]
       chosen[groupIndex] = value
       this.selectListInfos = chosen
-      if (chosen.length < this.specList.length) return
+      // A sparse list counts its holes: the match waits until every group holds a value.
+      if (!this.specList.every((_, i) => chosen[i])) return
       const match = matchOption(this.specList, chosen, this.optionList)
       this.currentSpec = match.option
       if (match.attr) this.productSkuAttr = match.attr
