@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
-import { getLocation, hideLoading, showLoading, showToast, type PageInstance } from '@/runtime'
+import { getLocation, hideLoading, showLoading, showToast } from '@/runtime'
+import { runtimeMembers } from './host'
 import { payStatusQuery, queryPaid, type CashierAnswer, type PaidOrder } from './payStatus'
 
 /** The QR dialog's answer check looks at the buyer's answer this often. */
@@ -58,7 +59,7 @@ export default defineComponent({
      * it is not, or when the buyer pressed "取消".
      */
     confirmPay(answer: CashierAnswer, order: PaidOrder): Promise<boolean> {
-      const kind = payStatusQuery('/' + ((this as unknown as PageInstance).route ?? ''))
+      const kind = payStatusQuery('/' + (runtimeMembers(this).route ?? ''))
       return new Promise<boolean>((resolve, reject) => {
         this.si = setInterval(() => {
           if (this.payConfirm === 1) {

@@ -5,6 +5,7 @@ import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
 import { routes } from '@/common/routes'
+import { hostOf, needs } from './host'
 
 /** What a page that hosts the loader supplies. */
 export interface DiyHost {
@@ -47,6 +48,7 @@ class Superseded extends Error {}
  * hands the goods-tab settings to the host.
  */
 export default defineComponent({
+  mixins: [needs<DiyHost>()],
   data() {
     return {
       pageTemplate: {
@@ -65,7 +67,7 @@ export default defineComponent({
   },
   methods: {
     async refreshDiy(): Promise<void> {
-      const host = this as unknown as DiyHost
+      const host = hostOf(this)
       const run = (latestRun.get(this) ?? 0) + 1
       latestRun.set(this, run)
       host.showNavigationBarLoading()
@@ -84,7 +86,7 @@ export default defineComponent({
     },
     /** `run` is the refresh this paint belongs to; without one it counts as the latest. */
     async processDiy(run?: number): Promise<void> {
-      const host = this as unknown as DiyHost
+      const host = hostOf(this)
       const own = run ?? latestRun.get(this) ?? 0
       const route = host.route ?? ''
       const res = BY_ID_ROUTES.includes(route)
@@ -131,7 +133,7 @@ export default defineComponent({
       return tabPage
     },
     processDiyHeader(layout: DiyLayout): void {
-      const host = this as unknown as DiyHost
+      const host = hostOf(this)
       const colour = layout.backgroundColor ?? ''
       this.pageTemplate.backgroundColor = colour ? colour.split(',') : []
       host.currentBg = 'background: ' + this.pageTemplate.backgroundColor.join(',')

@@ -5,6 +5,7 @@ import type { CartAddRequest, ProductSkuAttr, SkuOption } from '@/types/spec'
 import type { BuyNowPayload, CheckoutResult, CollectModel, OrderConfirmRequest, ProductDetail } from '@/types/catalogue'
 import type { ApiResponse } from '@/types/api'
 import type { AddressRow } from '@/types/member'
+import type { SpecSheetState } from '@/minixs/selectSpec'
 
 /** What a tap on "加入购物车", "立即购买" or the options row does. */
 export type BuyRoad = 'buyNow' | 'frfNotice' | 'login' | 'sheet'
@@ -25,7 +26,7 @@ export function buyRoad({ isFuelCard, shareType, hasLogin, productType }: RoadCo
   return productType === 2 ? 'buyNow' : 'sheet'
 }
 
-export type SheetState = 'none' | 'show' | 'hide'
+export type SheetState = SpecSheetState
 
 /** The options sheet's next state on a toggle; "hide" is the 250 ms closing step, which nothing interrupts. */
 export function toggledSheet(state: SheetState): SheetState {
