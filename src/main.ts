@@ -5,12 +5,13 @@ import { settings } from './config'
 import { pageLoaders } from './pageLoaders'
 import { createRuntimeApp, mountRuntimeApp } from './runtime'
 import { initHttp } from './API/v2/api'
+import { interceptors } from './API/v2/interceptors'
 import { installAppServices } from './appSetup'
 import { registerSimulatedWechat } from './common/simulatedWechat'
 
 // Start-up, in this order: importing the store above restored the login state from storage.
 const app = createRuntimeApp(App, pageLoaders)
-initHttp({ dev: settings.dev })
+initHttp({ dev: settings.dev, interceptors })
 installAppServices(app, store)
 if (settings.simulatedWechat) registerSimulatedWechat()
 mountRuntimeApp(app, '#app', { userProtocol: settings.userProtocolUrl, privacyPolicy: settings.privacyPolicyUrl })

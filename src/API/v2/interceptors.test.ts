@@ -9,6 +9,7 @@ import { dialogs, toast } from '@/runtime/feedback'
 import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import { clientConfig, http } from './api'
+import { setDebug } from '@/common/debugLog'
 import { linkStore, type StoreLink } from './storeLink'
 import { httpUrl, memberApi, productApi } from './urls'
 
@@ -277,9 +278,9 @@ describe('answers', () => {
     const res = await http.get('fixture/status/500')
     expect(res.statusCode).toBe(500)
     expect(toast.kind).toBeNull()
-    clientConfig.debug = true
+    setDebug(true)
     await http.get('fixture/status/500')
-    clientConfig.debug = false
+    setDebug(false)
     expect(toast.title).toBe('500,服务器异常错误')
   })
 
@@ -310,7 +311,7 @@ describe('the console log', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await http.post(httpUrl(memberApi, 'operate/login'), { phone: '13800000000' })
     expect(log.mock.calls.at(-1)).toEqual(['[http]', 'trov-mall-member-api/operate/login', expect.stringMatching(/^\d+ms$/)])
-    const { masked } = await import('./interceptors')
+    const { masked } = await import('@/common/debugLog')
     expect(masked({ token: 'abc', data: { password: 'p', validCode: '1', phone: '1' } })).toEqual({
       token: '***',
       data: { password: '***', validCode: '***', phone: '1' },

@@ -1,6 +1,6 @@
 import type { ActionTree } from 'vuex'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime'
-import { clientConfig } from '@/API/v2/api'
+import { isDebug } from '@/common/debugLog'
 import { commonKeyWord as keywordApi, frontQueryMessageType } from '@/API/core'
 import { setAppConfig } from '@/config/keywords'
 import type { AppConfig } from '@/types/records'
@@ -25,7 +25,7 @@ export const appActions: ActionTree<State, State> = {
     const res = await keywordApi()
     if (res.data?.code !== 200) return
     const words = (res.data.data ?? {}) as Record<string, unknown>
-    if (clientConfig.debug) console.log('[store] key words', words)
+    if (isDebug()) console.log('[store] key words', words)
     const present = (field: string) => words[field] !== undefined && words[field] !== null && words[field] !== ''
     for (const [key, field] of KEYWORD_FIELDS) if (present(field)) state.app[key] = String(words[field])
     if (present('systemName')) state.systemName = state.app.systemName
