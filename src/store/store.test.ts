@@ -11,7 +11,6 @@ import { tabBarState } from '@/runtime/tabBar'
 import { http } from '@/API/v2/api'
 import { linkStore } from '@/API/v2/storeLink'
 import { bus } from '@/common/bus'
-import { appConfig } from '@/config/keywords'
 import { createAppStore } from '.'
 
 const hits: Record<string, number> = {}
@@ -254,13 +253,12 @@ describe('logins and logouts', () => {
 })
 
 describe('key words and the message red dot', () => {
-  it('the server words replace the defaults, and the key-word module holds the same record', async () => {
+  it('the server words replace the defaults', async () => {
     fresh()
     expect(store.state.app.appTipText).toBe('提货券')
     await store.dispatch('commonKeyWord')
     expect([store.state.app.appTipText, store.state.app.guestText, store.state.app.shopAssistant]).toEqual(['购物券', '贵宾', '店伙计'])
     expect(store.getters.shopName).toBe('维摩自营')
-    expect(appConfig).toBe(store.state.app)
   })
 
   it('shows the dot on tab 2 when a message type has unread notices, hides it otherwise', async () => {

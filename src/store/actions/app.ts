@@ -2,7 +2,6 @@ import type { ActionTree } from 'vuex'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime'
 import { isDebug } from '@/common/debugLog'
 import { commonKeyWord as keywordApi, frontQueryMessageType } from '@/API/core'
-import { setAppConfig } from '@/config/keywords'
 import type { AppConfig } from '@/types/records'
 import type { State } from '../state'
 
@@ -29,7 +28,6 @@ export const appActions: ActionTree<State, State> = {
     const present = (field: string) => words[field] !== undefined && words[field] !== null && words[field] !== ''
     for (const [key, field] of KEYWORD_FIELDS) if (present(field)) state.app[key] = String(words[field])
     if (present('systemName')) state.systemName = state.app.systemName
-    setAppConfig(state.app)
   },
 
   /** The red dot of the message tab: on when any message type has unread notices. */
