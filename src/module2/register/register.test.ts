@@ -6,7 +6,8 @@ import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch } from '@/runtime'
 import { toast } from '@/runtime/feedback'
 import { stack } from '@/runtime/stack'
-import { registerSimulatedWechat } from '@/common/simulatedWechat'
+import { registerSimulatedWechat } from '@/runtime/wechat/simulatedWechat'
+import { clientConfig } from '@/API/v2/api'
 import WxRegister from './register.vue'
 
 // The whole stand-in: its simulated WeChat authorisation, decryption and WeChat login.
@@ -40,7 +41,7 @@ describe('the WeChat login', () => {
 })
 
 describe('the WeChat login through the simulated WeChat', () => {
-  beforeAll(() => registerSimulatedWechat())
+  beforeAll(() => registerSimulatedWechat(() => clientConfig.baseURL))
 
   it('the released phone logs in, the opener hears "success", the home tab opens', async () => {
     const prompt = vi.fn(() => '13955550001')
