@@ -5,10 +5,8 @@ import { startServer } from '../../../test/serverHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { dialogs } from '@/runtime/feedback'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import SearchPage from './SearchPage.vue'
+import { closeDialogs, firePageEvent, openDialogs } from '../../../test/probe'
 
 type Body = Record<string, unknown>
 const asked: Body[] = []
@@ -45,7 +43,7 @@ afterAll(async () => {
 beforeEach(() => {
   clearStorageSync()
   asked.splice(0)
-  dialogs.splice(0)
+  closeDialogs()
 })
 
 interface SearchVm {
@@ -81,7 +79,7 @@ describe('the search page', () => {
   it('with a total of 20 the bottom asks pages 2 and 3, then nothing', async () => {
     await open('?keyword=' + encodeURIComponent('坚果'))
     await vi.waitFor(() => expect(cards()).toBe(10))
-    const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+    const bottom = () => firePageEvent('onReachBottom')
     bottom()
     await vi.waitFor(() => expect(cards()).toBe(20))
     bottom()
@@ -94,7 +92,7 @@ describe('the search page', () => {
   it('an empty box only shows the message', async () => {
     await open()
     press('搜索')
-    expect(dialogs.map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '搜索内容不能为空', '取消', '确认']])
+    expect(openDialogs().map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '搜索内容不能为空', '取消', '确认']])
     expect(asked).toEqual([])
   })
 
