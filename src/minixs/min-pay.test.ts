@@ -3,11 +3,11 @@ import { createApp, defineComponent, h } from 'vue'
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../server/src/module'
 import { startServer } from '../../test/serverHarness'
-import { toast } from '@/runtime/feedback'
 import { linkStore } from '@/API/v2/storeLink'
 import { createAppStore } from '@/store'
 import minPay, { coordinateText } from './min-pay'
 import { isPaid, payStatusQuery } from './payStatus'
+import { clearToast, toast } from '../../test/probe'
 
 const asked: string[] = []
 let status = 2
@@ -43,7 +43,7 @@ afterAll(async () => {
 beforeEach(() => {
   asked.splice(0)
   status = 2
-  toast.kind = null
+  clearToast()
 })
 
 describe('the QR payment', () => {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installHookMerging, callHook } from '@/runtime/pageHooks'
+import { installHookMerging } from '@/runtime/pageHooks'
 import type { ApiResponse } from '@/types/api'
 import pagePaging, { type ListFunction, type PageQuery } from './pagePaging'
+import { firePageEvent } from '../../test/probe'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -39,7 +40,7 @@ function mountHost(list: ListFunction) {
 }
 
 async function reachBottom(vm: object) {
-  callHook(vm as never, 'onReachBottom')
+  firePageEvent('onReachBottom', vm as never)
   await flushPromises()
 }
 

@@ -1,7 +1,8 @@
 import { navigateTo, showModal, showToast, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
+import { isDebug, masked } from '@/common/debugLog'
 import { identityValid } from '../core'
-import { clientConfig, FORM, type HttpResponse, type RequestConfig } from './config'
+import { clientConfig, FORM, type HttpResponse, type Interceptors, type RequestConfig } from './config'
 import { linkedStore } from './storeLink'
 import { catalogUrls, noTokenUrls, supplierShopSkuListUrl } from './urls'
 import type { ApiResponse } from '@/types/api'
@@ -111,19 +112,10 @@ export async function requestInterceptor(config: RequestConfig): Promise<Request
   return config
 }
 
-const SECRET_FIELDS = new Set(['token', 'password', 'validCode'])
-
-/** A copy of an answer body for the console, with login secrets masked at any depth. */
-export function masked(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(masked)
-  if (!value || typeof value !== 'object') return value
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : masked(v)]))
-}
-
 function logAnswer(res: HttpResponse): void {
   const ms = Date.now() - (res.config.custom.requestTime ?? Date.now())
   // Release builds log no bodies: answers carry login tokens and personal data.
-  if (clientConfig.debug) console.log('[http]', res.config.url, `${ms}ms`, masked(res.data))
+  if (isDebug()) console.log('[http]', res.config.url, `${ms}ms`, masked(res.data))
   else console.log('[http]', res.config.url, `${ms}ms`)
 }
 
@@ -164,7 +156,7 @@ export async function failureInterceptor(res: HttpResponse): Promise<HttpRespons
       toast('接口不存在')
       break
     case 500:
-      if (clientConfig.debug) toast('500,服务器异常错误')
+      if (isDebug()) toast('500,服务器异常错误')
       break
     case 503:
       toast('连接服务器超时')
@@ -172,3 +164,6 @@ export async function failureInterceptor(res: HttpResponse): Promise<HttpRespons
   }
   return res
 }
+
+/** The app's interceptors, as start-up hands them to initHttp. */
+export const interceptors: Interceptors = { request: requestInterceptor, response: responseInterceptor, failure: failureInterceptor }

@@ -1,7 +1,7 @@
 // Whose ledger the voucher page shows, decided once when it opens from the current role and the
 // opener's query (the creditor's VIP list names one VIP's binding).
 import type { ShopInfo } from '@/types/records'
-import type { LedgerSide } from './voucherBill'
+import type { LedgerSide } from '@/common/voucherBill'
 import { isCreditorRole, isVipRole, Role } from '@/common/roles'
 
 export interface LedgerQuery {

@@ -1,9 +1,8 @@
 import type { ActionTree } from 'vuex'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime'
-import { clientConfig } from '@/API/v2/api'
+import { isDebug } from '@/common/debugLog'
 import { commonKeyWord as keywordApi, frontQueryMessageType } from '@/API/core'
 import { answered, rowsOf } from '@/API/v2/answers'
-import { setAppConfig } from '@/config/keywords'
 import type { AppConfig } from '@/types/records'
 import type { State } from '../state'
 import { isMemberRole } from '@/common/roles'
@@ -27,11 +26,10 @@ export const appActions: ActionTree<State, State> = {
     const res = await keywordApi()
     if (!answered(res.data)) return
     const words = res.data.data ?? {}
-    if (clientConfig.debug) console.log('[store] key words', words)
+    if (isDebug()) console.log('[store] key words', words)
     const present = (field: string) => words[field] !== undefined && words[field] !== null && words[field] !== ''
     for (const [key, field] of KEYWORD_FIELDS) if (present(field)) state.app[key] = String(words[field])
     if (present('systemName')) state.systemName = state.app.systemName
-    setAppConfig(state.app)
   },
 
   /** The red dot of the message tab: on when any message type has unread notices. */

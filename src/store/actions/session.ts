@@ -2,8 +2,8 @@ import type { ActionTree } from 'vuex'
 import { hideLoading, showToast, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
 import { formatDate } from '@/common/util'
-import { masked } from '@/API/v2/interceptors'
-import { clientConfig, type HttpResponse } from '@/API/v2/api'
+import { isDebug, masked } from '@/common/debugLog'
+import type { HttpResponse } from '@/API/v2/api'
 import { appLoginApi, appRegisterApi, appResetApi, login, loginNumCount, profile } from '@/API/core'
 import { answered } from '@/API/v2/answers'
 import type { ApiResponse } from '@/types/api'
@@ -54,7 +54,7 @@ export const sessionActions: ActionTree<State, State> = {
   },
 
   async appLogin(ctx, form: Form) {
-    if (clientConfig.debug) console.log('[store] login form', masked(form))
+    if (isDebug()) console.log('[store] login form', masked(form))
     return phoneLogin(ctx, () => appLoginApi(form))
   },
   async appRegister(ctx, form: Form) {
@@ -81,7 +81,7 @@ export const sessionActions: ActionTree<State, State> = {
     }
     await dispatch('addDayLive')
     const record: UserInfo = { ...info, ifNew: res.data.ifNew }
-    if (clientConfig.debug) console.log('[store] member', masked(record))
+    if (isDebug()) console.log('[store] member', masked(record))
     commit('CHNAGE_USERINFO', record)
     return record
   },

@@ -5,10 +5,8 @@ import { startServer } from '../../../test/serverHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { dialogs } from '@/runtime/feedback'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import SearchPage from './SearchPage.vue'
+import { closeDialogs, firePageEvent, openDialogs } from '../../../test/probe'
 
 type Body = Record<string, unknown>
 const asked: Body[] = []
@@ -48,7 +46,7 @@ afterAll(async () => {
 beforeEach(() => {
   clearStorageSync()
   asked.splice(0)
-  dialogs.splice(0)
+  closeDialogs()
 })
 
 interface SearchVm {
@@ -84,7 +82,7 @@ describe('the search page', () => {
   it('with a total of 20 the bottom asks pages 2 and 3, then nothing', async () => {
     await open('?keyword=' + encodeURIComponent('坚果'))
     await vi.waitFor(() => expect(cards()).toBe(10))
-    const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+    const bottom = () => firePageEvent('onReachBottom')
     bottom()
     await vi.waitFor(() => expect(cards()).toBe(20))
     bottom()
@@ -97,7 +95,7 @@ describe('the search page', () => {
   it('the bottom reached again before page 2 answers asks page 2 once, and its rows are shown', async () => {
     await open('?keyword=' + encodeURIComponent('坚果'))
     await vi.waitFor(() => expect(cards()).toBe(10))
-    const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+    const bottom = () => firePageEvent('onReachBottom')
     bottom()
     bottom()
     await vi.waitFor(() => expect(cards()).toBe(20))
@@ -110,7 +108,7 @@ describe('the search page', () => {
     failOnce.add('饮料/2')
     await open('?keyword=' + encodeURIComponent('饮料'))
     await vi.waitFor(() => expect(cards()).toBe(10))
-    const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+    const bottom = () => firePageEvent('onReachBottom')
     bottom()
     await vi.waitFor(() => expect(asked).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 50))
@@ -123,7 +121,7 @@ describe('the search page', () => {
   it('an empty box only shows the message', async () => {
     await open()
     press('搜索')
-    expect(dialogs.map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '搜索内容不能为空', '取消', '确认']])
+    expect(openDialogs().map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '搜索内容不能为空', '取消', '确认']])
     expect(asked).toEqual([])
   })
 
