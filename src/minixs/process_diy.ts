@@ -4,6 +4,7 @@ import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
+import { nextTask } from '@/common/nextTask'
 
 /** What a page that hosts the loader supplies. */
 export interface DiyHost {
@@ -148,7 +149,7 @@ export default defineComponent({
     },
     async next(): Promise<void> {
       await this.$nextTick()
-      await new Promise((resolve) => setTimeout(resolve, 0))
+      await nextTask()
     },
     ensureLatest(run: number): void {
       if (latestRun.get(this) !== run) throw new Superseded()
