@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { closeSplashscreen, getCurrentPages, setNavigationBarColor } from '@/runtime'
+import { closeSplashscreen, getCurrentPages, holdPreloads, setNavigationBarColor } from '@/runtime'
 import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
@@ -68,6 +68,7 @@ export default defineComponent({
       const host = this as unknown as DiyHost
       const run = (latestRun.get(this) ?? 0) + 1
       latestRun.set(this, run)
+      const releasePreloads = holdPreloads()
       host.showNavigationBarLoading()
       this.pageTemplate.isProcess = true
       try {
@@ -75,6 +76,7 @@ export default defineComponent({
       } catch (err) {
         if (!(err instanceof Superseded)) console.error('[layout] the layout could not be drawn', err)
       }
+      releasePreloads()
       // A replaced refresh leaves the indicators to the one that replaced it.
       if (latestRun.get(this) === run) {
         this.pageTemplate.isProcess = false
