@@ -105,7 +105,7 @@ test('a grid icon opens its list; a flex whose jump path is a picture opens the 
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await home(page).getByText('领券中心 · 点击看大图').click()
   await expect(page).toHaveURL(/#\/supplyChain\/webViewImage\/webViewImage\?src=http/)
-  await expect(page.locator('.picture-page__picture')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/hosted\/demo\/layout\/poster-coupon\.svg$/)
+  await expect(page.locator('.picture-page__picture')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/hosted\/demo\/layout\/poster-coupon\.webp$/)
 })
 
 test('a banner slide opens its page', async ({ app: page }) => {
@@ -123,7 +123,7 @@ test('the reduced display mode forces the member role and its one-picture home',
   const layouts: string[] = []
   page.on('request', (r) => r.url().includes('/diy/using') && layouts.push(new URL(r.url()).search))
   await page.goto(base)
-  await expect(home(page).locator('.render-list img.layout-image')).toHaveAttribute('src', /reduced-home\.svg$/)
+  await expect(home(page).locator('.render-list img.layout-image')).toHaveAttribute('src', /reduced-home\.webp$/)
   expect(layouts).toEqual(['?status=2&identity=1'])
   expect(await page.evaluate(() => localStorage.getItem('vm:identity'))).toBe('1')
   await expect(home(page).locator('#topContainer')).toHaveCount(0)

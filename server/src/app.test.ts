@@ -190,6 +190,37 @@ describe('hosted pages and the built app', () => {
   })
 })
 
+describe('compression', () => {
+  it('sends an answer above 1 kB compressed when the client accepts it, a small one as it is', async () => {
+    const long = 'x'.repeat(4000)
+    const big = await app.inject({ url: `/probe/echo?text=${long}`, headers: { 'accept-encoding': 'br, gzip' } })
+    expect(big.headers['content-encoding']).toBe('br')
+    const small = await app.inject({ url: '/probe/echo?text=a', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.json().data).toEqual({ text: 'a' })
+  })
+
+  it('serves the compressed file the build wrote beside an asset, by what the browser accepts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>')
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+    writeFileSync(join(dir, 'app.js.br'), 'BROTLI')
+    writeFileSync(join(dir, 'app.js.gz'), 'GZIP')
+    const served = await buildServer({ staticDir: dir })
+    try {
+      const br = await served.inject({ url: '/app.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+      expect([br.headers['content-encoding'], br.body]).toEqual(['br', 'BROTLI'])
+      const gz = await served.inject({ url: '/app.js', headers: { 'accept-encoding': 'gzip' } })
+      expect([gz.headers['content-encoding'], gz.body]).toEqual(['gzip', 'GZIP'])
+      const raw = await served.inject({ url: '/app.js' })
+      expect([raw.headers['content-encoding'], raw.body]).toEqual([undefined, 'console.log(1)'])
+    } finally {
+      await served.close()
+      rmSync(dir, { recursive: true })
+    }
+  })
+})
+
 describe('CORS', () => {
   it('answers preflights and any origin when enabled', async () => {
     const open = await buildServer({ cors: true })

@@ -3,6 +3,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
+import { constants as zlib } from 'node:zlib'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { authConsoleActions, authSchema } from './auth'
 import { consoleRoutes } from './console'
@@ -97,6 +99,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // The API lives in a scope of its own beside the static files, with its body parsers.
   await app.register(async (api) => {
+    // Answers above 1 kB go compressed (the home layout: 232 kB as text, 8 kB compressed), at a
+    // level cheap enough to spend on every request.
+    await api.register(compress, {
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    })
     addFormParser(api)
     await api.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 100 } })
     for (const m of modules) {
@@ -110,7 +119,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
 
   await app.register(fastifyStatic, { root: HOSTED_DIR, prefix: '/hosted/', decorateReply: false })
-  if (options.staticDir) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' })
+  // The build writes .br and .gz beside each asset; the one the browser accepts is sent as it is.
+  if (options.staticDir) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', preCompressed: true })
 
   await app.ready()
   return app

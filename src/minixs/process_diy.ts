@@ -1,11 +1,12 @@
 import { defineComponent } from 'vue'
-import { closeSplashscreen, getCurrentPages, setNavigationBarColor } from '@/runtime'
+import { closeSplashscreen, getCurrentPages, holdPreloads, setNavigationBarColor } from '@/runtime'
 import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
 import { routes } from '@/common/routes'
 import { hostOf, needs } from './host'
+import { nextTask } from '@/common/nextTask'
 
 /** What a page that hosts the loader supplies. */
 export interface DiyHost {
@@ -70,6 +71,7 @@ export default defineComponent({
       const host = hostOf(this)
       const run = (latestRun.get(this) ?? 0) + 1
       latestRun.set(this, run)
+      const releasePreloads = holdPreloads()
       host.showNavigationBarLoading()
       this.pageTemplate.isProcess = true
       try {
@@ -77,6 +79,7 @@ export default defineComponent({
       } catch (err) {
         if (!(err instanceof Superseded)) console.error('[layout] the layout could not be drawn', err)
       }
+      releasePreloads()
       // A replaced refresh leaves the indicators to the one that replaced it.
       if (latestRun.get(this) === run) {
         this.pageTemplate.isProcess = false
@@ -151,7 +154,7 @@ export default defineComponent({
     },
     async next(): Promise<void> {
       await this.$nextTick()
-      await new Promise((resolve) => setTimeout(resolve, 0))
+      await nextTask()
     },
     ensureLatest(run: number): void {
       if (latestRun.get(this) !== run) throw new Superseded()

@@ -127,7 +127,7 @@ describe('shop message centre', () => {
       memberName: '138****8004',
       amount: expect.any(Number),
       quantity: expect.any(Number),
-      productPic: expect.stringMatching(/^\/hosted\/demo\/.+\.svg$/),
+      productPic: expect.stringMatching(/^\/hosted\/demo\/.+\.webp$/),
     })
 
     const list = (await notices('keeper', { ...office, type: 'ORDER_NOTICE', type2: 'NEW_ORDER' })).messageList

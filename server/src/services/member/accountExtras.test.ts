@@ -58,7 +58,7 @@ describe('cardholder/findByHoldBindMemberId', () => {
     for (const ifBind of [0, 1]) {
       const res = await find(member, ifBind)
       expect(res).toMatchObject({ code: 200, data: { id: 301, memberId: keeper, storeName: '邻里掌柜店' } })
-      expect(res.data.storeLogo).toMatch(/^http:\/\/.+\/hosted\/demo\/keeper-linli\.svg$/)
+      expect(res.data.storeLogo).toMatch(/^http:\/\/.+\/hosted\/demo\/keeper-linli\.webp$/)
     }
   })
 

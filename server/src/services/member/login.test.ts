@@ -189,10 +189,10 @@ describe('profile', () => {
       nickname: '陈店伙计',
       gender: 0,
       cardNumber: '110101199001010011',
-      icon: 'http://shop.test:8080/hosted/demo/avatar-2.svg',
+      icon: 'http://shop.test:8080/hosted/demo/avatar-2.webp',
       openId: '',
     })
     expect(JSON.stringify(me)).not.toMatch(/password/i)
-    expect((await app.inject({ url: new URL(me.data.icon).pathname })).headers['content-type']).toContain('image/svg+xml')
+    expect((await app.inject({ url: new URL(me.data.icon).pathname })).headers['content-type']).toContain('image/webp')
   })
 })

@@ -27,7 +27,7 @@ const idOf = (phone: string) => findMemberByPhone(app.db, phone)!.id
 function singleSpec(productId: number, fields: Record<string, string | number> = {}) {
   return {
     productId,
-    productPic: `http://127.0.0.1/hosted/demo/goods/p${productId}.svg`,
+    productPic: `http://127.0.0.1/hosted/demo/goods/p${productId}.webp`,
     productCategoryId: '61',
     productName: '商品',
     quantity: 1,
@@ -77,7 +77,7 @@ describe('cart/add and cart/list', () => {
       stock: 200,
       remark: '',
       memberId: idOf(demoPhones.member),
-      productPic: expect.stringMatching(/^http:\/\/.+\/hosted\/demo\/goods\/p1001\.svg$/),
+      productPic: expect.stringMatching(/^http:\/\/.+\/hosted\/demo\/goods\/p1001\.webp$/),
     })
   })
 

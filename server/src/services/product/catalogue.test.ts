@@ -33,7 +33,7 @@ describe('categories', () => {
     expect(top.length).toBeGreaterThanOrEqual(8)
     for (const first of top) {
       expect(first.parentId).toBeUndefined()
-      expect(first.advertisingImg).toMatch(/^http:\/\/.+\/hosted\/demo\/category\/c\d+\.svg$/)
+      expect(first.advertisingImg).toMatch(/^http:\/\/.+\/hosted\/demo\/category\/c\d+\.webp$/)
       for (const second of first.childs ?? []) {
         expect(second.parentId).toBe(first.id)
         expect(second.childs?.length).toBeGreaterThan(0)
@@ -72,7 +72,7 @@ describe('categories', () => {
   it('answer the first-level categories as the zones\' tabs (GET with query fields)', async () => {
     const res = await get(app, `${P}/wxCategory/getHomeCategory?terminal=1&identity=1`)
     expect(res.code).toBe(200)
-    expect(res.data.list1[0]).toMatchObject({ id: 61, name: '生鲜水果', thumb: expect.stringContaining('/hosted/demo/category/c61.svg') })
+    expect(res.data.list1[0]).toMatchObject({ id: 61, name: '生鲜水果', thumb: expect.stringContaining('/hosted/demo/category/c61.webp') })
     expect(res.data.list1[0].childs).toBeUndefined()
   })
 })
@@ -130,8 +130,8 @@ describe('goods lists', () => {
     expect(goodsSeeds.length).toBeGreaterThanOrEqual(40)
     expect(goodsSeeds.length).toBeLessThanOrEqual(60)
     for (const g of goodsSeeds) {
-      expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}.svg`)), `p${g.id}.svg`).toBe(true)
-      for (let n = 2; n <= 1 + (g.gallery ?? 0); n++) expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}-${n}.svg`))).toBe(true)
+      expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}.webp`)), `p${g.id}.webp`).toBe(true)
+      for (let n = 2; n <= 1 + (g.gallery ?? 0); n++) expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}-${n}.webp`))).toBe(true)
     }
     const icons = categoryFileBody(app.db).data.listCategory.flatMap(function all(c: CategoryNode): string[] {
       return [c.advertisingImg, ...(c.childs ?? []).flatMap(all)]
@@ -171,7 +171,7 @@ describe('wxSku/queryById', () => {
     const unsafe = (await catalogue('wxSku/queryById', { id: UNSAFE_CONTENT_PRODUCT_ID })).data.content as string
     expect(unsafe).toContain('<script>')
     expect(unsafe).toMatch(/onerror=/)
-    expect(unsafe).toMatch(/src="http:\/\/[^"]+\/hosted\/demo\/goods\/p1002\.svg"/)
+    expect(unsafe).toMatch(/src="http:\/\/[^"]+\/hosted\/demo\/goods\/p1002\.webp"/)
   })
 
   it('has the fuel-card product and a virtual product', async () => {

@@ -60,7 +60,7 @@ describe('store/list', () => {
       haveEnter: 1,
       haveExpireDay: 0,
     })
-    expect(row.storeLogo).toMatch(/^http:\/\/.+\/hosted\/demo\/store-yuexiang\.svg$/)
+    expect(row.storeLogo).toMatch(/^http:\/\/.+\/hosted\/demo\/store-yuexiang\.webp$/)
     expect(row.expireTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
