@@ -1,9 +1,10 @@
 // The calls the core itself makes: the store's login road, the role check, the start-up calls.
 import { asJson, http, pathArg } from './v2/api'
 import { httpUrl, imApi, memberApi, shopApi } from './v2/urls'
-import type { UserInfo, KeepShopInfo, ShopInfo, AppVersion } from '@/types/records'
+import type { UserInfo, KeepShopInfo, AppVersion } from '@/types/records'
 import type { KeywordAnswer, WechatLoginFields } from '@/types/member'
 import type { MessageTypeItem } from '@/types/messages'
+import type { ShopAssistantStore } from '@/types/myShop'
 
 type Body = Record<string, unknown>
 
@@ -20,7 +21,7 @@ export const commonKeyWord = () => http.get<KeywordAnswer>(httpUrl(memberApi, 'c
 export const findByHoldBindMemberId = (holdBindMemberId: unknown, ifBind: 0 | 1) =>
   http.post<KeepShopInfo>(httpUrl(memberApi, 'cardholder/findByHoldBindMemberId'), { holdBindMemberId, ifBind })
 /** Success is code 0. */
-export const storelist = (query: Body) => http.post<unknown, ShopInfo>(httpUrl(shopApi, 'store/list'), query)
+export const storelist = (query: Body) => http.post<unknown, ShopAssistantStore>(httpUrl(shopApi, 'store/list'), query)
 export const frontQueryMessageType = (query: Body) => http.post<MessageTypeItem[]>(httpUrl(imApi, 'message/notice/frontQueryMessageType'), query, asJson)
 export const findUsedOne = (terminalType: unknown) =>
   http.get<AppVersion>(httpUrl('', 'trov-mall-manage/versionUpgrade/findUsedOne?terminalType=' + pathArg(terminalType)))

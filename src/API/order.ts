@@ -5,6 +5,7 @@ import { httpUrl, orderApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { CheckoutResult } from '@/types/catalogue'
 import type { FavouritePage, FootprintDay, OrderCounter, PayState } from '@/types/order'
+import type { EnterpriseShopStats, ShopOrderCount, SubsidiaryOrderRow, SubsidiaryTotalRow } from '@/types/myShop'
 
 type Body = Record<string, unknown>
 
@@ -78,9 +79,9 @@ export const orderList = (query: Body) => http.post(httpUrl(orderApi, 'storeOrde
 export const orderListEnter = (query: Body) => http.post(httpUrl(orderApi, 'storeOrder/list/enterprise'), { ...query, pageSize: 10 })
 /** Sends the query unchanged: callers set `pageSize` themselves. */
 export const cardHolderListOrder = (query: Body) => http.post(httpUrl(orderApi, 'storeOrder/list/cardHolder'), query)
-export const countByDebtor = (memberId: unknown) => http.post(httpUrl(orderApi, 'storeOrder/countByDebtor'), { memberId })
-export const countEnterprise = (query: Body) => http.post(httpUrl(orderApi, 'storeOrder/countEnterprise'), query)
-export const countByEnterprise = (shopId: unknown) => http.post(httpUrl(orderApi, 'storeOrder/countByEnterprise'), { shopId })
+export const countByDebtor = (memberId: unknown) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countByDebtor'), { memberId })
+export const countEnterprise = (query: Body) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countEnterprise'), query)
+export const countByEnterprise = (shopId: unknown) => http.post<EnterpriseShopStats>(httpUrl(orderApi, 'storeOrder/countByEnterprise'), { shopId })
 export const countByCardHolder = (shopId: unknown) => http.post(httpUrl(orderApi, 'storeOrder/countByCardHolder'), { shopId })
 export const confirmSend = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/confirmSend'), form)
 export const closeOrder = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/closeOrder'), form)
@@ -93,8 +94,8 @@ export const getOrderTransactionVolume = (shopId: unknown, start: unknown) =>
 /** The keeper store's id and the period's start in milliseconds. */
 export const getReturnOrderTransactionVolume = (shopId: unknown, start: unknown) =>
   http.get(httpUrl(orderApi, 'order/getReturnOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
-export const orderAllLimitPage = (query: Body) => http.post(httpUrl(orderApi, 'orderInfo/orderAllLimitPage'), query)
-export const orderStatusApi = (query: Body) => http.post(httpUrl(orderApi, 'orderInfo/orderStatusApi'), query)
+export const orderAllLimitPage = (query: Body) => http.post<unknown, SubsidiaryTotalRow>(httpUrl(orderApi, 'orderInfo/orderAllLimitPage'), query)
+export const orderStatusApi = (query: Body) => http.post<unknown, SubsidiaryOrderRow>(httpUrl(orderApi, 'orderInfo/orderStatusApi'), query)
 
 // Recharges and life services
 export const calcAmount = (query: Body) => http.post(httpUrl(orderApi, 'recharge/calcAmount'), query, asJson)

@@ -3,10 +3,11 @@ import { asJson, http, pathArg } from './v2/api'
 import { httpUrl, supplierApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { SupplierName } from '@/types/catalogue'
+import type { RenewRecord, SupplierStore } from '@/types/myShop'
 
 type Body = Record<string, unknown>
 
-export const supplierList = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/list'), query)
+export const supplierList = (query: Body) => http.post<unknown, SupplierStore>(httpUrl(supplierApi, 'supplier/list'), query)
 export const supplierBusinesslist = () => http.post(httpUrl(supplierApi, 'supplierBusiness/list'), {})
 export const supplierGrouplist = () => http.post(httpUrl(supplierApi, 'supplierGroup/list'), {})
 /** The application form takes HTTP status 500 as a failed upload; other pickers test code 200. */
@@ -19,7 +20,7 @@ export const updateProfile = (filePath: string, fields: Body) =>
 /** Renames the store through the logo upload's path, as a plain form post. */
 export const updateProfileName = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/updateProfile'), form)
 export const supplierRenew = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/renew'), form)
-export const supplierRenewRecord = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/renewRecord'), query)
+export const supplierRenewRecord = (query: Body) => http.post<unknown, RenewRecord>(httpUrl(supplierApi, 'supplier/renewRecord'), query)
 export const deletePic = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
 export const supplierDelete = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
 export const areaTreeCity = () => http.get(httpUrl(supplierApi, 'area/tree/city'))

@@ -3,6 +3,7 @@
 // hold "&", "=", "?", spaces or a web address travels percent-encoded and is decoded here when the
 // page reads it. Adding a page's route is one line in `routes` below (its path is checked against
 // the page table by the tests).
+import type { SubsidiaryQuery } from '@/types/myShop'
 
 /** How one query value is written into a url, and read back from what the page is handed. */
 export interface QueryKind<In, Out = In> {
@@ -106,11 +107,22 @@ export const routes = {
   search: route('subPackages/SearchPage/SearchPage', { keyword: text }),
   categoryLanding: route('subPackages/pages/reclassify/reclassify', { id: plain, name: text }),
   checkout: route('subPackages/pages/Detailsorder/Detailsorder'),
-  renew: route('subPackages/pages/renew/renew'),
+  renew: route('subPackages/pages/renew/renew', { shopId: plain }),
   afterSale: route('subPackages/pages/afterSale/afterSale', { state: plain }),
   shopOrderDetail: route('subPackages/pages/debtorOrderDetail/debtorOrderDetail', { orderSn: plain }),
   orderDetail: route('subPackages/orderDetail/orderDetail', { orderId: plain }),
   shopMessages: route('subPackages/shop-message/shop-message', { type: plain, type2: plain }),
+  // the shop back office: its home's entries, orders, refunds, renewal and voucher statistics
+  shopOrders: route('subPackages/pages/Debtororder/Debtororder', { state: plain }),
+  shopRefund: route('subPackages/pages/refundDetails/refundDetails', { orderSn: plain }),
+  voucherStats: route('subPackages/pages/debtSubsidiary/debtSubsidiary', { data: json<SubsidiaryQuery>() }),
+  productRelease: route('subPackages/pages/release/release'),
+  productManagement: route('subPackages/pages/commodityMan/commodityMan'),
+  freightTemplates: route('subPackages/pages/freighttemplate/freighttemplate'),
+  shopDetails: route('subPackages/pages/ShopDetails/ShopDetails'),
+  quarterlyTurnover: route('subPackages/quarterlyTurnover/quarterlyTurnover', { shopId: plain, creditorId: plain }),
+  shopMessageCentre: route('subPackages/pages/informations/informations'),
+  shopLogistics: route('subPackages/pages/logistics/logistics', { id: plain }),
   // module2/
   settings: route('module2/set/set'),
   profile: route('module2/userinfo/userinfo'),

@@ -5,15 +5,17 @@ import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderCountRoutes } from './orderCounts'
 import { ordersSchema } from './orders'
+import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
-  schema: [ordersSchema, cartSchema, hobbySchema, confirmationsSchema],
+  schema: [ordersSchema, cartSchema, hobbySchema, confirmationsSchema, voucherEntriesSchema],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
     cartRoutes(scope)
     hobbyRoutes(scope)
     confirmRoutes(scope)
+    voucherEntryRoutes(scope)
   },
 }
 

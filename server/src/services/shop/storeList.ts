@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../../auth'
 import { okPage } from '../../envelope'
 import { input, isGiven } from '../../request'
+import { assistantView } from './assistantView'
 import { shopInfo, STORE_SELECT, type StoreRow } from './stores'
 
 // One condition per call: the stores a VIP is bound to, a creditor's stores, or the stores a
@@ -21,7 +22,7 @@ export function storeListRoutes(scope: FastifyInstance): void {
     const filter = condition(input(req))
     const rows = filter ? (req.server.db.prepare(`${STORE_SELECT} ${filter.where} ORDER BY s.id`).all(filter.id) as StoreRow[]) : []
     return okPage(
-      rows.map((row) => shopInfo(req, row)),
+      rows.map((row) => ({ ...shopInfo(req, row), ...assistantView(req, row) })),
       rows.length,
       0,
     )

@@ -1,11 +1,15 @@
 import type { Module } from '../../module'
+import { supplierListRoutes } from './supplierList'
 import { supplierNameRoutes } from './supplierName'
 import { suppliersSchema } from './suppliers'
 
 const service: Module = {
   prefix: 'trov-mall-supplier-api-server',
   schema: [suppliersSchema],
-  routes: supplierNameRoutes,
+  routes(scope) {
+    supplierNameRoutes(scope)
+    supplierListRoutes(scope)
+  },
 }
 
 export default service
