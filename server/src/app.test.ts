@@ -8,6 +8,7 @@ import { buildServer } from './app'
 import { createMember, issueToken } from './auth'
 import { demoMembers } from './services/member/demoMembers'
 import { withProbe } from './testing/probe'
+import { consolePost } from './testing/requests'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -127,7 +128,7 @@ describe('console', () => {
   it('resets everything to the demo data and counts the tables', async () => {
     createMember(app.db, { phone: '13900000002' })
     const before = (await app.inject({ url: '/__console/state' })).json().data.tables
-    const reset = await app.inject({ method: 'POST', url: '/__console/reset' })
+    const reset = await consolePost(app, '/__console/reset')
     expect(reset.json().code).toBe(200)
     const after = (await app.inject({ url: '/__console/state' })).json().data.tables
     expect(after.members).toBeLessThan(before.members)
@@ -137,12 +138,12 @@ describe('console', () => {
   it('runs the actions of the modules', async () => {
     const list = (await app.inject({ url: '/__console/actions' })).json().data as { name: string }[]
     expect(list.map((a) => a.name)).toContain('issue-token')
-    const issued = await app.inject({ method: 'POST', url: '/__console/actions/issue-token', payload: { phone: '13800138000' } })
+    const issued = await consolePost(app, '/__console/actions/issue-token', { phone: '13800138000' })
     const token = issued.json().data.token as string
     expect((await app.inject({ url: '/probe/me', headers: { authorization: `Bearer ${token}` } })).json().code).toBe(200)
-    await app.inject({ method: 'POST', url: '/__console/actions/expire-tokens', payload: {} })
+    await consolePost(app, '/__console/actions/expire-tokens', {})
     expect((await app.inject({ url: '/probe/me', headers: { authorization: `Bearer ${token}` } })).json().code).toBe(401)
-    expect((await app.inject({ method: 'POST', url: '/__console/actions/nothing' })).statusCode).toBe(404)
+    expect((await consolePost(app, '/__console/actions/nothing')).statusCode).toBe(404)
   })
 
   it('serves its page', async () => {
@@ -153,7 +154,7 @@ describe('console', () => {
 
   it('is absent when the setting is off', async () => {
     const closed = await buildServer({ settings: { consoleEnabled: false } })
-    expect((await closed.inject({ method: 'POST', url: '/__console/reset' })).statusCode).toBe(404)
+    expect((await consolePost(closed, '/__console/reset')).statusCode).toBe(404)
     await closed.close()
   })
 })

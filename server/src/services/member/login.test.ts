@@ -13,7 +13,7 @@ const DEMO_CODE = '246810'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  app = await buildServer({ settings: { demoSmsCode: DEMO_CODE } })
+  app = await buildServer({ settings: { demoSmsCode: DEMO_CODE, validCodeIntervalSeconds: 0 } })
 })
 afterAll(() => app.close())
 
@@ -35,7 +35,7 @@ describe('sendValidCode', () => {
   })
 
   it('sends random six-digit codes without a demo code', async () => {
-    const random = await buildServer()
+    const random = await buildServer({ settings: { validCodeIntervalSeconds: 0 } })
     try {
       await postForm(random, `${M}/operate/sendValidCode`, { phone: '13900000102' })
       await postForm(random, `${M}/operate/sendValidCode`, { phone: '13900000102' })
@@ -80,7 +80,7 @@ describe('code login', () => {
     expect(await codeLogin(phone, DEMO_CODE)).toEqual({ code: 500, msg: '请先获取验证码' })
 
     await sendCode(phone)
-    app.db.prepare('UPDATE valid_codes SET expires_ms = ? WHERE phone = ?').run(Date.now() - 1, phone)
+    app.db.prepare('UPDATE sms_codes SET expires_ms = ? WHERE phone = ?').run(Date.now() - 1, phone)
     expect(await codeLogin(phone, DEMO_CODE)).toEqual({ code: 500, msg: '验证码已过期，请重新获取' })
   })
 
@@ -164,11 +164,11 @@ describe('register and reset', () => {
     const logged = await buildServer({ settings: { demoSmsCode: DEMO_CODE }, logger: { stream: { write: (l) => void lines.push(l) } } })
     try {
       await postForm(logged, `${M}/operate/sendValidCode`, { phone: '13900000132' })
-      await postForm(logged, `${M}/operate/register`, form('13900000132', 'secret-pass-77'))
+      await postForm(logged, `${M}/operate/register`, form('13900000132', 'secretpass77'))
       const stored = logged.db.prepare('SELECT password_hash FROM members WHERE phone = ?').get('13900000132') as { password_hash: string }
       expect(stored.password_hash).toMatch(/^scrypt:/)
-      expect(stored.password_hash).not.toContain('secret-pass-77')
-      expect(lines.join('')).not.toContain('secret-pass-77')
+      expect(stored.password_hash).not.toContain('secretpass77')
+      expect(lines.join('')).not.toContain('secretpass77')
     } finally {
       await logged.close()
     }
@@ -182,6 +182,7 @@ describe('profile', () => {
 
   it('answers the UserInfo fields with full picture addresses', async () => {
     const res = await passwordLogin(demoPhones.assistant, 'velmora123')
+    // Addresses are at the public origin, never at the Host the request names.
     const me = (await app.inject({ url: `${M}/operate/profile`, headers: { authorization: `Bearer ${res.token}`, host: 'shop.test:8080' } })).json()
     expect(me.data).toMatchObject({
       phone: demoPhones.assistant,
@@ -189,7 +190,7 @@ describe('profile', () => {
       nickname: '陈店伙计',
       gender: 0,
       cardNumber: '110101199001010011',
-      icon: 'http://shop.test:8080/hosted/demo/avatar-2.svg',
+      icon: 'http://127.0.0.1:8080/hosted/demo/avatar-2.svg',
       openId: '',
     })
     expect(JSON.stringify(me)).not.toMatch(/password/i)

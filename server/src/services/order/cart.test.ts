@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const O = '/trov-mall-order-api-server'
@@ -120,7 +120,7 @@ describe('cart/add and cart/list', () => {
 
   it('moves goods taken off sale into the group "失效商品"', async () => {
     await add(singleSpec(1001))
-    await postForm(app, '/__console/actions/set-product', { id: 1001, status: '0' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1001, status: '0' }).then((r) => r.json())
     const groups = (await list(1)).data
     expect(groups).toHaveLength(1)
     expect(groups[0].storeName).toBe('失效商品')

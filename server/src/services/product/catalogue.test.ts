@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postForm, postJson } from '../../testing/requests'
+import { consolePost, get, postForm, postJson } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 import { categoryFileBody, type CategoryNode } from './categories'
 import { FUEL_CARD_PRODUCT_ID, goodsSeeds, UNSAFE_CONTENT_PRODUCT_ID } from './catalogueData'
@@ -222,10 +222,10 @@ describe('supplier shop front', () => {
 
 describe('console set-product', () => {
   it('takes goods off sale: they leave the lists and stay readable by id', async () => {
-    expect(await postForm(app, '/__console/actions/set-product', { id: 1063, status: '0', stock: '' })).toMatchObject({ code: 200, data: { status: 0 } })
+    expect(await consolePost(app, '/__console/actions/set-product', { id: 1063, status: '0', stock: '' }).then((r) => r.json())).toMatchObject({ code: 200, data: { status: 0 } })
     expect(ids((await catalogue('wxSku/nextListSkuPage', { categoryId: 680304, pageNum: 1, pageSize: 10 })).data.skuList)).toEqual([])
     expect((await catalogue('wxSku/queryById', { id: 1063 })).data.status).toBe(false)
-    await postForm(app, '/__console/actions/set-product', { id: 1063, status: '1', stock: '5' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1063, status: '1', stock: '5' }).then((r) => r.json())
     expect((await catalogue('wxSku/queryById', { id: 1063 })).data).toMatchObject({ status: true, stock: 5 })
   })
 })
