@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { httpRequest } from './testing/http'
 import { createMember, issueToken } from './auth'
 import { demoMembers } from './services/member/demoMembers'
 import { withProbe } from './testing/probe'
@@ -46,6 +47,24 @@ describe('bodies', () => {
   it('merges the query of a GET', async () => {
     const res = await app.inject({ method: 'GET', url: '/probe/echo?pageNum=1&pageSize=10' })
     expect(res.json().data).toEqual({ pageNum: '1', pageSize: '10' })
+  })
+
+  it('answers a page number no list has with HTTP 400 and the envelope, over real HTTP', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    const list = (pageNum: string) =>
+      httpRequest(base, '/trov-mall-product-api-server/wxSku/queryByPage', { method: 'POST', body: new URLSearchParams({ pageNum, pageSize: '10', keyword: '苹果' }).toString() })
+    for (const pageNum of ['1e309', '-1', '1.5', 'abc', '100001']) {
+      const res = await list(pageNum)
+      expect(res.status, pageNum).toBe(400)
+      expect(res.json(), pageNum).toEqual({ code: 400, msg: 'pageNum 参数不正确' })
+    }
+    for (const pageNum of ['', '0', '1', '2']) expect((await list(pageNum)).json().code, pageNum).toBe(0)
+  })
+
+  it('answers a form field longer than any form has with HTTP 400 and the envelope', async () => {
+    const res = await app.inject({ method: 'POST', url: '/probe/echo', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `nickname=${'a'.repeat(5000)}` })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg: '字段不能超过 4096 个字符' })
   })
 
   it('answers a malformed JSON body with HTTP 400 and an envelope', async () => {
@@ -100,7 +119,7 @@ describe('manage service', () => {
     expect(res.json()).toEqual({
       code: 200,
       msg: '操作成功',
-      data: { version: '1.0.0', versionContent: 'http://127.0.0.1:8080/hosted/packages/velmora.apk', forceUpgrade: false },
+      data: { version: '1.0.0', versionContent: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/hosted\/packages\/velmora\.apk$/), forceUpgrade: false },
     })
     const pkg = await app.inject({ url: new URL(res.json().data.versionContent).pathname })
     expect(pkg.statusCode).toBe(200)
