@@ -77,7 +77,8 @@ describe('store/list', () => {
 
   it('refuses the stores of another member, whichever condition names him', async () => {
     const plain = tokenOf(app, demoPhones.member)
-    for (const query of [{ creditorId: idOf('creditor') }, { vipId: idOf('vip') }, { memberId: idOf('assistant') }]) {
+    const queries: Record<string, number>[] = [{ creditorId: idOf('creditor') }, { vipId: idOf('vip') }, { memberId: idOf('assistant') }]
+    for (const query of queries) {
       expect(await postForm(app, URL, query, plain)).toEqual({ code: 500, msg: '只能查看本人的店铺' })
     }
   })
