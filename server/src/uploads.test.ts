@@ -1,9 +1,13 @@
 // @vitest-environment node
+import { mkdtempSync } from 'node:fs'
 import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { createMember, issueToken } from './auth'
+import { openDatabase } from './db'
 import { withProbe } from './testing/probe'
 import type { Upload } from './uploads'
 
@@ -137,5 +141,33 @@ describe('saveUpload', () => {
 
   it('answers 404 for an unknown upload', async () => {
     for (const id of ['999999', 'abc', '1']) expect((await app.inject({ url: `/uploads/${id}` })).statusCode).toBe(404)
+  })
+})
+
+describe('a database from before the random keys', () => {
+  it('gives its uploads keys, keeps avatars public and the rest private', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'velmora-')), 'old.db')
+    const old = openDatabase(file)
+    old.exec(`CREATE TABLE uploads (id INTEGER PRIMARY KEY AUTOINCREMENT, member_id INTEGER, filename TEXT NOT NULL, mimetype TEXT NOT NULL,
+      size INTEGER NOT NULL, data BLOB NOT NULL, fields TEXT NOT NULL DEFAULT '{}', created_at TEXT NOT NULL)`)
+    const insert = old.prepare(`INSERT INTO uploads (member_id, filename, mimetype, size, data, created_at) VALUES (1, 'a.png', 'image/png', 11, ?, '')`)
+    insert.run(Buffer.from(png))
+    insert.run(Buffer.from(png))
+    old.exec(`CREATE TABLE members (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL UNIQUE, nickname TEXT NOT NULL DEFAULT '', icon TEXT NOT NULL DEFAULT '',
+      gender INTEGER NOT NULL DEFAULT 0, identity TEXT NOT NULL DEFAULT '1', card_number TEXT NOT NULL DEFAULT '', password_hash TEXT, created_at TEXT NOT NULL);
+      INSERT INTO members (phone, icon, created_at) VALUES ('13900000020', '/uploads/1', '')`)
+    old.close()
+    const upgraded = await buildServer({ dbFile: file })
+    try {
+      const rows = upgraded.db.prepare(`SELECT key, private FROM uploads ORDER BY id`).all() as { key: string; private: number }[]
+      expect(rows.map((r) => r.private)).toEqual([0, 1])
+      expect(rows.every((r) => /^[\w-]{24}$/.test(r.key))).toBe(true)
+      const { icon } = upgraded.db.prepare(`SELECT icon FROM members WHERE phone = '13900000020'`).get() as { icon: string }
+      expect(icon).toBe(`/uploads/${rows[0].key}`)
+      expect((await upgraded.inject({ url: icon })).statusCode).toBe(200)
+      expect((await upgraded.inject({ url: `/uploads/${rows[1].key}` })).statusCode).toBe(403)
+    } finally {
+      await upgraded.close()
+    }
   })
 })

@@ -26,6 +26,17 @@ export const uploadsSchema: SchemaPart = {
       created_at TEXT NOT NULL
     );
   `,
+  // Uploads of a database from before the random keys: each gets one, the avatars stay public.
+  upgrade(db) {
+    const columns = db.prepare(`PRAGMA table_info(uploads)`).all() as { name: string }[]
+    if (columns.some((c) => c.name === 'key')) return
+    db.exec(`ALTER TABLE uploads ADD COLUMN key TEXT; ALTER TABLE uploads ADD COLUMN private INTEGER NOT NULL DEFAULT 1`)
+    const setKey = db.prepare(`UPDATE uploads SET key = ? WHERE id = ?`)
+    for (const { id } of db.prepare(`SELECT id FROM uploads`).all() as { id: number }[]) setKey.run(randomBytes(18).toString('base64url'), id)
+    db.exec(`CREATE UNIQUE INDEX uploads_key ON uploads(key)`)
+    db.exec(`UPDATE uploads SET private = 0 WHERE '/uploads/' || id IN (SELECT icon FROM members)`)
+    db.exec(`UPDATE members SET icon = (SELECT '/uploads/' || u.key FROM uploads u WHERE '/uploads/' || u.id = members.icon) WHERE icon GLOB '/uploads/[0-9]*'`)
+  },
 }
 
 /** Minutes a signed address of a private file stays usable. */
