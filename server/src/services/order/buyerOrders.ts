@@ -22,6 +22,7 @@ import { findMemberAddress, memberAddresses, type ReceiveAddress } from '../memb
 import { findProduct, rolePrices, round2 } from '../product/catalogue'
 import { SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
+import { shopClosesOrder } from './shopScopes'
 
 export const ORDER = { unpaid: 1, paid: 2, shipped: 3, completed: 4, afterSale: 5, closed: 6, received: 7 } as const
 
@@ -301,6 +302,8 @@ function orderInfo(req: FastifyRequest, db: Db, o: OrderJoin): Record<string, un
   }
 }
 
+const isBuyerOf = (db: Db, memberId: number, orderId: number) => !!db.prepare('SELECT 1 FROM orders WHERE id = ? AND member_id = ?').get(orderId, memberId)
+
 function memberNickname(db: Db, memberId: number): string {
   const row = db.prepare('SELECT nickname FROM members WHERE id = ?').get(memberId) as { nickname?: string } | undefined
   return row?.nickname ?? ''
@@ -366,7 +369,11 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
   scope.get<{ Params: { id: string } }>('/order/cancelUserOrder/:id', { preHandler: requireMember }, (req) => {
     const db = req.server.db
     closeExpired(db)
-    const order = memberOrder(db, signedIn(req).id, req.params.id)
+    const me = signedIn(req).id
+    // A shop closes an unpaid order its back office holds through the same path.
+    const asShop = wholeNumber(req.params.id)
+    if (asShop !== null && !isBuyerOf(db, me, asShop) && shopClosesOrder(db, me, asShop)) return ok(null, '取消成功')
+    const order = memberOrder(db, me, req.params.id)
     if (order.status === ORDER.closed) throw new Failure('订单已关闭')
     if (order.status !== ORDER.unpaid) throw new Failure('订单已支付，无法取消')
     db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND order_ids = ?").run(String(order.id))

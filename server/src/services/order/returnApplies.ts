@@ -110,7 +110,7 @@ interface OrderGoods {
 }
 
 /** Files an application on the order and moves the order to 5; the amounts are the order's own. */
-function fileApplication(db: Db, memberId: number, orderId: number, returnType: 1 | 2, f: Filing, priorStatus?: number): number {
+export function fileApplication(db: Db, memberId: number, orderId: number, returnType: 1 | 2, f: Filing, priorStatus?: number): number {
   const o = db
     .prepare(
       `SELECT o.order_sn AS orderSn, o.identity, o.shop_id AS shopId, o.status, c.items, c.pay_amount AS payAmount,
