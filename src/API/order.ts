@@ -5,6 +5,7 @@ import { httpUrl, orderApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { CheckoutResult } from '@/types/catalogue'
 import type { FavouritePage, FootprintDay, OrderCounter, PayState } from '@/types/order'
+import type { StoreOrderPage } from '@/types/shopOrders'
 import type { EnterpriseShopStats, ShopOrderCount, SubsidiaryOrderRow, SubsidiaryTotalRow } from '@/types/myShop'
 
 type Body = Record<string, unknown>
@@ -74,11 +75,11 @@ export const getLogisticsAddress = (applyId: unknown) =>
 
 // Shop orders, counters and turnover
 /** The page size is always 10, whatever the query holds. */
-export const orderList = (query: Body) => http.post(httpUrl(orderApi, 'storeOrder/list/debtor'), { ...query, pageSize: 10 })
+export const orderList = (query: Body) => http.post<StoreOrderPage>(httpUrl(orderApi, 'storeOrder/list/debtor'), { ...query, pageSize: 10 })
 /** The page size is always 10, whatever the query holds. */
-export const orderListEnter = (query: Body) => http.post(httpUrl(orderApi, 'storeOrder/list/enterprise'), { ...query, pageSize: 10 })
+export const orderListEnter = (query: Body) => http.post<StoreOrderPage>(httpUrl(orderApi, 'storeOrder/list/enterprise'), { ...query, pageSize: 10 })
 /** Sends the query unchanged: callers set `pageSize` themselves. */
-export const cardHolderListOrder = (query: Body) => http.post(httpUrl(orderApi, 'storeOrder/list/cardHolder'), query)
+export const cardHolderListOrder = (query: Body) => http.post<StoreOrderPage>(httpUrl(orderApi, 'storeOrder/list/cardHolder'), query)
 export const countByDebtor = (memberId: unknown) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countByDebtor'), { memberId })
 export const countEnterprise = (query: Body) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countEnterprise'), query)
 export const countByEnterprise = (shopId: unknown) => http.post<EnterpriseShopStats>(httpUrl(orderApi, 'storeOrder/countByEnterprise'), { shopId })
