@@ -20,6 +20,8 @@ export interface Settings {
   publicOrigin: string
   consoleToken: string
   uploadQuotaBytes: number
+  storeFeeYuan: number
+  enterpriseFeeYuan: number
 }
 
 export const defaultSettings: Settings = {
@@ -41,6 +43,8 @@ export const defaultSettings: Settings = {
   publicOrigin: '',
   consoleToken: '',
   uploadQuotaBytes: 50 * 1024 * 1024,
+  storeFeeYuan: 365,
+  enterpriseFeeYuan: 980,
 }
 
 /** The settings table for the README: variable, key, and what it decides. */
@@ -63,6 +67,8 @@ export const settingsTable: readonly { env: string; key: keyof Settings; meaning
   { env: 'CONSOLE_TOKEN', key: 'consoleToken', meaning: 'token the console actions require (header X-Console-Token); empty: a new one at every start, printed; with a non-loopback HOST the console is off unless this is set' },
   { env: 'UPLOAD_QUOTA_BYTES', key: 'uploadQuotaBytes', meaning: 'bytes of uploaded files one member may keep in all' },
   { env: 'VALID_CODE_TTL_MINUTES', key: 'validCodeTtlMinutes', meaning: 'minutes a verification code or a simulated WeChat authorisation stays usable' },
+  { env: 'STORE_FEE_YUAN', key: 'storeFeeYuan', meaning: "yearly store fee of a shop assistant's shop, in whole yuan" },
+  { env: 'ENTERPRISE_FEE_YUAN', key: 'enterpriseFeeYuan', meaning: 'yearly store fee of an enterprise store, in whole yuan' },
 ]
 
 function parseValue(env: string, raw: string, fallback: string | number | boolean): string | number | boolean {
