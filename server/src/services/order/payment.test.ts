@@ -20,7 +20,7 @@ const member = () => findMemberByPhone(app.db, demoPhones.member)!
 const token = () => tokenOf(app, demoPhones.member)
 const shanghai = () => memberAddresses(app.db, member().id).find((a) => a.province === '上海市')!
 
-async function confirm(productId: number, fields: Record<string, string | number> = {}, who = demoPhones.member): Promise<{ id: number; calcAmount: { payAmount: number } }> {
+async function confirm(productId: number, fields: Record<string, string | number> = {}, who: string = demoPhones.member): Promise<{ id: number; calcAmount: { payAmount: number } }> {
   const m = findMemberByPhone(app.db, who)!
   const address = memberAddresses(app.db, m.id)[0]
   const res = await postForm(
