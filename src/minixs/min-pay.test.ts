@@ -37,6 +37,20 @@ const fixture: Module = {
   },
 }
 
+const renewals: string[] = []
+const renewFixtures: Module[] = [
+  ['trov-mall-supplier-api-server', 'supplier/renew'],
+  ['trov-mall-shop-api-server', 'store/renew'],
+].map(([prefix, path]) => ({
+  prefix,
+  routes(scope) {
+    scope.post('/' + path, (req) => {
+      renewals.push(`${path} ${new URLSearchParams(req.body as Record<string, string>).toString()}`)
+      return { code: 200, data: { result: 'http://127.0.0.1/cashier/r?x=1&y=2', reqId: 'renew-5' } }
+    })
+  },
+}))
+
 const Host = defineComponent({ mixins: [minPay], render: () => h('div') })
 type HostVm = InstanceType<typeof Host>
 
@@ -51,7 +65,7 @@ function host(route: string): HostVm {
 
 let server: FastifyInstance
 beforeAll(async () => {
-  ;({ server } = await startServer({ services: [fixture] }))
+  ;({ server } = await startServer({ services: [fixture, ...renewFixtures] }))
 })
 afterAll(async () => {
   await server.close()
@@ -139,6 +153,26 @@ describe('paying', () => {
     expect(await vm.orderPay(amount, 0, 77)).toBe(result)
     expect([vm.lklPay, asked]).toEqual([choiceOpen, [call]])
     expect(shopRefreshes).toHaveBeenCalledOnce()
+  })
+})
+
+describe('renewing the store fee', () => {
+  it.each([
+    [true, 'supplier/renew', { shopId: '201', memberId: '7', identity: '5', cardNumber: '110', payType: '11' }],
+    [false, 'store/renew', { shopId: '101', memberId: '7', identity: '2', cardNumber: '110', payType: '11' }],
+  ])('an enterprise store (%s) renews at %s, keeping what the cashier page needs', async (isSupplier, path, fields) => {
+    renewals.splice(0)
+    const Renew = defineComponent({ mixins: [minPay], data: () => ({ isSupplier, shopId: isSupplier ? 201 : 101 }), render: () => h('div') })
+    linkStore(createAppStore())
+    const app = createApp(Renew)
+    app.config.globalProperties.$currentPage = () => '/subPackages/pages/renew/renew?id=5'
+    app.config.globalProperties.userInfo = { id: 7, cardNumber: '110' }
+    const vm = app.mount(document.createElement('div')) as InstanceType<typeof Renew>
+    vm.lklPay = true
+    await vm.lklRenew(11)
+    const [asked, query] = renewals[0].split(' ')
+    expect([renewals.length, asked, Object.fromEntries(new URLSearchParams(query))]).toEqual([1, path, fields])
+    expect([vm.lklPay, getStorageSync('cOrderId'), getStorageSync('cPageUrl'), getStorageSync('cPayType')]).toEqual([false, 'renew-5', '/subPackages/pages/renew/renew?id=5', 11])
   })
 })
 
