@@ -166,7 +166,7 @@ describe('renewing the store fee', () => {
     linkStore(createAppStore())
     const app = createApp(Renew)
     app.config.globalProperties.$currentPage = () => '/subPackages/pages/renew/renew?id=5'
-    app.config.globalProperties.userInfo = { id: 7, cardNumber: '110' }
+    Object.assign(app.config.globalProperties, { userInfo: { id: 7, cardNumber: '110' } })
     const vm = app.mount(document.createElement('div')) as InstanceType<typeof Renew>
     vm.lklPay = true
     await vm.lklRenew(11)
