@@ -41,20 +41,20 @@ test('choosing both specs and "加入购物车" adds the line the stand-in then 
   await open(page, '/pages/product/product?id=1032')
   const product = onPage(page, 'pages/product/product')
   await product.getByRole('button', { name: '加入购物车' }).click()
-  const groups = product.locator('.sheet__group')
+  const groups = product.locator('.spec-sheet__group')
   await expect(groups).toHaveCount(2)
   await product.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('请先选择规格')
   const chosen: Record<string, string> = {}
   for (const group of await groups.all()) {
-    const value = group.locator('.sheet__value').last()
-    chosen[(await group.locator('.sheet__group-title').textContent())!.trim()] = (await value.textContent())!.trim()
+    const value = group.locator('.spec-sheet__value').last()
+    chosen[(await group.locator('.spec-sheet__title').textContent())!.trim()] = (await value.textContent())!.trim()
     await value.click()
   }
-  await expect(product.locator('.sheet__summary')).toContainText('已选： ' + Object.values(chosen).join(' '))
+  await expect(product.locator('.spec-sheet__summary')).toContainText('已选： ' + Object.values(chosen).join(' '))
   await product.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('添加购物车成功')
-  await expect(product.locator('.sheet')).toHaveCount(0)
+  await expect(product.locator('.spec-sheet')).toHaveCount(0)
   await expect.poll(async () => (await cartLines(token)).filter((l) => l.productId === 1032).map((l) => JSON.parse(l.productSkuAttr))).toContainEqual(chosen)
 })
 

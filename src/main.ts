@@ -4,13 +4,14 @@ import store from './store'
 import { settings } from './config'
 import { pageLoaders } from './pageLoaders'
 import { createRuntimeApp, mountRuntimeApp } from './runtime'
-import { initHttp } from './API/v2/api'
+import { clientConfig, initHttp } from './API/v2/api'
+import { interceptors } from './API/v2/interceptors'
 import { installAppServices } from './appSetup'
-import { registerSimulatedWechat } from './common/simulatedWechat'
+import { registerSimulatedWechat } from './runtime/wechat/simulatedWechat'
 
 // Start-up, in this order: importing the store above restored the login state from storage.
 const app = createRuntimeApp(App, pageLoaders)
-initHttp({ dev: settings.dev })
+initHttp({ dev: settings.dev, interceptors })
 installAppServices(app, store)
-if (settings.simulatedWechat) registerSimulatedWechat()
+if (settings.simulatedWechat) registerSimulatedWechat(() => clientConfig.baseURL)
 mountRuntimeApp(app, '#app', { userProtocol: settings.userProtocolUrl, privacyPolicy: settings.privacyPolicyUrl })

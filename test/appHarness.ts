@@ -1,7 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import { createRuntimeApp } from '@/runtime'
 import type { PageLoader } from '@/runtime/routes'
-import { stack } from '@/runtime/stack'
 import RuntimeHost from '@/runtime/host/RuntimeHost.vue'
 import { installAppServices } from '@/appSetup'
 import { createAppStore } from '@/store'
@@ -36,12 +35,5 @@ export async function mountApp(pages: Record<string, Component>) {
   }
 }
 
-/** The page on screen, with the members the test reads. */
-export function topPage<T = Record<string, unknown>>(): T {
-  return stack[stack.length - 1].vm as unknown as T
-}
-
-/** The element of the page on screen. */
-export function topElement(): HTMLElement {
-  return stack[stack.length - 1].vm!.$el as HTMLElement
-}
+// The pages on screen are read through the probe; these names stay for the tests that import them here.
+export { topElement, topPage } from './probe'

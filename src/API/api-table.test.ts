@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import * as api from '@/API'
 import { clientConfig, initHttp } from '@/API/v2/api'
+import { interceptors } from '@/API/v2/interceptors'
 import { linkStore, type StoreLink } from '@/API/v2/storeLink'
 
 // What the server receives from each API function: method, URL and body.
@@ -20,7 +21,7 @@ const fetchStub = vi.fn(async (input: Request | string) =>
 beforeAll(() => {
   vi.stubGlobal('fetch', fetchStub)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  initHttp({ dev: false })
+  initHttp({ dev: false, interceptors })
   linkStore(store)
 })
 

@@ -3,11 +3,12 @@
 import { http, pathArg } from './v2/api'
 import { httpUrl, memberApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
+import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
 
 type Body = Record<string, unknown>
 
 // Login, account and profile
-export const decrypt = (form: Body) => http.post(httpUrl(memberApi, 'operate/decrypt'), form)
+export const decrypt = (form: Body) => http.post<DecryptedPhone>(httpUrl(memberApi, 'operate/decrypt'), form)
 export const sendValidCode = (form: Body) => http.post(httpUrl(memberApi, 'operate/sendValidCode'), form)
 export const userInfoModify = (form: Body) => http.post(httpUrl(memberApi, 'operate/modify'), form)
 /** Asks to cancel the member's account. */
@@ -15,19 +16,19 @@ export const operatewriteOff = (form: Body) => http.post(httpUrl(memberApi, 'ope
 export const miniFindToken = () => http.get(httpUrl(memberApi, 'operate/miniFindToken'))
 export const updateIcon = (form: UploadForm) => http.upload(httpUrl(memberApi, 'member/updateIcon'), form)
 export const realAuth = (form: Body) => http.post(httpUrl(memberApi, 'realAuth/insert'), form)
-export const realAuthGetInfo = () => http.get(httpUrl(memberApi, 'realAuth/getInfo'))
+export const realAuthGetInfo = () => http.get<RealAuthAnswer>(httpUrl(memberApi, 'realAuth/getInfo'))
 /** The file goes under the field "files"; the stored picture comes back in `data` itself, not `data.imgId`. */
-export const realAuthUpload = (form: UploadForm) => http.upload(httpUrl(memberApi, 'realAuth/upload'), form)
+export const realAuthUpload = (form: UploadForm) => http.upload<string>(httpUrl(memberApi, 'realAuth/upload'), form)
 
 // App settings and public data
 /** Only code 200 with the text "true" in `data` means the reduced display. */
-export const findHomeLink = (terminal: unknown) => http.post(httpUrl(memberApi, 'homeLink/findHomeLink'), { terminal })
-export const agreementList = (name: unknown) => http.post(httpUrl(memberApi, 'agreement/list'), { name })
+export const findHomeLink = (terminal: unknown) => http.post<string>(httpUrl(memberApi, 'homeLink/findHomeLink'), { terminal })
+export const agreementList = (name: unknown) => http.post<AgreementAnswer>(httpUrl(memberApi, 'agreement/list'), { name })
 export const phoneCustom = () => http.get(httpUrl(memberApi, 'custom/phoneCustom'))
 export const areaTree = (form: Body) => http.post(httpUrl(memberApi, 'area/tree'), form)
 
 // Receiving addresses and areas
-export const memberAddresslist = (query: Body) => http.post(httpUrl(memberApi, 'memberAddress/list'), query)
+export const memberAddresslist = (query: Body) => http.post<unknown, AddressRow>(httpUrl(memberApi, 'memberAddress/list'), query)
 export const memberAddressA = (query: Body) => http.post(httpUrl(memberApi, 'memberAddress/list'), query)
 export const memberAddress = (form: Body) => http.post(httpUrl(memberApi, 'memberAddress/add'), form)
 export const memberAddressupdate = (form: Body) => http.post(httpUrl(memberApi, 'memberAddress/update'), form)
@@ -89,7 +90,7 @@ export const settlementDetailList = (settlementId: unknown) =>
   http.post(httpUrl(memberApi, 'cardholder/settlementDetailList'), { settlementId })
 
 // VIP bindings
-export const vipBindlist = (query: Body) => http.post(httpUrl(memberApi, 'vipBind/list'), query)
+export const vipBindlist = (query: Body) => http.post<unknown, VipBinding>(httpUrl(memberApi, 'vipBind/list'), query)
 export const vipBind = (form: Body) => http.post(httpUrl(memberApi, 'vipBind/add'), form)
 /** Withdraws an application not yet decided. */
 export const vipBindDelete = (ids: unknown) => http.get(httpUrl(memberApi, 'vipBind/delete?ids=' + pathArg(ids)))

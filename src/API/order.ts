@@ -3,6 +3,8 @@
 import { asJson, http, pathArg } from './v2/api'
 import { httpUrl, orderApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
+import type { CheckoutResult } from '@/types/catalogue'
+import type { FavouritePage, FootprintDay, OrderCounter, PayState } from '@/types/order'
 
 type Body = Record<string, unknown>
 
@@ -17,19 +19,19 @@ export const cartclear = (form: Body) => http.post(httpUrl(orderApi, 'cart/clear
 // Favourites and footprints
 export const addCollect = (form: Body) => http.post(httpUrl(orderApi, 'hobby/addCollect'), form)
 export const cancelCollect = (form: Body) => http.post(httpUrl(orderApi, 'hobby/cancelCollect'), form)
-export const isCollect = (query: Body) => http.post(httpUrl(orderApi, 'hobby/isCollect'), query)
-export const collectList = (query: Body) => http.post(httpUrl(orderApi, 'hobby/collectList'), query)
+export const isCollect = (query: Body) => http.post<boolean>(httpUrl(orderApi, 'hobby/isCollect'), query)
+export const collectList = (query: Body) => http.post<FavouritePage>(httpUrl(orderApi, 'hobby/collectList'), query)
 /** The favourite ids, a list or joined by ",". */
 export const deleteCollect = (ids: unknown) => http.get(httpUrl(orderApi, 'hobby/deleteCollect/' + pathArg(ids)))
 export const batchAddCollect = (cartItemIds: unknown) => http.post(httpUrl(orderApi, 'hobby/batchAddCollect'), { cartItemIds })
 /** Records a product view for the footprints; takes the same record as `addCollect`. */
 export const addTrace = (form: Body) => http.post(httpUrl(orderApi, 'hobby/addTrace'), form)
-export const traceList = (query: Body) => http.post(httpUrl(orderApi, 'hobby/traceList'), query)
+export const traceList = (query: Body) => http.post<FootprintDay[]>(httpUrl(orderApi, 'hobby/traceList'), query)
 /** The footprint ids, a list or joined by ",". */
 export const deleteTrace = (ids: unknown) => http.get(httpUrl(orderApi, 'hobby/deleteTrace/' + pathArg(ids)))
 
 // Checkout and payment
-export const orderconfirm = (form: Body) => http.post(httpUrl(orderApi, 'order/confirm'), form)
+export const orderconfirm = (form: Body) => http.post<CheckoutResult>(httpUrl(orderApi, 'order/confirm'), form)
 export const orderCartConfirm = (form: Body) => http.post(httpUrl(orderApi, 'order/cartConfirm'), form)
 export const addCartOrderNote = (form: Body) => http.post(httpUrl(orderApi, 'order/addCartOrderNote'), form)
 export const ordergenerateOrder = (form: Body) => http.post(httpUrl(orderApi, 'order/generateOrder'), form)
@@ -38,9 +40,9 @@ export const orderpayOrder = (form: Body) => http.post(httpUrl(orderApi, 'order/
 /** Several order ids are joined with ",". */
 export const setSendWait = (orderIds: unknown) => http.post(httpUrl(orderApi, 'order/setSendWait'), { orderIds })
 /** `data` is a status number: paid when above 1 and not 6. */
-export const searchOrderStatus = (query: Body) => http.post(httpUrl(orderApi, 'order/searchOrderStatus'), query, asJson)
+export const searchOrderStatus = (query: Body) => http.post<PayState>(httpUrl(orderApi, 'order/searchOrderStatus'), query, asJson)
 /** `data` is a status number: paid when above 1 and not 6. */
-export const searchRenew = (query: Body) => http.post(httpUrl(orderApi, 'order/searchRenew'), query, asJson)
+export const searchRenew = (query: Body) => http.post<PayState>(httpUrl(orderApi, 'order/searchRenew'), query, asJson)
 export const checkPayOrder = (orderId: unknown) => http.get(httpUrl(orderApi, 'order/checkPayOrder/' + pathArg(orderId)))
 export const appPayTest = (form: Body) => http.post(httpUrl(orderApi, 'order/appPayTest'), form, asJson)
 export const appWxPayTest = (form: Body) => http.post(httpUrl(orderApi, 'order/appWxPayTest'), form, asJson)
@@ -49,7 +51,7 @@ export const orderupdateAddress = (form: Body) => http.post(httpUrl(orderApi, 'o
 
 // Buyer's orders and after-sale
 export const orderlists = (query: Body) => http.post(httpUrl(orderApi, 'order/list'), query)
-export const ordercountOrder = (query: Body) => http.post(httpUrl(orderApi, 'order/countOrder'), query)
+export const ordercountOrder = (query: Body) => http.post<unknown, OrderCounter | number>(httpUrl(orderApi, 'order/countOrder'), query)
 /** Cancels the buyer's unpaid order. */
 export const orderCartConOrder = (orderId: unknown) => http.get(httpUrl(orderApi, 'order/cancelUserOrder/' + pathArg(orderId)))
 export const confirmReceiveOrder = (orderId: unknown) =>
@@ -103,7 +105,7 @@ export const couponRatio = (busType: unknown, payType: unknown) =>
 export const vipSupport = (memberId: unknown) => http.get(httpUrl(orderApi, 'recharge/vipSupport/' + pathArg(memberId)))
 export const rechargePay = (form: Body) => http.post(httpUrl(orderApi, 'recharge/pay'), form, asJson)
 /** `data` is a status number: paid when above 1 and not 6. */
-export const rechargePayStatus = (query: Body) => http.post(httpUrl(orderApi, 'recharge/rechargePayStatus'), query, asJson)
+export const rechargePayStatus = (query: Body) => http.post<PayState>(httpUrl(orderApi, 'recharge/rechargePayStatus'), query, asJson)
 export const rechargeRecord = (query: Body) => http.post(httpUrl(orderApi, 'recharge/rechargeRecord'), query)
 export const rechargeRecordLife = (query: Body) => http.post(httpUrl(orderApi, 'recharge/rechargeRecordLife'), query)
 export const rechargeTree = (company: unknown) => http.get(httpUrl(orderApi, 'recharge/tree/' + pathArg(company)))

@@ -2,6 +2,7 @@
 import { asJson, http, pathArg } from './v2/api'
 import { httpUrl, supplierApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
+import type { SupplierName } from '@/types/catalogue'
 
 type Body = Record<string, unknown>
 
@@ -11,7 +12,7 @@ export const supplierGrouplist = () => http.post(httpUrl(supplierApi, 'supplierG
 /** The application form takes HTTP status 500 as a failed upload; other pickers test code 200. */
 export const addFile = (form: UploadForm) => http.upload(httpUrl(supplierApi, 'supplier/add/file'), form)
 export const addAudit = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/add/audit'), form)
-export const supplierName = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/getName'), query)
+export const supplierName = (query: Body) => http.post<SupplierName>(httpUrl(supplierApi, 'supplier/getName'), query)
 /** Uploads the new logo, with a copy of `fields` as the text fields. */
 export const updateProfile = (filePath: string, fields: Body) =>
   http.upload(httpUrl(supplierApi, 'supplier/updateProfile'), { filePath, name: 'file', formData: { ...fields } })

@@ -1,12 +1,9 @@
 import { downloadFile, getAppProperties, installPackage, isOk, restartApp } from '@/runtime'
 import { showUpdateModal } from './nativeDialog'
 
-/** The manage service's current version record. */
-export interface AppVersion {
-  version: string
-  versionContent: string
-  forceUpgrade?: unknown
-}
+import type { AppVersion } from '@/types/records'
+
+export type { AppVersion }
 
 export type UpdateAction = 'none' | 'widget' | 'install-force' | 'install-restart'
 

@@ -1,27 +1,19 @@
-// Addresses of the catalogue's pages. Texts that travel in a query are encoded, so that "&", "="
-// or "?" in a category name or a picture address stay part of the value; the pages decode them.
+// The catalogue's page addresses, in the shapes its pages open them with.
+import { routes } from './routes'
+
+export { queryText } from './routes'
+
 type Id = number | string
 
 export function productListUrl(tid: Id, name?: string): string {
-  const base = '/subPackages/pages/product/list?tid=' + encodeURIComponent(String(tid))
-  return name === undefined ? base : base + '&name=' + encodeURIComponent(name)
+  return routes.productList.url({ tid, name })
 }
 
+/** The product page; a picture shown while the product loads goes along only when there is one. */
 export function productUrl(id: Id, pic?: string): string {
-  const base = '/pages/product/product?id=' + encodeURIComponent(String(id))
-  return pic ? base + '&pic=' + encodeURIComponent(pic) : base
+  return routes.product.url({ id, pic: pic || undefined })
 }
 
 export function moreCategoriesUrl(id: Id): string {
-  return '/pages/Moreclassification/Moreclassification?id=' + encodeURIComponent(String(id))
-}
-
-/** A query value as the user meant it; a text that is not valid percent-encoding is taken as written. */
-export function queryText(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
+  return routes.moreCategories.url({ id })
 }

@@ -4,5 +4,5 @@ import type { CategoryNode } from '@/types/catalogue'
 /** The first-level categories the zones show as their tabs; none when the answer holds none. */
 export async function homeCategories(): Promise<CategoryNode[]> {
   const res = await wxSkuCategoryCategory()
-  return ((res.data?.data as { list1?: CategoryNode[] } | undefined)?.list1 ?? []) as CategoryNode[]
+  return res.data?.data?.list1 ?? []
 }

@@ -1,12 +1,14 @@
 // The decisions of the layout pages: which layout to ask for, the display mode and role the home
 // link gives, and what a scroll does to the header and the back-to-top button.
+import { answered } from '@/API/v2/answers'
 import type { ApiResponse } from '@/types/api'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayoutStatus } from '@/types/layout'
+import { isKeeperMemberRole, isMemberRole, Role } from './roles'
 
 export function diyStatus(mode: DisplayMode, identity: number): DiyLayoutStatus {
   if (mode === 2) return 2
-  return mode === 3 && identity === 1 ? 3 : 1
+  return mode === 3 && isMemberRole(identity) ? 3 : 1
 }
 
 export interface HomeLinkOutcome {
@@ -20,10 +22,10 @@ export interface HomeLinkOutcome {
  * keeper store and for a logged-in member.
  */
 export function homeLinkOutcome(body: ApiResponse | undefined, identity: number, hasLogin: boolean): HomeLinkOutcome {
-  if (body?.code !== 200) return { mode: 3, identity: 1 }
-  if (body.data === 'true') return { mode: 2, identity: 1 }
-  if (identity === 7) return { mode: 3, identity: 7 }
-  return { mode: 3, identity: hasLogin ? identity : 1 }
+  if (!answered(body)) return { mode: 3, identity: Role.member }
+  if (body.data === 'true') return { mode: 2, identity: Role.member }
+  if (isKeeperMemberRole(identity)) return { mode: 3, identity: Role.keeperMember }
+  return { mode: 3, identity: hasLogin ? identity : Role.member }
 }
 
 /** The back-to-top button shows once the goods tabs come near the header. */

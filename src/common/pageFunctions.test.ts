@@ -3,10 +3,10 @@ import { createApp, defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { clientConfig } from '@/API/v2/api'
 import { hideToast, navigateTo, reLaunch } from '@/runtime'
-import { toast } from '@/runtime/feedback'
 import { mountRuntime, recordingPage, settle } from '../../test/runtimeHarness'
 import { copyText, installPageFunctions, msg } from './pageFunctions'
 import { currentPage, prePage } from './pageStack'
+import { toast } from '../../test/probe'
 
 afterEach(() => {
   void hideToast()

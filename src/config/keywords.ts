@@ -10,14 +10,3 @@ export const defaultAppConfig = (): AppConfig => ({
   shopAssistant: '店伙计',
   systemName: 'Velmora',
 })
-
-/**
- * The key words that modules splice into the texts they build. Read it when building a page's
- * data: after the launch's key-word answer it is the store's own record, so later pages show the
- * server's words.
- */
-export let appConfig: AppConfig = defaultAppConfig()
-
-export function setAppConfig(record: AppConfig): void {
-  appConfig = record
-}

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { hostOf, needs } from './host'
 import { CIRCLE_SIZE, linearAt, releaseOf, restPosition } from './dragCircle'
 
 const FRAME_MS = 14
@@ -14,6 +15,7 @@ interface TouchLike {
  * 44 × 44 px element if it draws the button at all.
  */
 export default defineComponent({
+  mixins: [needs<{ dragClickCallback?: () => void }>()],
   data() {
     return {
       circleRect: {
@@ -63,7 +65,7 @@ export default defineComponent({
       const release = releaseOf({ ...rect, pressedMs: event.timeStamp - this.timeStamp, moved: rect.isMove })
       rect.isMove = false
       if (release.kind === 'tap') {
-        ;(this as unknown as { dragClickCallback?: () => void }).dragClickCallback?.()
+        hostOf(this).dragClickCallback?.()
       } else if (release.kind === 'return') {
         const rest = restPosition(rect.windowWidth, rect.windowHeight)
         this.animaTopLeft(rest.top, rest.left, 1000)

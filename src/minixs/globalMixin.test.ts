@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { dialogs } from '@/runtime/feedback'
 import { installGlobalMixin } from './globalMixin'
 import { relativeTime } from './relativeTime'
 import type { State } from '@/store/state'
+import { answerDialog, closeDialogs, openDialogs } from '../../test/probe'
 
 function mountWith(state: Partial<State>) {
   const store = createStore<State>({ state: { identity: 1, hasLogin: false, ...state } as State })
@@ -14,15 +14,15 @@ function mountWith(state: Partial<State>) {
   return app.mount(document.createElement('div')) as ComponentPublicInstance
 }
 
-beforeEach(() => dialogs.splice(0))
+beforeEach(() => closeDialogs())
 
 describe('the login guard', () => {
   it('logged out: the login prompt, and success never runs, not even after confirming', async () => {
     const vm = mountWith({ hasLogin: false })
     const success = vi.fn()
     vm.checkAuthLogin({ success })
-    expect(dialogs.map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['登录状态失效', '是否立即登录', '在逛逛', '前往登录']])
-    dialogs[0].answer(true)
+    expect(openDialogs().map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['登录状态失效', '是否立即登录', '在逛逛', '前往登录']])
+    answerDialog(true)
     await flushPromises()
     expect(success).not.toHaveBeenCalled()
   })
@@ -32,7 +32,7 @@ describe('the login guard', () => {
     const success = vi.fn()
     vm.checkAuthLogin({ success })
     expect(success).toHaveBeenCalledOnce()
-    expect(dialogs).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
   })
 })
 
@@ -42,22 +42,22 @@ describe('confirmations', () => {
     const fn = vi.fn()
     vm.modelConfim('删除吗？', fn, 1, 'a')
     vm.modelConfim('只是提示')
-    dialogs[1].answer(true)
-    dialogs[0].answer(true)
+    answerDialog(true, 1)
+    answerDialog(true)
     await flushPromises()
     expect(fn).toHaveBeenCalledWith(1, 'a')
-    expect(dialogs).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
   })
 
   it('modelConfimAsync stays pending when cancelled and resolves with the result when confirmed', async () => {
     const vm = mountWith({})
     const after = vi.fn()
     void vm.modelConfimAsync('取消订单？', async () => 'done').then(after)
-    dialogs[0].answer(false)
+    answerDialog(false)
     await flushPromises()
     expect(after).not.toHaveBeenCalled()
     const confirmed = vm.modelConfimAsync('确认？', async (x) => `got ${x}`, 7)
-    dialogs[0].answer(true)
+    answerDialog(true)
     expect(await confirmed).toBe('got 7')
   })
 })

@@ -4,10 +4,13 @@ import { navigateTo, showToast } from '@/runtime'
 import { showModal } from '@/common/nativeDialog'
 import { formatDate } from '@/common/util'
 import { uploadSkuImg } from '@/API/product'
+import { answered } from '@/API/v2/answers'
 import type { HttpResponse } from '@/API/v2/api'
 import type { State } from '@/store/state'
 import { relativeTime } from './relativeTime'
 import type { TimeValue } from '@/common/readTime'
+import { isCreditorRole, isMemberRole, isVipRole } from '@/common/roles'
+import { routes } from '@/common/routes'
 
 type Callbacks = { success?: (...args: unknown[]) => void }
 
@@ -79,9 +82,9 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
     storeId2: () => store.getters.shopId2,
     storeName: () => store.getters.shopName,
     storeType: () => store.getters.shopType,
-    isMember: () => store.state.identity === 1,
-    isVipId: () => store.state.identity === 3,
-    isCreator: () => store.state.identity === 4,
+    isMember: () => isMemberRole(store.state.identity),
+    isVipId: () => isVipRole(store.state.identity),
+    isCreator: () => isCreditorRole(store.state.identity),
     IMG_THUMB: () => '_IMG_THUMB_',
     IMG_THUMB_ARR: () => '_IMG_THUMB_ARR_',
     IMG_DETAIL_ARR: () => '_IMG_DETAIL_ARR_',
@@ -92,7 +95,7 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
 
   const members: Partial<GlobalMembers> & ThisType<GlobalMembers> = {
     login() {
-      void navigateTo({ url: '/pages/android/app-login/app-login' })
+      void navigateTo({ url: routes.login.url() })
     },
     onLogin(options: Callbacks = { success: () => undefined }) {
       showModal({
@@ -136,7 +139,7 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
     /** The upload function draws the `userId` each picture is sent with. */
     uploadFile(filePath: string, formData: Record<string, unknown>, callbacks: { success?: (res: HttpResponse) => void }) {
       void uploadSkuImg({ filePath, name: 'file', formData }).then((res) => {
-        if (res.statusCode === 200 && res.data?.code === 200) callbacks?.success?.(res)
+        if (res.statusCode === 200 && answered(res.data)) callbacks?.success?.(res)
       })
     },
     formatDate: (value: unknown) => formatDate(value as TimeValue, 'yyyy-MM-dd hh:mm:ss'),

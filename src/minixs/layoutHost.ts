@@ -7,24 +7,29 @@ import {
   showLoading,
   showToast,
   stopPullDownRefresh,
-  type PageInstance,
 } from '@/runtime'
 import { headerFade, showsScrollTop } from '@/common/layoutRules'
 import type { GoodsTabsRef } from '@/components/layout/goodsTabs'
+import { layoutFrameKey, type LayoutFrameHost, type LayoutFrameRef } from '@/components/layout/layoutFrameHost'
 import type { PageTemplate } from './process_diy'
+import { hostOf, needs } from './host'
 import type { HeaderLoad } from '@/types/components'
 import type { ProductListItem } from '@/types/catalogue'
+import { routes } from '@/common/routes'
 
 /** The last scroll offset seen, one for each kind of layout page (by route). */
 const lastScroll = new Map<string, number>()
 
-interface LoaderMembers {
+/**
+ * What the page supplies, itself (`toggleSpec`, `tabChange`, `sheetPrice`) or by the loader and
+ * options-sheet mixins; the layout-page frame draws from the same members.
+ */
+export interface LayoutHost extends LayoutFrameHost {
+  route?: string
   pageTemplate: PageTemplate
   refreshDiy(): Promise<void>
   getProductDetail(id: unknown): Promise<boolean>
-  toggleSpec(type?: number): void
   currentSpec: unknown
-  Sj: unknown
 }
 
 /**
@@ -33,6 +38,11 @@ interface LoaderMembers {
  * cart and the role-switch reload. The page supplies `toggleSpec` and its goods-tab handling.
  */
 export default defineComponent({
+  mixins: [needs<LayoutHost>()],
+  /** The layout-page frame draws from its page. */
+  provide() {
+    return { [layoutFrameKey]: hostOf(this) }
+  },
   data() {
     return {
       headerStatus: { height: 0, winnerHeight: 0 } as Pick<HeaderLoad, 'height' | 'winnerHeight'> & Partial<HeaderLoad>,
@@ -63,10 +73,10 @@ export default defineComponent({
   },
   methods: {
     goodsTabs(): GoodsTabsRef | null {
-      return (this.$refs.tabsPage as GoodsTabsRef | undefined) ?? null
+      return (this.$refs.frame as LayoutFrameRef | undefined)?.goodsTabs() ?? null
     },
     pageKind(): string {
-      return (this as unknown as PageInstance).route ?? ''
+      return hostOf(this).route ?? ''
     },
     onHeaderLoad(e: HeaderLoad) {
       this.headerStatus = { ...e, height: e.bottom, winnerHeight: e.winnerHeight }
@@ -92,7 +102,7 @@ export default defineComponent({
       const top = Number(offset) || 0
       lastScroll.set(this.pageKind(), top)
       this.showScrollTop = showsScrollTop(top, this.topHeight)
-      const loader = this as unknown as LoaderMembers
+      const loader = hostOf(this)
       const fade = headerFade(top, this.headerStatus.height, loader.pageTemplate.backgroundColor, this.scale)
       if (!fade) return
       this.scale = fade.scale
@@ -110,7 +120,7 @@ export default defineComponent({
     },
     /** The role changed: the layout of the new role, from the top of the page. */
     reloadForRole(): Promise<void> {
-      const loader = this as unknown as LoaderMembers
+      const loader = hostOf(this)
       void showLoading({ title: '切换身份中...' })
       return new Promise((resolve) => {
         void pageScrollTo({
@@ -131,17 +141,17 @@ export default defineComponent({
     },
     /** The goods tabs' quick add to cart: the options sheet of the product, once it is loaded. */
     async onAddCard(goods: ProductListItem) {
-      const loader = this as unknown as LoaderMembers
+      const loader = hostOf(this)
       loader.currentSpec = {}
       loader.Sj = goods
       if (await loader.getProductDetail(goods.id)) loader.toggleSpec()
     },
     onProductDetail(goods: ProductListItem & { notOpen?: unknown }) {
       if (goods.notOpen) void showToast({ title: '敬请期待', icon: 'none' })
-      else void navigateTo({ url: '/pages/product/product?id=' + goods.id })
+      else void navigateTo({ url: routes.product.url({ id: goods.id }) })
     },
     navToDetailPage(goods: ProductListItem) {
-      void navigateTo({ url: '/pages/product/product?id=' + goods.id + '&pic=' + (goods.thumb ?? '') })
+      void navigateTo({ url: routes.product.url({ id: goods.id, pic: goods.thumb ?? '' }) })
     },
   },
 })

@@ -1,9 +1,11 @@
 import { defineComponent } from 'vue'
 import { navigateTo, type PageQuery as RouteQuery } from '@/runtime'
 import { frontQueryMessageNotice, frontRead } from '@/API'
+import { pagedData } from '@/API/v2/answers'
 import { parseNotice } from '@/common/messageRecords'
-import type { MessageNotice, OrderNotice, ParsedNotice } from '@/types/messages'
+import type { OrderNotice, ParsedNotice } from '@/types/messages'
 import pagePaging, { type PageQuery } from './pagePaging'
+import { routes } from '@/common/routes'
 
 /**
  * The member's notice lists: the notices of the type named by the route's `type`, page by page,
@@ -32,7 +34,7 @@ export default defineComponent({
     async getList() {
       this.model.shopId = this.storeId2
       try {
-        const data = (await this.getData(frontQueryMessageNotice)) as { data?: { messageList?: MessageNotice[] } } | undefined
+        const data = pagedData(frontQueryMessageNotice, await this.getData(frontQueryMessageNotice))
         const rows = (data?.data?.messageList ?? []).map(parseNotice)
         this.updateLoadStatus(rows)
         this.addList(rows)
@@ -45,7 +47,7 @@ export default defineComponent({
     /** Marks the notice read, sending the list's query along, and opens the order it is about. */
     openOrderNotice(n: OrderNotice): void {
       void frontRead({ ...this.model, isRead: true, id: n.id })
-      void navigateTo({ url: '/subPackages/orderDetail/orderDetail?orderId=' + String(n.json.orderId ?? '') })
+      void navigateTo({ url: routes.orderDetail.url({ orderId: String(n.json.orderId ?? '') }) })
     },
   },
 })

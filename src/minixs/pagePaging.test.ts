@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installHookMerging, callHook } from '@/runtime/pageHooks'
+import { installHookMerging } from '@/runtime/pageHooks'
 import type { ApiResponse } from '@/types/api'
 import pagePaging, { type ListFunction, type PageQuery } from './pagePaging'
+import { firePageEvent } from '../../test/probe'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -39,7 +40,7 @@ function mountHost(list: ListFunction) {
 }
 
 async function reachBottom(vm: object) {
-  callHook(vm as never, 'onReachBottom')
+  firePageEvent('onReachBottom', vm as never)
   await flushPromises()
 }
 
@@ -135,6 +136,31 @@ describe('pagePaging', () => {
     expect(vm.pageNum).toBe(1)
     expect(vm.list).toEqual([])
     expect(vm.loadStatus).toBe('nomore')
+  })
+
+  it('two reach-bottom events while a page is out ask it once, and every page reaches the list in order', async () => {
+    const answers: ((body: ApiResponse) => void)[] = []
+    const asked: number[] = []
+    const slow: ListFunction = (query) =>
+      new Promise((resolve) => {
+        asked.push(query.pageNum)
+        answers.push((body) => resolve({ data: body, header: {}, config: { url: '', method: 'POST', header: {}, custom: {} } }))
+      })
+    const { vm } = mountHost(slow)
+    void vm.getList()
+    answers[0]({ code: 200, data: rows(1, 10) })
+    await flushPromises()
+    await reachBottom(vm)
+    await reachBottom(vm)
+    expect(asked).toEqual([1, 2])
+    answers[1]({ code: 0, data: rows(11, 10) })
+    await flushPromises()
+    await reachBottom(vm)
+    expect(asked).toEqual([1, 2, 3])
+    answers[2]({ code: 200, data: rows(21, 1) })
+    await flushPromises()
+    expect(vm.list).toEqual(rows(1, 21))
+    expect([vm.pageNum, vm.loadStatus]).toEqual([3, 'nomore'])
   })
 
   it('an answer overtaken by a later request is dropped: the list shows the latest only', async () => {

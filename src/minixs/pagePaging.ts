@@ -1,5 +1,8 @@
 import { defineComponent } from 'vue'
 import type { ApiResult } from '@/API/v2/api'
+import { isListAnswer, pageTrack, startPage, statusAfter, takeAnswer, type LoadStatus } from '@/common/paging'
+
+export { PAGE_SIZE, type LoadStatus } from '@/common/paging'
 
 /** The paging fields every list request carries beside the page's own filters. */
 export interface PageQuery {
@@ -8,19 +11,19 @@ export interface PageQuery {
   [filter: string]: unknown
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
 /** A list function of the API layer: one page for the query. */
 export type ListFunction = (query: PageQuery) => ApiResult
 
 /** What the host page supplies: its query and the step that fetches and adds the current page. */
-interface PagingHost {
+export interface PagingHost {
   model: PageQuery
   getList?: () => unknown
 }
 
-/** A page holds this many rows; a shorter page is the last. */
-export const PAGE_SIZE = 10
+/** The host's own members, which the mixin cannot see in its own type. */
+function hostOf(vm: object): PagingHost {
+  return vm as unknown as PagingHost
+}
 
 /**
  * List pages that load a server list page by page as the user reaches the bottom. The host's
@@ -35,8 +38,8 @@ export default defineComponent({
       loadStatus: 'loadmore' as LoadStatus,
       /** Set by the host to stop loading more (a management mode, say). */
       disabled: false,
-      /** Counts the requests, so that only the latest one's answer reaches the host. */
-      pageRequest: 0,
+      /** The requests: only the latest one's answer reaches the host, and a page is out once. */
+      paging: pageTrack(),
     }
   },
   methods: {
@@ -49,18 +52,18 @@ export default defineComponent({
      */
     async getData(listFunction?: ListFunction): Promise<unknown> {
       if (!listFunction) return undefined
-      const host = this as unknown as PagingHost
+      const host = hostOf(this)
       this.loadStatus = 'loading'
       console.log(this.pageNum)
       host.model.pageNum = this.pageNum
-      const request = ++this.pageRequest
+      const token = startPage(this.paging, this.pageNum)
       const body = (await listFunction(host.model)).data
-      if (request !== this.pageRequest) return new Promise<never>(() => undefined)
-      if (body?.code !== 200 && body?.code !== 0) throw {}
+      if (!takeAnswer(this.paging, token, isListAnswer(body))) return new Promise<never>(() => undefined)
+      if (!isListAnswer(body)) throw {}
       return body.data || body
     },
     updateLoadStatus(rows: unknown[]): void {
-      this.loadStatus = rows.length < PAGE_SIZE ? 'nomore' : 'loadmore'
+      this.loadStatus = statusAfter(rows)
     },
     addList(rows: unknown[]): void {
       this.list = this.pageNum === 1 ? [...rows] : [...this.list, ...rows]
@@ -74,8 +77,9 @@ export default defineComponent({
     },
   },
   onReachBottom() {
-    if (!this.canLoad()) return
+    // A page still out is asked once: the bottom reached again waits for its answer.
+    if (!this.canLoad() || this.paging.pending) return
     this.pageNum++
-    ;(this as unknown as PagingHost).getList?.()
+    hostOf(this).getList?.()
   },
 })

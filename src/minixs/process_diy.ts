@@ -4,6 +4,8 @@ import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
+import { routes } from '@/common/routes'
+import { hostOf, needs } from './host'
 
 /** What a page that hosts the loader supplies. */
 export interface DiyHost {
@@ -30,7 +32,7 @@ export interface PageTemplate {
 }
 
 /** These hosts show one layout by its id; every other host the layout of the mode and role. */
-const BY_ID_ROUTES = ['module2/check/check', 'pages/lifeService/lifeService']
+const BY_ID_ROUTES = [routes.layoutPreview.path, routes.lifeService.path]
 
 const MEASURE_DELAY = 60
 
@@ -46,6 +48,7 @@ class Superseded extends Error {}
  * hands the goods-tab settings to the host.
  */
 export default defineComponent({
+  mixins: [needs<DiyHost>()],
   data() {
     return {
       pageTemplate: {
@@ -64,7 +67,7 @@ export default defineComponent({
   },
   methods: {
     async refreshDiy(): Promise<void> {
-      const host = this as unknown as DiyHost
+      const host = hostOf(this)
       const run = (latestRun.get(this) ?? 0) + 1
       latestRun.set(this, run)
       host.showNavigationBarLoading()
@@ -83,7 +86,7 @@ export default defineComponent({
     },
     /** `run` is the refresh this paint belongs to; without one it counts as the latest. */
     async processDiy(run?: number): Promise<void> {
-      const host = this as unknown as DiyHost
+      const host = hostOf(this)
       const own = run ?? latestRun.get(this) ?? 0
       const route = host.route ?? ''
       const res = BY_ID_ROUTES.includes(route)
@@ -91,7 +94,7 @@ export default defineComponent({
         : await diyUsing(diyStatus(host.isUpdateApp, host.identity))
       this.ensureLatest(own)
       host.topHeight = 0
-      const layout = res.data?.data as DiyLayout | undefined
+      const layout = res.data?.data
       if (!layout) throw new Error('the layout answer has no data')
       const [, tabPage] = await this.processDiyTemplate(layout, own)
       this.processDiyHeader(layout)
@@ -130,7 +133,7 @@ export default defineComponent({
       return tabPage
     },
     processDiyHeader(layout: DiyLayout): void {
-      const host = this as unknown as DiyHost
+      const host = hostOf(this)
       const colour = layout.backgroundColor ?? ''
       this.pageTemplate.backgroundColor = colour ? colour.split(',') : []
       host.currentBg = 'background: ' + this.pageTemplate.backgroundColor.join(',')

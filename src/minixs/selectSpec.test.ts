@@ -4,11 +4,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../server/src/module'
 import { startServer } from '../../test/serverHarness'
 import { clearStorageSync, setStorageSync } from '@/runtime'
-import { toast } from '@/runtime/feedback'
 import { linkStore } from '@/API/v2/storeLink'
 import { createAppStore } from '@/store'
 import { installGlobalMixin } from './globalMixin'
 import selectSpec from './selectSpec'
+import { clearToast, toast } from '../../test/probe'
 
 const group = (id: number, title: string, values: string[]) => ({
   id,
@@ -95,7 +95,7 @@ beforeEach(() => {
   setStorageSync('token', 'tok')
   cartForms.splice(0)
   cartAnswer = { code: 200 }
-  toast.kind = null
+  clearToast()
 })
 
 describe('loading a product', () => {

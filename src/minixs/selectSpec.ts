@@ -1,14 +1,17 @@
 import { defineComponent } from 'vue'
-import { getStorageSync, hideLoading, showLoading, showToast } from '@/runtime'
+import { hideLoading, showLoading, showToast } from '@/runtime'
 import { wxSkuqueryById } from '@/API/product'
 import { cartAddd } from '@/API/order'
+import { answered } from '@/API/v2/answers'
 import type { ProductSkuAttr, SkuOption, SpecGroup, SpecProduct, SpecValue } from '@/types/spec'
+import { needs, hostOf } from './host'
 import { canSell, cartAddRequest, findPosition, hasPrice, markChosen, matchOption, shownStock, stockOf, type FoundChoice } from './specMatch'
+import { readStored, storageKeys } from '@/common/storageKeys'
 
 export type SpecSheetState = 'none' | 'show' | 'hide'
 
 /** What the host page declares itself. */
-interface SpecHost {
+export interface SpecHost {
   kc: boolean
   swiperLength?: number
 }
@@ -21,6 +24,7 @@ const emptyOption = (): SkuOption => ({ productPrice: '', stock: 0 })
  * and closing the sheet belong to the host (`toggleSpec`), which also declares `kc`.
  */
 export default defineComponent({
+  mixins: [needs<SpecHost>()],
   data() {
     return {
       Sj: { thumbUrlArr: [], content: '', stock: '' } as SpecProduct,
@@ -60,19 +64,19 @@ export default defineComponent({
       void showLoading({ title: '加载中...' })
       const res = await wxSkuqueryById({ id })
       const body = res.data
-      if (body?.code !== 200) {
+      if (!answered(body)) {
         void hideLoading()
         void showToast({ title: '异常错误', icon: 'none' })
         return false
       }
-      const product = (body.data ?? {}) as SpecProduct
+      const product: SpecProduct = body.data ?? {}
       this.Sj = product
       const options = product.skuSpecOption?.optionList
       this.isDanSpec = !options?.length
       this.specList = product.skuSpecOption?.specList ?? []
       this.optionList = options ?? []
       this.selectListInfos = []
-      const host = this as unknown as SpecHost
+      const host = hostOf(this)
       if ('swiperLength' in this && product.thumbUrlArr) host.swiperLength = product.thumbUrlArr.length
       if (this.specList.length) {
         this.specList.forEach((group, i) => {
@@ -95,7 +99,8 @@ export default defineComponent({
       const chosen = [...this.selectListInfos]
       chosen[groupIndex] = value
       this.selectListInfos = chosen
-      if (chosen.length < this.specList.length) return
+      // A sparse list counts its holes: the match waits until every group holds a value.
+      if (!this.specList.every((_, i) => chosen[i])) return
       const match = matchOption(this.specList, chosen, this.optionList)
       this.currentSpec = match.option
       if (match.attr) this.productSkuAttr = match.attr
@@ -106,7 +111,7 @@ export default defineComponent({
       return findPosition(attrText, specList)
     },
     jian(): void {
-      const host = this as unknown as SpecHost
+      const host = hostOf(this)
       if (this.num > 1) {
         this.num--
         host.kc = false
@@ -116,7 +121,7 @@ export default defineComponent({
       }
     },
     jia(): void {
-      const host = this as unknown as SpecHost
+      const host = hostOf(this)
       if (!this.isDanSpec && (!this.currentSpec || !this.selectSpecText)) {
         void showToast({ title: '请先选择规格', icon: 'error' })
         return
@@ -149,13 +154,13 @@ export default defineComponent({
         shopType: this.storeType,
         identity: this.identity,
       })
-      if (!getStorageSync('token')) {
+      if (!readStored(storageKeys.token)) {
         void showToast({ title: '请先登录', icon: 'none', duration: 850 })
         return
       }
       const res = await cartAddd({ ...form })
       const body = res.data
-      if (body?.code === 200) {
+      if (answered(body)) {
         void showToast({ title: '添加购物车成功', duration: 1500 })
         this.specClass = 'none'
       } else if (body?.code === 500) {

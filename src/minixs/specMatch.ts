@@ -2,9 +2,19 @@
 // values, finding stored choices again, and the cart line the sheet adds.
 import type { CartAddRequest, ProductSkuAttr, SkuOption, SpecGroup, SpecProduct, SpecValue } from '@/types/spec'
 
+/** Ids of specs and values are compared as texts: the services send some as numbers, some as texts. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return String(a) === String(b)
+}
+
+/** The value is one of the group's own (a group's list may carry values of other groups). */
+export function belongsTo(value: SpecValue, group: SpecGroup): boolean {
+  return sameId(value.specid, group.id)
+}
+
 /** The group's values with only `chosen` marked. */
 export function markChosen(group: SpecGroup, chosen: SpecValue): SpecValue[] {
-  return group.values.map((v) => ({ ...v, selected: v.id === chosen.id }))
+  return group.values.map((v) => ({ ...v, selected: sameId(v.id, chosen.id) }))
 }
 
 export interface SpecMatch {

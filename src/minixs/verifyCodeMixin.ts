@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { showToast } from '@/runtime'
 import { sendValidCode } from '@/API'
+import { answered } from '@/API/v2/answers'
 import { isPassword, isPhoneNumber, isValidCodeLength } from '@/common/formChecks'
 
 const IDLE_TEXT = '获取验证码'
@@ -58,7 +59,7 @@ export default defineComponent({
       if (this.code.codeStatus === 2) return say('请勿重复发送验证码')
       const res = await sendValidCode({ phone })
       // Other answers leave the button idle; the request layer has shown the server's message.
-      if (res.data?.code !== 200) return
+      if (!answered(res.data)) return
       this.code.codeStatus = 2
       say('验证码发送成功')
       this.codeStep()

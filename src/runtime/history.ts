@@ -146,8 +146,3 @@ export function resetUrl(url: string): Promise<void> {
 export function restoreUrl(url: string): Promise<void> {
   return pushUrl(url)
 }
-
-/** Which depth the browser stands on; the stack keeps one page per level. */
-export function historyDepth(): number {
-  return depth
-}

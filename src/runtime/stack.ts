@@ -79,10 +79,6 @@ export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
-export function entryOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
-  return alive.find((e) => e.vm === vm)
-}
-
 export function addAlive(entry: PageEntry): void {
   if (!alive.includes(entry)) alive.push(entry)
 }

@@ -1,6 +1,5 @@
 import { createStore, type Module } from 'vuex'
-import { clientConfig } from '@/API/v2/api'
-import { masked } from '@/API/v2/interceptors'
+import { isDebug, masked } from '@/common/debugLog'
 import { appActions } from './actions/app'
 import { roleActions } from './actions/roles'
 import { sessionActions } from './actions/session'
@@ -22,7 +21,7 @@ export function createAppStore() {
     modules: { wxStore: emptyModule(), androidStore: emptyModule() },
   })
   store.subscribe((mutation, state) => {
-    if (clientConfig.debug) console.log('[store]', mutation.type, masked(mutation.payload), masked(state))
+    if (isDebug()) console.log('[store]', mutation.type, masked(mutation.payload), masked(state))
   })
   return store
 }

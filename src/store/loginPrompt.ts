@@ -1,10 +1,11 @@
 import { hideLoading, navigateTo, showLoading, switchTab } from '@/runtime'
 import { showModal } from '@/common/nativeDialog'
+import { routes } from '@/common/routes'
 
 /** Opens the code-login page, with the loading text up until the page shows. */
 export function login(): void {
   void showLoading({ title: '登录中...' })
-  void navigateTo({ url: '/pages/android/app-login/app-login' })
+  void navigateTo({ url: routes.login.url() })
 }
 
 /**
@@ -23,7 +24,7 @@ export function confirmLogin(setShowing: (showing: boolean) => void): Promise<bo
           resolve(true)
         } else {
           void hideLoading()
-          void switchTab({ url: '/pages/index/index' })
+          void switchTab({ url: routes.home.url() })
           resolve(false)
         }
       },

@@ -1,8 +1,9 @@
 import type { MutationTree } from 'vuex'
-import { clearStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
+import { clearStorageSync } from '@/runtime'
 import { changeAuth } from '@/API/postAjax'
 import type { DisplayMode, KeepShopInfo, MenuClient, MyShopInfo, ShopInfo, UserInfo } from '@/types/records'
 import { emptyUserInfo, type OrderCounter, type State } from './state'
+import { removeStored, storageKeys, writeStored } from '@/common/storageKeys'
 
 const noCounters = () => [0, 0, 0, 0, 0, 0]
 
@@ -16,7 +17,7 @@ export const mutations: MutationTree<State> = {
   logout(state) {
     state.hasLogin = false
     state.countOrder = noCounters()
-    setStorageSync('token', '')
+    writeStored(storageKeys.token, '')
     changeAuth(false)
   },
   /** A log-out from the settings: everything goes, "launchFlag" included. */
@@ -24,14 +25,14 @@ export const mutations: MutationTree<State> = {
     state.hasLogin = false
     state.userInfo = emptyUserInfo()
     state.countOrder = noCounters()
-    setStorageSync('token', '')
+    writeStored(storageKeys.token, '')
     clearStorageSync()
     changeAuth(false)
   },
   CHNAGE_USERINFO(state, info?: UserInfo) {
     if (info) {
       state.userInfo = info
-      setStorageSync('userInfo', info)
+      writeStored(storageKeys.userInfo, info)
     } else {
       state.hasLogin = false
     }
@@ -39,21 +40,21 @@ export const mutations: MutationTree<State> = {
   /** Every role change comes here; leaving a role forgets the open back office. */
   CHANGE_IDENTITY(state, identity: number) {
     state.identity = identity
-    setStorageSync('identity', identity)
-    removeStorageSync('shop_identity')
-    removeStorageSync('myShopinfo')
+    writeStored(storageKeys.identity, identity)
+    removeStored(storageKeys.shopIdentity)
+    removeStored(storageKeys.myShopinfo)
   },
   CHANGE_SHOP(state, shop: ShopInfo) {
     state.shopInfo = shop
-    setStorageSync('storeDetails', shop)
+    writeStored(storageKeys.storeDetails, shop)
   },
   CHANGE_KEEP_SHOP(state, shop: KeepShopInfo) {
     state.keepShopInfo = shop
-    setStorageSync('keepShopInfo', shop)
+    writeStored(storageKeys.keepShopInfo, shop)
   },
   CHANGE_MY_SHOP(state, shop: MyShopInfo) {
     state.myShopinfo = shop
-    setStorageSync('myShopinfo', shop)
+    writeStored(storageKeys.myShopinfo, shop)
   },
   CHANGE_MENU_CLIENT(state, menu: MenuClient) {
     state.menuClient = menu

@@ -1,9 +1,8 @@
 import type { AppConfig, DisplayMode, KeepShopInfo, MenuClient, MyShopInfo, ShopInfo, UserInfo } from '@/types/records'
 
-export interface OrderCounter {
-  orderCount?: number
-  [field: string]: unknown
-}
+import type { OrderCounter } from '@/types/order'
+
+export type { OrderCounter }
 
 export interface State {
   hasLogin: boolean

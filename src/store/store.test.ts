@@ -5,14 +5,11 @@ import type { Module } from '../../server/src/module'
 import { startServer } from '../../test/serverHarness'
 import { mountRuntime, settle } from '../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime'
-import { dialogs, toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
-import { tabBarState } from '@/runtime/tabBar'
 import { http } from '@/API/v2/api'
 import { linkStore } from '@/API/v2/storeLink'
 import { bus } from '@/common/bus'
-import { appConfig } from '@/config/keywords'
 import { createAppStore } from '.'
+import { answerDialog, clearToast, closeDialogs, openDialogs, openRoutes, tabDots, toast } from '../../test/probe'
 
 const hits: Record<string, number> = {}
 let keeperCode = 500
@@ -68,8 +65,8 @@ beforeEach(() => {
   for (const k of Object.keys(hits)) delete hits[k]
   keeperCode = 500
   counterCode = 200
-  dialogs.splice(0)
-  toast.kind = null
+  closeDialogs()
+  clearToast()
 })
 
 describe('restoring the login state', () => {
@@ -105,9 +102,9 @@ describe('expired login (wxUnLogin)', () => {
     const b = http.get('trov-mall-member-api/expired')
     const second = await b
     expect(second.data?.msg).toBe('登陆状态失效')
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1))
-    expect(dialogs[0].title).toBe('您当前尚未登录')
-    dialogs[0].answer(false)
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1))
+    expect(openDialogs()[0].title).toBe('您当前尚未登录')
+    answerDialog(false)
     await a
     stop()
     expect(toasts).toEqual(['登陆状态失效'])
@@ -126,10 +123,10 @@ describe('expired login (wxUnLogin)', () => {
     bus.on('onLoad', onLoad)
     await http.get('trov-mall-member-api/expired')
     bus.off('onLoad', onLoad)
-    expect(dialogs).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
     expect(store.state.identity).toBe(1)
     expect(onLoad).toHaveBeenCalledTimes(1)
-    expect(stack.map((e) => e.route)).toEqual(['pages/index/index'])
+    expect(openRoutes()).toEqual(['pages/index/index'])
   })
 })
 
@@ -142,9 +139,9 @@ describe('role switches', () => {
     const onLoad = vi.fn()
     bus.on('onLoad', onLoad)
     const done = store.dispatch('changeIdentity')
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1))
-    expect(dialogs[0].content).toBe('是否切换到掌柜的店铺')
-    dialogs[0].answer(true)
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1))
+    expect(openDialogs()[0].content).toBe('是否切换到掌柜的店铺')
+    answerDialog(true)
     await done
     bus.off('onLoad', onLoad)
     expect(store.state.identity).toBe(1)
@@ -158,14 +155,14 @@ describe('role switches', () => {
     setStorageSync('userInfo', { id: 3, identity: '1,7' })
     fresh()
     const done = store.dispatch('changeIdentity')
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1))
-    dialogs[0].answer(true)
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
     await done
     expect([store.state.identity, store.getters.shopId, store.getters.shopName, store.getters.shopType]).toEqual([7, 70, '掌柜小店', 5])
     const back = store.dispatch('changeIdentity')
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1))
-    expect(dialogs[0].content).toBe('是否切换到主商城')
-    dialogs[0].answer(true)
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1))
+    expect(openDialogs()[0].content).toBe('是否切换到主商城')
+    answerDialog(true)
     await back
     expect(store.state.identity).toBe(1)
   })
@@ -254,13 +251,12 @@ describe('logins and logouts', () => {
 })
 
 describe('key words and the message red dot', () => {
-  it('the server words replace the defaults, and the key-word module holds the same record', async () => {
+  it('the server words replace the defaults', async () => {
     fresh()
     expect(store.state.app.appTipText).toBe('提货券')
     await store.dispatch('commonKeyWord')
     expect([store.state.app.appTipText, store.state.app.guestText, store.state.app.shopAssistant]).toEqual(['购物券', '贵宾', '店伙计'])
     expect(store.getters.shopName).toBe('维摩自营')
-    expect(appConfig).toBe(store.state.app)
   })
 
   it('shows the dot on tab 2 when a message type has unread notices, hides it otherwise', async () => {
@@ -269,10 +265,10 @@ describe('key words and the message red dot', () => {
     messageCounts = [0, 2]
     await store.dispatch('showDot')
     await settle()
-    expect(tabBarState.dots[2]).toBe(true)
+    expect(tabDots()[2]).toBe(true)
     messageCounts = [0, 0]
     await store.dispatch('showDot')
     await settle()
-    expect(tabBarState.dots[2]).toBe(false)
+    expect(tabDots()[2]).toBe(false)
   })
 })

@@ -1,9 +1,9 @@
-/** The body of every service answer. */
-export interface ApiResponse<T = unknown> {
+/** The body of every service answer: `T` is the record in `data`, `R` a row of a paged list's `rows`. */
+export interface ApiResponse<T = unknown, R = unknown> {
   code: number
   msg?: string
   data?: T
-  rows?: unknown[]
+  rows?: R[]
   total?: number
   token?: string
   [field: string]: unknown

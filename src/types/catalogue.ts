@@ -36,6 +36,27 @@ export interface CategoryNode {
   [field: string]: unknown
 }
 
+/** The `data` of "wxCategory/queryByPage": the tree below the asked id (all of it for id null). */
+export interface CategoryTreeAnswer {
+  listCategory?: CategoryNode[]
+}
+
+/** The `data` of "wxCategory/getCategory_3_Random": picked third-level categories. */
+export interface CategoryPicks {
+  goodsList?: CategoryNode[]
+}
+
+/** The `data` of "wxCategory/getHomeCategory": the first-level categories of the zones. */
+export interface HomeCategories {
+  list1?: CategoryNode[]
+}
+
+/** A row of "wxCategory/getCategory_3_More": one named group of third-level categories. */
+export interface CategoryGroup {
+  name: string
+  list?: CategoryNode[]
+}
+
 /** A goods row of the product lists. */
 export interface ProductListItem {
   id: Id
@@ -48,6 +69,21 @@ export interface ProductListItem {
   ticketPrice?: number | string
   virtualSales?: number | null
   [field: string]: unknown
+}
+
+/** The `data` of "wxSku/nextListSkuPage". */
+export interface NextSkuPage {
+  skuList?: ProductListItem[]
+}
+
+/** The `data` of "wxSku/supplierShopskuList": one page of a supplier shop front. */
+export interface ShopFrontPage {
+  list?: ProductListItem[]
+}
+
+/** The `data` of "supplier/getName". */
+export interface SupplierName {
+  storeName?: string
 }
 
 /** The form body of "order/confirm" when buying at once. */

@@ -60,3 +60,8 @@ export type ParsedNotice =
 
 /** A notice read as an order card. */
 export type OrderNotice = Extract<ParsedNotice, { isTitleJson: true }>
+
+/** The `data` of "message/notice/frontQueryMessageNotice": the notices sit one level deeper. */
+export interface NoticePage {
+  data?: { messageList?: MessageNotice[] }
+}

@@ -64,3 +64,10 @@ export type IdentityCode = 1 | 2 | 3 | 4 | 5 | 6 | 7
 
 /** 1 no answer yet, 2 reduced display, 3 full display. */
 export type DisplayMode = 1 | 2 | 3
+
+/** The manage service's current version record ("versionUpgrade/findUsedOne"). */
+export interface AppVersion {
+  version: string
+  versionContent: string
+  forceUpgrade?: unknown
+}

@@ -3,17 +3,30 @@ import { localFile } from '@/runtime'
 import { appConfig } from '@/pages.config'
 import { settings } from '@/config'
 import type { ApiResponse, UploadForm } from '@/types/api'
-import { clientConfig, FORM, JSON_TYPE, joinUrl, type HttpResponse, type Method, type RequestConfig } from './config'
-import { failureInterceptor, requestInterceptor, responseInterceptor } from './interceptors'
+import { setDebug } from '@/common/debugLog'
+import { clientConfig, FORM, JSON_TYPE, joinUrl, type HttpResponse, type Interceptors, type Method, type RequestConfig } from './config'
 
-export { clientConfig, joinUrl, type HttpResponse, type RequestConfig } from './config'
+export { clientConfig, joinUrl, type HttpResponse, type Interceptors, type RequestConfig } from './config'
 
 /** The fuel-card product's id, which the product page and the fuel order compare ids with. */
 export let oillId = 4407
 
-/** Sets up the shared client once, at start: base URL, default header, development switch. */
-export function initHttp({ dev }: { dev: boolean }): void {
-  clientConfig.debug = dev
+const passThrough: Interceptors = {
+  request: async (config) => config,
+  response: async (res) => res,
+  failure: async (res) => res,
+}
+
+// Handed over by initHttp: the interceptors import the API functions, which import this client.
+let steps: Interceptors = passThrough
+
+/**
+ * Sets up the shared client once, at start: base URL, default header, development switch and the
+ * app's interceptors.
+ */
+export function initHttp({ dev, interceptors }: { dev: boolean; interceptors: Interceptors }): void {
+  setDebug(dev)
+  steps = interceptors
   oillId = dev ? 156 : 4407
   clientConfig.baseURL = dev ? settings.alphaUrl : settings.productUrl
   clientConfig.header = { 'Content-Type': FORM }
@@ -85,14 +98,14 @@ async function transport(config: RequestConfig): Promise<HttpResponse> {
 async function request(config: RequestConfig): Promise<HttpResponse> {
   let prepared = config
   try {
-    prepared = await requestInterceptor(config)
+    prepared = await steps.request(config)
     const res = await transport(prepared)
-    if (res.statusCode !== undefined && res.statusCode >= 200 && res.statusCode < 300) return await responseInterceptor(res)
-    return await failureInterceptor(res)
+    if (res.statusCode !== undefined && res.statusCode >= 200 && res.statusCode < 300) return await steps.response(res)
+    return await steps.failure(res)
   } catch (err) {
     const failed: HttpResponse = { data: undefined, header: {}, config: prepared, errMsg: (err as Error)?.message ?? String(err) }
     try {
-      return await failureInterceptor(failed)
+      return await steps.failure(failed)
     } catch {
       return failed
     }
@@ -103,19 +116,22 @@ function configOf(method: Method, url: string, data: Record<string, unknown> | u
   return { url, method, data, header: { ...clientConfig.header, ...options.header }, custom: { ...options.custom } }
 }
 
-/** What an API function resolves with: the body is absent when no answer came. */
-export type ApiResult<T = unknown> = Promise<HttpResponse<ApiResponse<T> | undefined>>
+/**
+ * What an API function resolves with: the body is absent when no answer came. `T` is the record in
+ * the body's `data`, `R` a row of its `rows`, `E` the fields a path adds beside them.
+ */
+export type ApiResult<T = unknown, R = unknown, E = unknown> = Promise<HttpResponse<(ApiResponse<T, R> & E) | undefined>>
 
 /** The shared client: the API functions are thin wrappers over these three operations. */
 export const http = {
-  get<T = unknown>(url: string, options?: RequestOptions): ApiResult<T> {
-    return request(configOf('GET', url, undefined, options)) as ApiResult<T>
+  get<T = unknown, R = unknown, E = unknown>(url: string, options?: RequestOptions): ApiResult<T, R, E> {
+    return request(configOf('GET', url, undefined, options)) as ApiResult<T, R, E>
   },
-  post<T = unknown>(url: string, data?: Record<string, unknown>, options?: RequestOptions): ApiResult<T> {
-    return request(configOf('POST', url, data, options)) as ApiResult<T>
+  post<T = unknown, R = unknown, E = unknown>(url: string, data?: Record<string, unknown>, options?: RequestOptions): ApiResult<T, R, E> {
+    return request(configOf('POST', url, data, options)) as ApiResult<T, R, E>
   },
-  upload<T = unknown>(url: string, form: UploadForm): ApiResult<T> {
-    return request({ ...configOf('POST', url, form.formData), upload: form }) as ApiResult<T>
+  upload<T = unknown, R = unknown, E = unknown>(url: string, form: UploadForm): ApiResult<T, R, E> {
+    return request({ ...configOf('POST', url, form.formData), upload: form }) as ApiResult<T, R, E>
   },
 }
 

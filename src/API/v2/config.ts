@@ -25,15 +25,23 @@ export interface HttpResponse<T = unknown> {
 export interface ClientConfig {
   baseURL: string
   header: Record<string, string>
-  /** The development switch, as start-up set it. */
-  debug: boolean
+}
+
+/**
+ * The three steps every request passes, handed to the client at start-up: before sending, on an
+ * answer with a status from 200 to 299, and on every other outcome.
+ */
+export interface Interceptors {
+  request(config: RequestConfig): Promise<RequestConfig>
+  response(res: HttpResponse): Promise<HttpResponse>
+  failure(res: HttpResponse): Promise<HttpResponse>
 }
 
 export const FORM = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
 
 /** The shared client's configuration, set once by initHttp. */
-export const clientConfig: ClientConfig = { baseURL: '', header: { 'Content-Type': FORM }, debug: false }
+export const clientConfig: ClientConfig = { baseURL: '', header: { 'Content-Type': FORM } }
 
 /**
  * Joins the base URL and a request URL with exactly one "/"; a URL with a scheme and "//" is used

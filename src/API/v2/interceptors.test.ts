@@ -5,12 +5,12 @@ import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountRuntime, settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, setStorageSync } from '@/runtime'
-import { dialogs, toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import { clientConfig, http } from './api'
+import { setDebug } from '@/common/debugLog'
 import { linkStore, type StoreLink } from './storeLink'
 import { httpUrl, memberApi, productApi } from './urls'
+import { answerDialog, clearToast, closeDialogs, openDialogs, openRoutes, toast, topRoute } from '../../../test/probe'
 
 // What the fixture services saw: every request's path, headers and body.
 interface Seen {
@@ -105,8 +105,8 @@ beforeEach(() => {
   store.dispatched = []
   store.committed = []
   roleCheckCode = 200
-  toast.kind = null
-  dialogs.splice(0)
+  clearToast()
+  closeDialogs()
   // The clock only moves forward, so every test starts well after the last role check.
   clock += 100_000
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -232,7 +232,7 @@ describe('the throttled role check', () => {
     await new Promise((r) => setTimeout(r, 600))
     await settle()
     expect(onLoad).toHaveBeenCalledTimes(1)
-    expect(stack.map((e) => e.route)).toEqual(['pages/index/index'])
+    expect(openRoutes()).toEqual(['pages/index/index'])
     bus.off('onLoad', onLoad)
   })
 })
@@ -247,7 +247,7 @@ describe('answers', () => {
   it('code 500 toasts the message; code 101 toasts it after the role handling', async () => {
     await http.get('fixture/code/500')
     expect(toast.title).toBe('服务端的提示')
-    toast.kind = null
+    clearToast()
     await http.get('fixture/code/101')
     expect(store.dispatched).toEqual(['storeInvalid'])
     expect(toast.title).toBe('服务端的提示')
@@ -256,12 +256,12 @@ describe('answers', () => {
   it('code 511 opens the address modal while the caller already has its answer', async () => {
     const res = await http.get('fixture/code/511')
     expect(res.data?.code).toBe(511)
-    expect(dialogs).toHaveLength(1)
-    expect(dialogs[0].content).toBe('默认地址没有添加街道信息，是否前往添加?')
-    dialogs[0].answer(true)
+    expect(openDialogs()).toHaveLength(1)
+    expect(openDialogs()[0].content).toBe('默认地址没有添加街道信息，是否前往添加?')
+    answerDialog(true)
     await settle()
     await new Promise((r) => setTimeout(r, 10))
-    expect(stack[stack.length - 1].route).toBe('subPackages/pages/address/address')
+    expect(topRoute()).toBe('subPackages/pages/address/address')
   })
 
   it.each([
@@ -277,9 +277,9 @@ describe('answers', () => {
     const res = await http.get('fixture/status/500')
     expect(res.statusCode).toBe(500)
     expect(toast.kind).toBeNull()
-    clientConfig.debug = true
+    setDebug(true)
     await http.get('fixture/status/500')
-    clientConfig.debug = false
+    setDebug(false)
     expect(toast.title).toBe('500,服务器异常错误')
   })
 
@@ -310,7 +310,7 @@ describe('the console log', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await http.post(httpUrl(memberApi, 'operate/login'), { phone: '13800000000' })
     expect(log.mock.calls.at(-1)).toEqual(['[http]', 'trov-mall-member-api/operate/login', expect.stringMatching(/^\d+ms$/)])
-    const { masked } = await import('./interceptors')
+    const { masked } = await import('@/common/debugLog')
     expect(masked({ token: 'abc', data: { password: 'p', validCode: '1', phone: '1' } })).toEqual({
       token: '***',
       data: { password: '***', validCode: '***', phone: '1' },

@@ -1,10 +1,14 @@
-import { navigateTo, showModal, showToast, switchTab, getStorageSync } from '@/runtime'
+import { navigateTo, showModal, showToast, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
+import { isDebug, masked } from '@/common/debugLog'
 import { identityValid } from '../core'
-import { clientConfig, FORM, type HttpResponse, type RequestConfig } from './config'
+import { clientConfig, FORM, type HttpResponse, type Interceptors, type RequestConfig } from './config'
 import { linkedStore } from './storeLink'
 import { catalogUrls, noTokenUrls, supplierShopSkuListUrl } from './urls'
 import type { ApiResponse } from '@/types/api'
+import { isMemberRole, isShopKind, Role, ShopKind, worksInStore } from '@/common/roles'
+import { readStored, storageKeys } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 const ROLE_CHECK_INTERVAL = 3000
 
@@ -15,12 +19,12 @@ let roleCheckStamp = Date.now()
 let roleCheckFailing = false
 
 function storedToken(): string {
-  const t = getStorageSync<string>('token')
+  const t = readStored(storageKeys.token)
   return typeof t === 'string' ? t : ''
 }
 
 function shopIdentity(): string {
-  const v = getStorageSync('shop_identity')
+  const v = readStored(storageKeys.shopIdentity)
   return v === '' || v === null || v === undefined ? '' : String(v)
 }
 
@@ -30,14 +34,14 @@ function toast(title: unknown): void {
 }
 
 function isPrivileged(role: number): boolean {
-  return role === 3 || role === 4
+  return worksInStore(role)
 }
 
 async function checkRole(): Promise<void> {
   const store = linkedStore()
   const { identity, userInfo, shopInfo, myShopinfo } = store.state
   const kind = shopIdentity()
-  const enterprise = kind === '5'
+  const enterprise = isShopKind(kind, ShopKind.enterprise)
   const res = await identityValid({
     id: enterprise ? userInfo.id : shopInfo.creditorId || userInfo.id,
     identity: kind || identity,
@@ -46,10 +50,10 @@ async function checkRole(): Promise<void> {
   if ((res.data as ApiResponse | undefined)?.code !== 500 || roleCheckFailing) return
   roleCheckFailing = true
   toast('当前身份失效')
-  store.commit('CHANGE_IDENTITY', 1)
+  store.commit('CHANGE_IDENTITY', Role.member)
   setTimeout(() => {
     void switchTab({
-      url: '/pages/index/index',
+      url: routes.home.url(),
       success: () => {
         roleCheckFailing = false
         bus.emit('onLoad')
@@ -68,9 +72,9 @@ async function headersFor(config: RequestConfig): Promise<Record<string, string>
     if (now - roleCheckStamp > ROLE_CHECK_INTERVAL) {
       roleCheckStamp = now
       const { identity } = linkedStore().state
-      if (isPrivileged(identity) || shopIdentity() === '5') await checkRole()
+      if (isPrivileged(identity) || isShopKind(shopIdentity(), ShopKind.enterprise)) await checkRole()
     }
-    if (config.url === supplierShopSkuListUrl && linkedStore().state.identity === 1) return headers
+    if (config.url === supplierShopSkuListUrl && isMemberRole(linkedStore().state.identity)) return headers
     headers.Authorization = 'Bearer ' + token
     return headers
   }
@@ -108,19 +112,10 @@ export async function requestInterceptor(config: RequestConfig): Promise<Request
   return config
 }
 
-const SECRET_FIELDS = new Set(['token', 'password', 'validCode'])
-
-/** A copy of an answer body for the console, with login secrets masked at any depth. */
-export function masked(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(masked)
-  if (!value || typeof value !== 'object') return value
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : masked(v)]))
-}
-
 function logAnswer(res: HttpResponse): void {
   const ms = Date.now() - (res.config.custom.requestTime ?? Date.now())
   // Release builds log no bodies: answers carry login tokens and personal data.
-  if (clientConfig.debug) console.log('[http]', res.config.url, `${ms}ms`, masked(res.data))
+  if (isDebug()) console.log('[http]', res.config.url, `${ms}ms`, masked(res.data))
   else console.log('[http]', res.config.url, `${ms}ms`)
 }
 
@@ -144,7 +139,7 @@ export async function responseInterceptor(res: HttpResponse): Promise<HttpRespon
       content: '默认地址没有添加街道信息，是否前往添加?',
       showCancel: true,
       success: (r) => {
-        if (r.confirm) void navigateTo({ url: '/subPackages/pages/address/address' })
+        if (r.confirm) void navigateTo({ url: routes.address.url() })
       },
     })
   }
@@ -161,7 +156,7 @@ export async function failureInterceptor(res: HttpResponse): Promise<HttpRespons
       toast('接口不存在')
       break
     case 500:
-      if (clientConfig.debug) toast('500,服务器异常错误')
+      if (isDebug()) toast('500,服务器异常错误')
       break
     case 503:
       toast('连接服务器超时')
@@ -169,3 +164,6 @@ export async function failureInterceptor(res: HttpResponse): Promise<HttpRespons
   }
   return res
 }
+
+/** The app's interceptors, as start-up hands them to initHttp. */
+export const interceptors: Interceptors = { request: requestInterceptor, response: responseInterceptor, failure: failureInterceptor }

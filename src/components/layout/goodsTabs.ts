@@ -1,4 +1,4 @@
-import type { LoadStatus } from '@/minixs/pagePaging'
+import type { LoadStatus } from '@/common/paging'
 import type { ProductListItem } from '@/types/catalogue'
 
 /** What the layout pages drive on the goods tabs through their reference. */

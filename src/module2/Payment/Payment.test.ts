@@ -5,8 +5,8 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { getStorageSync, reLaunch, setStorageSync } from '@/runtime'
-import { stack } from '@/runtime/stack'
 import PaymentPage from './Payment.vue'
+import { topUrl, until } from '../../../test/probe'
 
 const ROUTE = 'module2/Payment/Payment'
 const bill = (i: number) => ({ id: i, billType: 2, arithmetic: i % 2 ? 1 : 2, updateBalance: 10 + i, createTimeStamp: 1767225600000, vipPhone: '13800139001', creditorPhone: '13800138001' })
@@ -57,7 +57,6 @@ const fixtures: Module[] = [
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
 const view = () => app.el.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 })
 const totals = () => [...view().querySelectorAll('.ledger-card__total')].map((t) => t.textContent?.replace(/\s+/g, ''))
 const titles = () => [...view().querySelectorAll('.bill-row__title')].map((t) => t.textContent)
 
@@ -109,7 +108,7 @@ describe('the voucher ledger', () => {
     expect(titles().slice(0, 2)).toEqual(['VIP 13800139001 退还', '转赠VIP 13800139001'])
     ;(view().querySelector('.ledger-card__info') as HTMLElement).click()
     await settle()
-    expect(stack.at(-1)?.url).toBe('/module2/xieyi/xieyi?name=提货券使用说明（客官）')
+    expect(topUrl()).toBe('/module2/xieyi/xieyi?name=提货券使用说明（客官）')
   })
 
   it('a creditor opening one VIP’s ledger: that binding’s figures, rows titled from the VIP’s side', async () => {

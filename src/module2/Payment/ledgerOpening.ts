@@ -1,7 +1,8 @@
 // Whose ledger the voucher page shows, decided once when it opens from the current role and the
 // opener's query (the creditor's VIP list names one VIP's binding).
 import type { ShopInfo } from '@/types/records'
-import type { LedgerSide } from './voucherBill'
+import type { LedgerSide } from '@/common/voucherBill'
+import { isCreditorRole, isVipRole, Role } from '@/common/roles'
 
 export interface LedgerQuery {
   identity?: string
@@ -15,7 +16,7 @@ export interface LedgerOpening {
   /** Where the totals come from. */
   totals: 'store' | 'binding' | 'none'
   /** The binding query when the totals come from a VIP binding. */
-  bindingQuery: { bindStatus: unknown; memberId: unknown; identity: 3 } | null
+  bindingQuery: { bindStatus: unknown; memberId: unknown; identity: typeof Role.vip } | null
   shopId: unknown
   memberId: unknown
 }
@@ -30,16 +31,16 @@ export function ledgerOpening(
   storedBinding: { bindStatus?: unknown } | '',
 ): LedgerOpening {
   const member = given(query.memberId) ? query.memberId : memberId
-  const side: LedgerSide = Number(given(query.identity) ? query.identity : role) === 4 ? 0 : 1
-  if (role === 4 && !given(query.identity)) {
+  const side: LedgerSide = isCreditorRole(Number(given(query.identity) ? query.identity : role)) ? 0 : 1
+  if (isCreditorRole(role) && !given(query.identity)) {
     return { side, totals: 'store', bindingQuery: null, shopId: shop.id, memberId: member }
   }
-  if (Number(query.identity) === 3 || role === 3) {
+  if (isVipRole(Number(query.identity)) || isVipRole(role)) {
     const bindStatus = given(query.bindStatus) ? query.bindStatus : storedBinding ? storedBinding.bindStatus : undefined
     return {
       side,
       totals: 'binding',
-      bindingQuery: { bindStatus, memberId: member, identity: 3 },
+      bindingQuery: { bindStatus, memberId: member, identity: Role.vip },
       shopId: given(query.shopId) ? query.shopId : shop.id,
       memberId: member,
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pointsLabel } from '../coinDetail/pointsEntry'
 import { ledgerOpening } from './ledgerOpening'
-import { ledgerTotals } from './ledgerTotals'
-import { billAmount, billRefs, billTitle, storedSide, type VoucherBill } from './voucherBill'
+import { ledgerTotals } from '@/common/ledgerTotals'
+import { billAmount, billRefs, billTitle, storedSide, type VoucherBill } from '@/common/voucherBill'
 
 const bill = (billType: number, arithmetic: number, extra: Partial<VoucherBill> = {}): VoucherBill => ({
   billType,

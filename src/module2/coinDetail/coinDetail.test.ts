@@ -5,8 +5,8 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { reLaunch, setStorageSync } from '@/runtime'
-import { stack } from '@/runtime/stack'
 import CoinDetailPage from './coinDetail.vue'
+import { topUrl, until } from '../../../test/probe'
 
 const ROUTE = 'module2/coinDetail/coinDetail'
 let answer: Record<string, unknown> = {}
@@ -15,7 +15,6 @@ const fixtures: Module[] = [{ prefix: 'trov-mall-asset-api-server', routes: (s) 
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
 const view = () => app.el.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 })
 
 beforeAll(async () => {
   ;({ server } = await startServer({ services: fixtures }))
@@ -37,7 +36,7 @@ describe('the points detail', () => {
     expect(entries).toEqual(['VIP推荐奖励2026-01-0508:00:00+50', '2026-01-0408:00:00-5'])
     ;(view().querySelector('.coin-group__help') as HTMLElement).click()
     await settle()
-    expect(stack.at(-1)?.url).toBe('/module2/xieyi/xieyi?name=积分使用说明')
+    expect(topUrl()).toBe('/module2/xieyi/xieyi?name=积分使用说明')
   })
 
   it('a failed answer shows the empty state', async () => {

@@ -20,15 +20,4 @@ export function pointsLabel(type: unknown): string {
   return Number.isInteger(i) && i >= 0 && i < LABELS.length ? LABELS[i] : ''
 }
 
-export interface PointsEntry {
-  type: number
-  createTime: string | number
-  amount: number | string
-  [field: string]: unknown
-}
-
-/** A period of the points detail: its heading and its entries. */
-export interface PointsGroup {
-  key: string
-  value: PointsEntry[]
-}
+export type { PointsEntry, PointsGroup } from '@/types/asset'

@@ -5,12 +5,11 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { dialogs, toast } from '@/runtime/feedback'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import selectedIcon from '@/static/selected.svg'
 import CollectPage from './collect.vue'
 import FootprintPage from '../footprint/footprint.vue'
+import { answerDialog, closeDialogs, firePageEvent, openDialogs, toast, topPage, topRoute, topUrl, until } from '../../../test/probe'
+import type { ComponentPublicInstance } from 'vue'
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, productId: 1000 + id, productTitle: `商品${id}`, productPic: '', productPrice: 9.9, ableBuy: true, ...extra })
 let favourites = [row(1), row(2, { ableBuy: false, note: '该商品已下架' }), row(3)]
@@ -51,7 +50,6 @@ const fixtures: Module[] = [
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
 const view = (route: string) => app.el.querySelector(`[data-route="${route}"]`) as HTMLElement
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 })
 const paths = () => asked.map((a) => a.path)
 const click = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
@@ -73,7 +71,7 @@ afterAll(async () => {
 })
 beforeEach(() => {
   asked.splice(0)
-  dialogs.splice(0)
+  closeDialogs()
   deleteAnswer = { code: 200 }
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -93,9 +91,9 @@ describe('favourites', () => {
     expect(view(route).querySelector('.collect-row__note')?.textContent).toBe('该商品已下架')
     await click(view(route).querySelectorAll('.collect-row')[1])
     expect(toast.title).toBe('该商品已下架')
-    expect(stack.at(-1)?.route).toBe(route)
+    expect(topRoute()).toBe(route)
     await click(view(route).querySelectorAll('.collect-row')[0])
-    expect(stack.at(-1)?.url).toBe('/pages/product/product?id=1001')
+    expect(topUrl()).toBe('/pages/product/product?id=1001')
   })
 
   it('deletes the selection after the confirmation; a refused deletion keeps list and selection', async () => {
@@ -105,18 +103,18 @@ describe('favourites', () => {
     expect(byText(view(route), '取消')).toBeTruthy()
     await click(byText(view(route), '删除'))
     expect(toast.title).toBe('请先选择，在删除哦~')
-    expect(dialogs).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
     await click(view(route).querySelectorAll('.van-checkbox')[0])
     await click(view(route).querySelectorAll('.van-checkbox')[2])
     deleteAnswer = { code: 500, msg: '删除失败，请稍后再试' }
     await click(byText(view(route), '删除'))
-    expect(dialogs.map((d) => [d.title, d.content])).toEqual([['提示', '是否移除选中的收藏']])
-    dialogs[0].answer(true)
+    expect(openDialogs().map((d) => [d.title, d.content])).toEqual([['提示', '是否移除选中的收藏']])
+    answerDialog(true)
     await until(() => expect(toast.title).toBe('删除失败，请稍后再试'))
     expect(titles()).toEqual(['商品1', '商品2', '商品3'])
     deleteAnswer = { code: 200 }
     await click(byText(view(route), '删除'))
-    dialogs[0].answer(true)
+    answerDialog(true)
     await until(() => expect(titles()).toEqual(['商品2']))
     expect(paths().filter((p) => p.startsWith('deleteCollect'))).toEqual(['deleteCollect/1,3', 'deleteCollect/1,3'])
     expect(toast.title).toBe('删除成功')
@@ -130,7 +128,7 @@ describe('favourites', () => {
     await click(byText(view(route), '全选'))
     expect(allIcon()).toBe(selectedIcon)
     await click(byText(view(route), '删除'))
-    dialogs[0].answer(true)
+    answerDialog(true)
     await until(() => expect(titles()).toEqual([]))
     expect(paths().at(-1)).toBe('deleteCollect/1,2')
     expect(allIcon()).not.toBe(selectedIcon)
@@ -141,13 +139,13 @@ describe('favourites', () => {
     pages = { 1: ten, 2: [] }
     favourites = ten
     await open()
-    const vm = stack.at(-1)!.vm!
+    const vm = topPage<ComponentPublicInstance>()
     await click(byText(view(route), '管理'))
-    callHook(vm, 'onReachBottom')
+    firePageEvent('onReachBottom', vm)
     await settle()
     expect(paths().filter((p) => p === 'collectList')).toHaveLength(1)
     await click(byText(view(route), '取消'))
-    callHook(vm, 'onReachBottom')
+    firePageEvent('onReachBottom', vm)
     await until(() => expect(asked.at(-1)?.body?.pageNum).toBe('2'))
     await until(() => expect(view(route).querySelector('.load-more-line')?.textContent?.trim()).toBe('没有更多了'))
     expect(titles()).toHaveLength(10)

@@ -1,10 +1,6 @@
-import type { ProductMark } from '../collect/favourite'
+import type { FootprintDay } from '@/types/order'
 
-/** A day of footprints: its heading and the products viewed that day. */
-export interface FootprintDay {
-  date: string
-  trace: ProductMark[]
-}
+export type { FootprintDay }
 
 export const footprintIds = (days: readonly FootprintDay[]) => days.flatMap((d) => (d.trace ?? []).map((row) => row.id))
 

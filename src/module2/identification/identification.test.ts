@@ -5,9 +5,9 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getCurrentPages, reLaunch, setStorageSync } from '@/runtime'
-import { toast } from '@/runtime/feedback'
 import Identification from './identification.vue'
 import { identificationProblem } from './identificationChecks'
+import { clearToast, toast } from '../../../test/probe'
 
 describe('the checks before "保存"', () => {
   const sides = (fullFace: unknown, backFace: unknown) => ({ fullFace, backFace })
@@ -59,7 +59,7 @@ afterAll(async () => {
 beforeEach(() => {
   submitted.splice(0)
   emblemUpload = 200
-  toast.kind = null
+  clearToast()
 })
 
 async function openPage(): Promise<{ vm: Page; el: HTMLElement }> {

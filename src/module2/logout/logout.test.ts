@@ -5,8 +5,8 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, reLaunch, setStorageSync } from '@/runtime'
-import { dialogs, toast } from '@/runtime/feedback'
 import Logout from './logout.vue'
+import { answerDialog, clearToast, closeDialogs, openDialogs, toast } from '../../../test/probe'
 
 let profileCode = 200
 const writeOffs: Record<string, string>[] = []
@@ -38,9 +38,9 @@ afterAll(async () => {
 })
 beforeEach(() => {
   writeOffs.splice(0)
-  dialogs.splice(0)
+  closeDialogs()
   profileCode = 200
-  toast.kind = null
+  clearToast()
 })
 
 async function openPage() {
@@ -57,19 +57,19 @@ describe('the account cancellation', () => {
     expect(el.querySelector('.logout-page__phone')?.textContent).toBe('13800000012')
     expect(el.querySelector('.logout-page__id')?.textContent).toBe('ID:12')
     button(el).click()
-    expect(dialogs.map((d) => [d.title, d.content, d.confirmText, d.cancelText])).toEqual([['提示', '是否注销该账号', '确认', '取消']])
-    dialogs[0].answer(true)
+    expect(openDialogs().map((d) => [d.title, d.content, d.confirmText, d.cancelText])).toEqual([['提示', '是否注销该账号', '确认', '取消']])
+    answerDialog(true)
     await vi.waitFor(() => expect(toast.title).toBe('申请注销成功'))
     expect(writeOffs).toEqual([{ id: '12' }])
     button(el).click()
-    dialogs[0].answer(true)
+    answerDialog(true)
     await vi.waitFor(() => expect(toast.title).toBe('您已提交注销申请，请等待处理'))
   })
 
   it('cancelling the question sends nothing', async () => {
     const el = await openPage()
     button(el).click()
-    dialogs[0].answer(false)
+    answerDialog(false)
     await settle()
     expect(writeOffs).toHaveLength(0)
   })
@@ -79,7 +79,7 @@ describe('the account cancellation', () => {
     const el = await openPage()
     expect(button(el).disabled).toBe(false)
     button(el).click()
-    dialogs[0].answer(true)
+    answerDialog(true)
     await vi.waitFor(() => expect(writeOffs).toEqual([{ id: '12' }]))
   })
 })

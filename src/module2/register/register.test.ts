@@ -4,10 +4,10 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch } from '@/runtime'
-import { toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
-import { registerSimulatedWechat } from '@/common/simulatedWechat'
+import { registerSimulatedWechat } from '@/runtime/wechat/simulatedWechat'
+import { clientConfig } from '@/API/v2/api'
 import WxRegister from './register.vue'
+import { clearToast, openRoutes, toast } from '../../../test/probe'
 
 // The whole stand-in: its simulated WeChat authorisation, decryption and WeChat login.
 let server: FastifyInstance
@@ -24,7 +24,7 @@ afterAll(async () => {
   await server.close()
 })
 beforeEach(() => {
-  toast.kind = null
+  clearToast()
 })
 
 const press = (text: string) => ([...mounted.page(ROUTE).querySelectorAll('button')].find((b) => b.textContent === text) as HTMLElement).click()
@@ -40,7 +40,7 @@ describe('the WeChat login', () => {
 })
 
 describe('the WeChat login through the simulated WeChat', () => {
-  beforeAll(() => registerSimulatedWechat())
+  beforeAll(() => registerSimulatedWechat(() => clientConfig.baseURL))
 
   it('the released phone logs in, the opener hears "success", the home tab opens', async () => {
     const prompt = vi.fn(() => '13955550001')
@@ -54,7 +54,7 @@ describe('the WeChat login through the simulated WeChat', () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({ type: 'success', userInfo: {} }))
     expect([mounted.store.state.hasLogin, mounted.store.state.userInfo.phone, mounted.store.state.identity]).toEqual([true, '13955550001', 1])
     expect(getStorageSync('token')).not.toBe('')
-    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/index']))
     expect(heard).toHaveBeenCalledWith({ type: 'pageDestroyed' })
   })
 
@@ -68,7 +68,7 @@ describe('the WeChat login through the simulated WeChat', () => {
     press('开启授权登录')
     press('开启授权登录')
     await vi.waitFor(() => expect(toast.title).toBe('获取授权失败，请重试'))
-    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/index']))
     expect(mounted.store.state.hasLogin).toBe(true)
     expect(prompt).toHaveBeenCalledTimes(asked)
   })

@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { getStorageInfoSync, reLaunch, setStorageSync } from '@/runtime'
-import { dialogs } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import SetPage from './set.vue'
+import { answerDialog, openDialogs, openRoutes } from '../../../test/probe'
 
 let mounted: Awaited<ReturnType<typeof mountApp>>
 
@@ -27,8 +26,8 @@ describe('logging out from the settings', () => {
     await reLaunch({ url: '/module2/set/set' })
     await settle()
     row('退出登录').click()
-    expect(dialogs.map((d) => [d.title, d.content])).toEqual([['提示', '确定要退出登录么']])
-    dialogs[0].answer(false)
+    expect(openDialogs().map((d) => [d.title, d.content])).toEqual([['提示', '确定要退出登录么']])
+    answerDialog(false)
     await settle()
     expect([mounted.store.state.hasLogin, mounted.store.state.identity]).toEqual([true, 4])
   })
@@ -37,13 +36,13 @@ describe('logging out from the settings', () => {
     const onLoad = vi.fn()
     bus.on('onLoad', onLoad)
     row('退出登录').click()
-    dialogs[0].answer(true)
+    answerDialog(true)
     await settle()
     expect([mounted.store.state.hasLogin, mounted.store.state.identity, mounted.store.state.userInfo.id]).toEqual([false, 1, -1])
     // Only the role written afterwards is left; the guide's flag is gone too.
     expect(getStorageInfoSync().keys).toEqual(['identity'])
     expect(onLoad).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/index']))
     await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1))
     bus.off('onLoad', onLoad)
   })

@@ -4,8 +4,8 @@ import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { clearStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { stack } from '@/runtime/stack'
 import StoreIndex from './storeIndex.vue'
+import { openRoutes, topUrl } from '../../../test/probe'
 
 type Body = Record<string, unknown>
 const goodsAsked: { body: Body; auth?: string }[] = []
@@ -104,15 +104,15 @@ describe('the shop front', () => {
   it('a tile opens the product page with the picture it showed', async () => {
     await open('shopId=Supplier:115:78')
     ;(topElement().querySelector('.store-front__tile') as HTMLElement).click()
-    await vi.waitFor(() => expect(stack.at(-1)?.url).toBe('/pages/product/product?id=100&pic=' + encodeURIComponent('https://pic/100.png?s=1')))
+    await vi.waitFor(() => expect(topUrl()).toBe('/pages/product/product?id=100&pic=' + encodeURIComponent('https://pic/100.png?s=1')))
   })
 
   it('opened from a shared path the back arrow relaunches the home tab; otherwise it goes back', async () => {
     await open('shopId=Supplier:115:78&type=stare')
     ;(topElement().querySelector('.store-front__back') as HTMLElement).click()
-    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/index']))
     await open('shopId=Supplier:115:78')
     ;(topElement().querySelector('.store-front__back') as HTMLElement).click()
-    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/android/boot-page/boot-page']))
+    await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/android/boot-page/boot-page']))
   })
 })

@@ -5,9 +5,8 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { getStorageSync, reLaunch, setStorageSync } from '@/runtime'
-import { toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
 import UserInfoPage from './userinfo.vue'
+import { clearToast, openRoutes, toast, topRoute } from '../../../test/probe'
 
 let modifyCode = 200
 let identified = false
@@ -41,7 +40,7 @@ afterAll(async () => {
 beforeEach(async () => {
   modified.splice(0)
   modifyCode = 200
-  toast.kind = null
+  clearToast()
   await reLaunch({ url: '/' + ROUTE })
   await settle()
 })
@@ -96,13 +95,13 @@ describe('the profile page', () => {
   it('the real-name row opens the identification only while not identified', async () => {
     expect(cell('实名认证').textContent).toContain('未完成')
     cell('实名认证').click()
-    await vi.waitFor(() => expect(stack.at(-1)?.route).toBe('module2/identification/identification'))
+    await vi.waitFor(() => expect(topRoute()).toBe('module2/identification/identification'))
     identified = true
     await reLaunch({ url: '/' + ROUTE })
     await vi.waitFor(() => expect(cell('实名认证').textContent).toContain('已完成'))
     cell('实名认证').click()
     await settle()
-    expect(stack.map((e) => e.route)).toEqual([ROUTE])
+    expect(openRoutes()).toEqual([ROUTE])
     identified = false
   })
 

@@ -5,10 +5,10 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { navigateTo, reLaunch } from '@/runtime'
-import { stack } from '@/runtime/stack'
 import { settings } from '@/config'
 import Xieyi from './xieyi.vue'
 import WebView from '@/supplyChain/webView/webView.vue'
+import { openRoutes } from '../../../test/probe'
 
 const asked: string[] = []
 const fixture: Module = {
@@ -52,7 +52,7 @@ describe('the agreement page', () => {
     ['隐私协议', settings.privacyPolicyUrl],
   ])('"%s" is the hosted page in the web view, in place of the agreement page, with no request', async (name, url) => {
     await open(name)
-    expect(stack.map((e) => e.route)).toEqual(['module2/about/about', 'supplyChain/webView/webView'])
+    expect(openRoutes()).toEqual(['module2/about/about', 'supplyChain/webView/webView'])
     expect(mounted.page('supplyChain/webView/webView').querySelector('iframe')?.getAttribute('src')).toBe(url)
     expect(asked).toEqual([])
   })

@@ -4,11 +4,11 @@ import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountApp, topElement } from '../../../test/appHarness'
 import { reLaunch } from '@/runtime'
-import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import { settings } from '@/config'
 import CategoryTab from './category.vue'
 import MoreClassification from '../Moreclassification/Moreclassification.vue'
+import { pageAt, topUrl } from '../../../test/probe'
 
 const third = (id: number, name: string) => ({ id, parentId: id - 1, name, advertisingImg: `/c${id}.png` })
 // The file lists the tea entry without its second level: the tab fetches it when tapped.
@@ -67,7 +67,7 @@ interface TabVm {
 async function openTab(mode: 1 | 2 | 3) {
   store.state.isUpdateApp = mode
   await reLaunch({ url: '/pages/category/category' })
-  const vm = stack[0].vm as unknown as TabVm
+  const vm = pageAt<TabVm>(0)
   await vi.waitFor(() => expect(vm.pageItemLoading).toBe(false))
   return vm
 }
@@ -120,7 +120,7 @@ describe('the category tab', () => {
     fileTree[0].childs![0].childs = [third(610101, '苹果&梨')]
     await openTab(1)
     ;(topElement().querySelector('.category__tile') as HTMLElement).click()
-    await vi.waitFor(() => expect(stack.at(-1)?.url).toBe('/subPackages/pages/product/list?tid=610101&name=' + encodeURIComponent('苹果&梨')))
+    await vi.waitFor(() => expect(topUrl()).toBe('/subPackages/pages/product/list?tid=610101&name=' + encodeURIComponent('苹果&梨')))
   })
 })
 
@@ -130,6 +130,6 @@ describe('the more page', () => {
     await vi.waitFor(() => expect(topElement().querySelector('.more__picture')).not.toBeNull())
     expect(topElement().querySelector('.more__picture')?.getAttribute('src')).toBe('/c640101.png')
     ;(topElement().querySelector('.more__tile') as HTMLElement).click()
-    await vi.waitFor(() => expect(stack.at(-1)?.url).toBe('/subPackages/pages/product/list?tid=640101'))
+    await vi.waitFor(() => expect(topUrl()).toBe('/subPackages/pages/product/list?tid=640101'))
   })
 })

@@ -5,11 +5,10 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getCurrentPages, setStorageSync, switchTab } from '@/runtime'
-import { dialogs, toast } from '@/runtime/feedback'
-import { callHook } from '@/runtime/pageHooks'
 import { bus } from '@/common/bus'
 import { watch, type ComponentPublicInstance } from 'vue'
 import IndexPage from './index.vue'
+import { closeDialogs, firePageEvent, openDialogs, toast } from '../../../test/probe'
 
 const node = (name: string, props: Record<string, unknown> = {}) =>
   JSON.stringify({ name, key: name, children: [], props: Object.fromEntries(Object.entries(props).map(([k, v]) => [k, { value: v }])) })
@@ -97,7 +96,7 @@ beforeEach(() => {
   asked.splice(0)
   homeLink = { code: 200, data: 'false' }
   layoutDelay = 0
-  dialogs.splice(0)
+  closeDialogs()
 })
 
 describe('the home tab', () => {
@@ -112,9 +111,9 @@ describe('the home tab', () => {
 
   it('a pull-down while a layout is painting is ignored', async () => {
     layoutDelay = 80
-    callHook(home, 'onPullDownRefresh')
+    firePageEvent('onPullDownRefresh', home)
     await vi.waitFor(() => expect(home.pageTemplate.isProcess).toBe(true))
-    callHook(home, 'onPullDownRefresh')
+    firePageEvent('onPullDownRefresh', home)
     await idle()
     expect(asked.filter((a) => a.startsWith('homeLink'))).toEqual(['homeLink:1'])
   })
@@ -122,22 +121,22 @@ describe('the home tab', () => {
   it('the reduced display: every role sees the one-picture home without goods tabs; the bottom and a show ask for no goods', async () => {
     app.store.commit('CHANGE_IDENTITY', 4)
     homeLink = { code: 200, data: 'true' }
-    callHook(home, 'onPullDownRefresh')
+    firePageEvent('onPullDownRefresh', home)
     await vi.waitFor(() => expect(asked).toContain('layout:2:1'))
     await idle()
     expect([app.store.state.isUpdateApp, app.store.state.identity]).toEqual([2, 1])
     expect(home.pageTemplate.component.map((n) => n.name)).toEqual(['SingleImage'])
     expect(app.el.querySelector('#topContainer')).toBeNull()
     asked.splice(0)
-    callHook(home, 'onReachBottom')
-    callHook(home, 'onShow')
+    firePageEvent('onReachBottom', home)
+    firePageEvent('onShow', home)
     await settle()
     expect(asked).toEqual([])
   })
 
   it('no answer from the home link: the full display for a member, and the layout all the same', async () => {
     homeLink = null
-    callHook(home, 'onPullDownRefresh')
+    firePageEvent('onPullDownRefresh', home)
     await vi.waitFor(() => expect(asked).toContain('layout:3:1'))
     await idle()
     expect(app.store.state.isUpdateApp).toBe(3)
@@ -162,7 +161,7 @@ describe('the home tab', () => {
   it('the nearby-fuel event: the login prompt for a logged-out user, the popup once logged in', async () => {
     app.store.commit('logout')
     bus.emit('nearbyGas')
-    expect(dialogs.map((d) => d.content)).toEqual(['是否立即登录'])
+    expect(openDialogs().map((d) => d.content)).toEqual(['是否立即登录'])
     expect(home.showConfirm).toBe(false)
     app.store.commit('LOGIN_MUT')
     bus.emit('nearbyGas')

@@ -5,11 +5,10 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { navigateBack, navigateTo, setStorageSync, switchTab } from '@/runtime'
-import { stack } from '@/runtime/stack'
-import { tabBarState } from '@/runtime/tabBar'
 import InformationTab from './information.vue'
 import TradeList from '@/module2/systemLogisticsMenssge/systemLogisticsMenssge.vue'
 import ServiceList from '@/module2/systemTypeSecondMessage/systemTypeSecondMessage.vue'
+import { tabDots, topRoute, topUrl, until } from '../../../test/probe'
 
 const summary = (type2Name: string) => JSON.stringify({ type2Name, productName: '龙井茶礼盒', productPic: '', orderSn: 'SN7' })
 let types: Record<string, unknown>[] = []
@@ -32,7 +31,6 @@ const fixtures: Module[] = [
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
 const view = (route: string) => app.el.querySelector(`[data-route="${route}"]`) as HTMLElement
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 })
 const TAB = 'pages/information/information'
 const rowsOf = () =>
   [...view(TAB).querySelectorAll('.message-type')].map((r) => [
@@ -68,7 +66,7 @@ describe('the message tab', () => {
     expect(asked).toEqual([])
     ;(view(TAB).querySelector('.information-page__login') as HTMLElement).click()
     await settle()
-    expect(stack.at(-1)?.route).toBe('pages/android/app-login/app-login')
+    expect(topRoute()).toBe('pages/android/app-login/app-login')
   })
 
   it('lists the types with capped badges, latest lines and times, and sets the red dot from the counts', async () => {
@@ -90,10 +88,10 @@ describe('the message tab', () => {
       ['', '服务通知', '', ''],
     ])
     expect(bodiesOf('types')[0]).toEqual({ pageNum: 1, pageSize: 10, identity: 1, shopId: '' })
-    expect(tabBarState.dots[2]).toBe(true)
+    expect(tabDots()[2]).toBe(true)
     types = types.map((t) => ({ ...t, count: 0 }))
     await showTab()
-    await until(() => expect(tabBarState.dots[2]).toBe(false))
+    await until(() => expect(tabDots()[2]).toBe(false))
   })
 
   it('opens the trade and service lists by their codes; system notices open nothing', async () => {
@@ -102,11 +100,11 @@ describe('the message tab', () => {
     const rows = () => [...view(TAB).querySelectorAll('.message-type')] as HTMLElement[]
     rows()[0].click()
     await settle()
-    expect(stack.at(-1)?.route).toBe(TAB)
+    expect(topRoute()).toBe(TAB)
     notices = []
     rows()[1].click()
     await settle()
-    expect(stack.at(-1)?.url).toBe('/module2/systemLogisticsMenssge/systemLogisticsMenssge?type=TRADE')
+    expect(topUrl()).toBe('/module2/systemLogisticsMenssge/systemLogisticsMenssge?type=TRADE')
   })
 })
 
@@ -132,11 +130,11 @@ describe('the trade list', () => {
     expect(texts[1]).not.toContain('拒绝原因')
     ;(view(LIST).querySelectorAll('.notice-text')[1] as HTMLElement).click()
     await settle()
-    expect(stack.at(-1)?.route).toBe(LIST)
+    expect(topRoute()).toBe(LIST)
     card.click()
     await until(() => expect(bodiesOf('read')).toHaveLength(1))
     expect(bodiesOf('read')[0]).toEqual({ identity: 1, pageNum: 1, pageSize: 10, userId: 5, type: 'TRADE', shopId: '', isRead: true, id: 1 })
-    expect(stack.at(-1)?.url).toBe('/subPackages/orderDetail/orderDetail?orderId=7')
+    expect(topUrl()).toBe('/subPackages/orderDetail/orderDetail?orderId=7')
     await navigateBack()
     await settle()
     expect(view(LIST).querySelector('.notice-card__dot')).toBeNull()

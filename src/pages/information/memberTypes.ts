@@ -1,12 +1,13 @@
 import xitong from '@/static/xitong.svg'
 import wuliu from '@/static/wuliu.svg'
 import fwicon from '@/static/fwicon.svg'
+import { routes } from '@/common/routes'
 
 /** The member side's type codes: the tab's icon and the list a tap opens (system notices open none). */
 const MEMBER_TYPES: Record<string, { icon: string; list?: string }> = {
   SYSTEM: { icon: xitong },
-  TRADE: { icon: wuliu, list: '/module2/systemLogisticsMenssge/systemLogisticsMenssge' },
-  SERVER_NOTICE: { icon: fwicon, list: '/module2/systemTypeSecondMessage/systemTypeSecondMessage' },
+  TRADE: { icon: wuliu, list: routes.logisticsMessages.url() },
+  SERVER_NOTICE: { icon: fwicon, list: routes.serviceMessages.url() },
 }
 
 export const typeIcon = (code: string) => MEMBER_TYPES[code]?.icon ?? ''

@@ -6,11 +6,9 @@ import { startServer } from '../../../test/serverHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { clearStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { dialogs, toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
-import { callHook } from '@/runtime/pageHooks'
 import type { BuyNowPayload } from '@/types/catalogue'
 import ProductPage from './product.vue'
+import { clearToast, closeDialogs, firePageEvent, openDialogs, pageCount, toast, topRoute, topUrl, until } from '../../../test/probe'
 
 type Body = Record<string, unknown>
 const seen: { path: string; body: Body; auth?: string }[] = []
@@ -107,8 +105,8 @@ beforeEach(() => {
   clearStorageSync()
   seen.splice(0)
   received.splice(0)
-  dialogs.splice(0)
-  toast.kind = null
+  closeDialogs()
+  clearToast()
   collectAnswer = { code: 500, msg: '收藏失败，请稍后再试' }
   confirmAnswer = { code: 200, data: { id: 'c-1', ableBuy: 1, message: '' } }
   signIn(false)
@@ -139,9 +137,6 @@ async function open(query: string) {
   await settle()
   return vm
 }
-
-/** Waits for the answers a tap started. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 2000 })
 
 function tap(text: string) {
   const el = [...topElement().querySelectorAll('button, .product__spec-row')].find((b) => b.textContent?.trim().endsWith(text)) as HTMLElement
@@ -261,7 +256,7 @@ describe('the cart and buy now', () => {
     await settle()
     tap('确定')
     await until(() => expect(received).toHaveLength(1))
-    expect(stack.at(-1)?.route).toBe('subPackages/pages/Detailsorder/Detailsorder')
+    expect(topRoute()).toBe('subPackages/pages/Detailsorder/Detailsorder')
     const payload = received[0]
     expect(payload.confirmData).toMatchObject({ memberId: 7, productId: 501, productPrice: 59, productPic: 'https://pic/rice.png', memberReceiveAddressId: 31, productSkuAttr: '""' })
     expect(payload.data).toEqual({ id: 'c-1', ableBuy: 1, message: '' })
@@ -278,14 +273,14 @@ describe('the cart and buy now', () => {
     await settle()
     tap('确定')
     await until(() => expect(toast.title).toBe('商品已下架'))
-    expect(stack.at(-1)?.route).toBe('pages/product/product')
+    expect(topRoute()).toBe('pages/product/product')
   })
 
   it('logged out, "立即购买" shows the login prompt and opens nothing', async () => {
     const vm = await open('id=501')
     tap('立即购买')
     await settle()
-    expect(dialogs.map((d) => d.content)).toEqual(['是否立即登录'])
+    expect(openDialogs().map((d) => d.content)).toEqual(['是否立即登录'])
     expect(vm.specClass).toBe('none')
   })
 
@@ -297,7 +292,7 @@ describe('the cart and buy now', () => {
     tap('立即购买')
     await until(() => expect(bodiesOf('order/confirm')).toHaveLength(1))
     expect(bodiesOf('memberAddress/list')).toHaveLength(1)
-    expect(dialogs).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
   })
 })
 
@@ -305,13 +300,13 @@ describe('leaving the page and sharing it', () => {
   it('"店铺" opens the supplier shop front named by the product', async () => {
     await open('id=501')
     tap('店铺')
-    await until(() => expect(stack).toHaveLength(3))
-    expect(stack.at(-1)?.url).toBe('/module2/storeIndex/storeIndex?shopId=' + encodeURIComponent('Supplier:201:4'))
+    await until(() => expect(pageCount()).toBe(3))
+    expect(topUrl()).toBe('/module2/storeIndex/storeIndex?shopId=' + encodeURIComponent('Supplier:201:4'))
   })
 
   it('shares the page as opened, marked for a chat or for the timeline', async () => {
     const vm = await open('id=501')
-    const share = (request?: unknown) => callHook(vm as never, 'onShareAppMessage', request)[0]
+    const share = (request?: unknown) => firePageEvent('onShareAppMessage', vm as never, request)[0]
     expect(share()).toEqual({ title: '有机大米 5kg', path: '/pages/product/product?id=501&type=share', imageUrl: products[501].thumb })
     expect(share({ to: 'timeline' })).toMatchObject({ path: '/pages/product/product?id=501&type=frf' })
   })

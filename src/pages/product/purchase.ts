@@ -1,8 +1,11 @@
 // The product page's purchase rules: which road a buy control takes, the request bodies of the
 // cart add, the favourite and the confirmation, and whether a confirmation opens the checkout.
+import { answered } from '@/API/v2/answers'
 import type { CartAddRequest, ProductSkuAttr, SkuOption } from '@/types/spec'
 import type { BuyNowPayload, CheckoutResult, CollectModel, OrderConfirmRequest, ProductDetail } from '@/types/catalogue'
 import type { ApiResponse } from '@/types/api'
+import type { AddressRow } from '@/types/member'
+import type { SpecSheetState } from '@/minixs/selectSpec'
 
 /** What a tap on "加入购物车", "立即购买" or the options row does. */
 export type BuyRoad = 'buyNow' | 'frfNotice' | 'login' | 'sheet'
@@ -23,7 +26,7 @@ export function buyRoad({ isFuelCard, shareType, hasLogin, productType }: RoadCo
   return productType === 2 ? 'buyNow' : 'sheet'
 }
 
-export type SheetState = 'none' | 'show' | 'hide'
+export type SheetState = SpecSheetState
 
 /** The options sheet's next state on a toggle; "hide" is the 250 ms closing step, which nothing interrupts. */
 export function toggledSheet(state: SheetState): SheetState {
@@ -155,9 +158,9 @@ export function collectModel(product: ProductDetail, c: Pick<BuyerContext, 'memb
 }
 
 /** The first receiving address's id ("" without any), or the message of a failed list. */
-export function firstAddress(body: ApiResponse | undefined): { id: number | string; rows: unknown[] } | { failure: string } {
-  if (body?.code !== 200) return { failure: body?.msg ?? '' }
-  const rows = (body.rows ?? []) as { id?: number | string }[]
+export function firstAddress(body: ApiResponse<unknown, AddressRow> | undefined): { id: number | string; rows: unknown[] } | { failure: string } {
+  if (!answered(body)) return { failure: body?.msg ?? '' }
+  const rows = body.rows ?? []
   return { id: rows[0]?.id ?? '', rows }
 }
 
@@ -165,9 +168,9 @@ export function firstAddress(body: ApiResponse | undefined): { id: number | stri
  * Whether a confirmation opens the checkout. A purchase outside the delivery range still opens it,
  * since another address can be chosen there.
  */
-export function confirmOutcome(body: ApiResponse | undefined): { open: CheckoutResult } | { failure: string } {
-  if (body?.code !== 200) return { failure: body?.msg ?? '' }
-  const data = (body.data ?? {}) as CheckoutResult
+export function confirmOutcome(body: ApiResponse<CheckoutResult> | undefined): { open: CheckoutResult } | { failure: string } {
+  if (!answered(body)) return { failure: body?.msg ?? '' }
+  const data: CheckoutResult = body.data ?? {}
   const message = data.message ?? ''
   const blocked = data.ableBuy === 0 || data.ableBuy === false
   if (blocked && !message.includes('配送范围内')) return { failure: message }

@@ -3,6 +3,8 @@ import zwr from '@/static/zwr.svg'
 import zqr from '@/static/zqr.svg'
 import zuanshi from '@/static/zuanshi.svg'
 import gerz from '@/static/gerz.svg'
+import { isCreditorRole, isVipRole } from '@/common/roles'
+import { routes } from '@/common/routes'
 
 /** An entry of the certification centre: opens its route, or switches the role. */
 export interface UserTabEntry {
@@ -18,9 +20,9 @@ interface Words {
   guestText: string
 }
 
-const ASSISTANT = '/module2/application/application'
-const CREDITOR = '/module2/credApplication/credApplication'
-const VIP_APPLY = '/module2/vip/vipApplyfor/vipApplyfor'
+const ASSISTANT = routes.assistantApplications.url()
+const CREDITOR = routes.creditorApplications.url()
+const VIP_APPLY = routes.vipApply.url()
 
 /** The centre's entries in their order, for the held digits and the current role. */
 export function certEntries(held: string, role: number, words: Words): UserTabEntry[] {
@@ -34,9 +36,9 @@ export function certEntries(held: string, role: number, words: Words): UserTabEn
     [f.showCreditApply, { label: words.guestText + '申请', icon: zqr, route: CREDITOR }],
     [f.showCreditManage, { label: words.guestText + '管理', icon: zqr, route: CREDITOR }],
     [f.showInitVip, { label: 'VIP申请', icon: zuanshi, route: VIP_APPLY }],
-    [f.showVipApply && role === 3, { label: 'VIP', icon: zuanshi, route: VIP_APPLY }],
-    [f.showCreditManage && role === 4, { label: 'VIP管理', icon: zuanshi, route: '/module2/vip/vipManage/vipManage' }],
-    [f.showSupplerApply, { label: '我要开店', icon: gerz, route: '/module2/supplierApplication/supplierApplication' }],
+    [f.showVipApply && isVipRole(role), { label: 'VIP', icon: zuanshi, route: VIP_APPLY }],
+    [f.showCreditManage && isCreditorRole(role), { label: 'VIP管理', icon: zuanshi, route: routes.vipManage.url() }],
+    [f.showSupplerApply, { label: '我要开店', icon: gerz, route: routes.enterpriseApply.url() }],
   ]
   return entries.concat(offered.filter(([shown]) => shown).map(([, entry]) => entry))
 }

@@ -1,8 +1,11 @@
-import type { OrderCounter } from '@/store/state'
+import { answered } from '@/API/v2/answers'
+import type { OrderCounter } from '@/types/order'
+import type { ApiResponse } from '@/types/api'
 import dfk from '@/static/dfk.svg'
 import dfh from '@/static/dfh.svg'
 import dssh from '@/static/dssh.svg'
 import tksh from '@/static/tksh.svg'
+import { routes } from '@/common/routes'
 
 export interface OrderShortcut {
   label: string
@@ -13,11 +16,14 @@ export interface OrderShortcut {
 }
 
 export const orderShortcuts: OrderShortcut[] = [
-  { label: '待付款', icon: dfk, route: '/module2/order/order?state=1', status: 1 },
-  { label: '待发货', icon: dfh, route: '/module2/order/order?state=2', status: 2 },
-  { label: '待收货', icon: dssh, route: '/module2/order/order?state=3', status: 3 },
-  { label: '退款/售后', icon: tksh, route: '/subPackages/pages/afterSale/afterSale?state=4', status: 5 },
+  { label: '待付款', icon: dfk, route: routes.orders.url({ state: 1 }), status: 1 },
+  { label: '待发货', icon: dfh, route: routes.orders.url({ state: 2 }), status: 2 },
+  { label: '待收货', icon: dssh, route: routes.orders.url({ state: 3 }), status: 3 },
+  { label: '退款/售后', icon: tksh, route: routes.afterSale.url({ state: 4 }), status: 5 },
 ]
+
+/** Every order, whatever its status. */
+export const allOrdersRoute = routes.orders.url({ state: 0 })
 
 /** The count of one order status; the plain zeros before the first answer count as none. */
 export function orderCount(counters: readonly (OrderCounter | number)[], status: number): number {
@@ -27,6 +33,6 @@ export function orderCount(counters: readonly (OrderCounter | number)[], status:
 }
 
 /** The counters of a count answer; a failed answer or one without a list keeps the old ones. */
-export function countersOf(body: { code?: number; rows?: unknown } | undefined): (OrderCounter | number)[] | null {
-  return body?.code === 200 && Array.isArray(body.rows) ? (body.rows as (OrderCounter | number)[]) : null
+export function countersOf(body: ApiResponse<unknown, OrderCounter | number> | undefined): (OrderCounter | number)[] | null {
+  return answered(body) && Array.isArray(body.rows) ? body.rows : null
 }

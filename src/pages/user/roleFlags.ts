@@ -1,9 +1,10 @@
 // What the "我的" tab offers by the role digits a member holds (the text `userInfo.identity`, such
 // as "1,4") and the current role.
-import type { DisplayMode } from '@/types/records'
+import type { DisplayMode, IdentityCode } from '@/types/records'
+import { holdsRole, isCreditorRole, isMemberRole, isVipRole, Role } from '@/common/roles'
 
 /** A member holds digit d when the text of held digits contains it. */
-export const holds = (held: string, digit: number) => held.includes(String(digit))
+export const holds = (held: string, digit: IdentityCode) => holdsRole(held, digit)
 
 export interface RoleFlags {
   notInclude: boolean
@@ -19,32 +20,32 @@ export interface RoleFlags {
 }
 
 export function roleFlags(held: string): RoleFlags {
-  const has = (d: number) => holds(held, d)
-  const notInclude = !has(3) && !has(5)
+  const has = (d: IdentityCode) => holds(held, d)
+  const notInclude = !has(Role.vip) && !has(Role.enterprise)
   return {
     notInclude,
-    showDetorApply: !has(2) && notInclude,
-    showDetorManage: has(2) && notInclude,
-    showCreditApply: !has(3) && !has(4),
-    showCreditManage: has(4) && !has(3),
+    showDetorApply: !has(Role.shopAssistant) && notInclude,
+    showDetorManage: has(Role.shopAssistant) && notInclude,
+    showCreditApply: !has(Role.vip) && !has(Role.creditor),
+    showCreditManage: has(Role.creditor) && !has(Role.vip),
     // These two compare the whole text.
     showInitVip: held === '1',
     showVipApply: held === '1,3',
-    showSupplerApply: !has(3) && !has(2),
-    isBindKepper: has(7),
-    isKeeper: has(6),
+    showSupplerApply: !has(Role.vip) && !has(Role.shopAssistant),
+    isBindKepper: has(Role.keeperMember),
+    isKeeper: has(Role.keeper),
   }
 }
 
 /** The role label of the profile card; roles other than 1, 3 and 4 show none. */
 export function vipText(role: number, guestText: string): string {
-  if (role === 3) return 'VIP会员'
-  if (role === 4) return guestText + '会员'
-  if (role === 1) return '普通会员'
+  if (isVipRole(role)) return 'VIP会员'
+  if (isCreditorRole(role)) return guestText + '会员'
+  if (isMemberRole(role)) return '普通会员'
   return ''
 }
 
 /** The certification centre shows only in the full display mode, and never to a keeper-store member. */
 export function showCertCentre(loggedIn: boolean, mode: DisplayMode, held: string): boolean {
-  return loggedIn && mode === 3 && !holds(held, 7)
+  return loggedIn && mode === 3 && !holds(held, Role.keeperMember)
 }

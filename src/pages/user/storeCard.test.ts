@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ceil } from './balance'
+import { ceil } from '@/common/balance'
 import { countersOf, orderCount } from './orderShortcuts'
 import { canUnbind, expiryText, unbindLabel, unbindQuestion } from './storeCard'
 

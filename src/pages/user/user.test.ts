@@ -5,10 +5,9 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, setStorageSync, switchTab } from '@/runtime'
-import { dialogs, toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import UserTab from './user.vue'
+import { answerDialog, closeDialogs, openDialogs, toast, topRoute, topUrl, until } from '../../../test/probe'
 
 const counters = (...counts: number[]) => counts.map((orderCount, status) => ({ status, orderCount }))
 let countAnswer: Record<string, unknown> = { code: 200, rows: counters(0, 2, 0, 7, 0, 1) }
@@ -59,8 +58,6 @@ async function showTab() {
   await switchTab({ url: '/pages/user/user' })
   await settle()
 }
-/** Waits for the answers to arrive over HTTP and the view to follow. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 })
 
 beforeAll(async () => {
   ;({ server } = await startServer({ services: fixtures }))
@@ -72,7 +69,7 @@ afterAll(async () => {
   await server.close()
 })
 beforeEach(() => {
-  dialogs.splice(0)
+  closeDialogs()
   for (const k of Object.keys(bodies)) delete bodies[k]
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -100,13 +97,13 @@ describe('the "我的" tab logged out', () => {
     expect(text()).not.toContain('认证中心')
     expect(text()).not.toContain('可用积分')
     await tap('待付款')
-    expect(dialogs.map((d) => [d.title, d.content])).toEqual([['登录状态失效', '是否立即登录']])
-    dialogs[0].answer(false)
+    expect(openDialogs().map((d) => [d.title, d.content])).toEqual([['登录状态失效', '是否立即登录']])
+    answerDialog(false)
     await tap('官方客服')
-    expect(dialogs[0].content).toMatch(/^请拨打电话/)
-    dialogs[0].answer(true)
+    expect(openDialogs()[0].content).toMatch(/^请拨打电话/)
+    answerDialog(true)
     await settle()
-    expect(stack.at(-1)?.route).toBe('pages/user/user')
+    expect(topRoute()).toBe('pages/user/user')
   })
 })
 
@@ -125,7 +122,7 @@ describe('the "我的" tab logged in', () => {
     expect(cert.textContent).toContain('认证中心')
     expect([...cert.querySelectorAll('.icon-grid__label')].map((l) => l.textContent)).toEqual(['切换身份', '店伙计申请', '客官申请', 'VIP申请', '我要开店'])
     await tap('待发货')
-    expect(stack.at(-1)?.url).toBe('/module2/order/order?state=2')
+    expect(topUrl()).toBe('/module2/order/order?state=2')
   })
 
   it('a failed count answer keeps the badges the member saw', async () => {
@@ -163,8 +160,8 @@ describe('the creditor’s unbind request', () => {
     await showTab()
     expect(view().querySelector('.profile-card__balance')?.textContent).toContain('3800.00')
     await tap('解绑')
-    expect(dialogs.map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '你确定与店伙计陈店伙计解除绑定吗？', '取消', '确认']])
-    dialogs[0].answer(true)
+    expect(openDialogs().map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '你确定与店伙计陈店伙计解除绑定吗？', '取消', '确认']])
+    answerDialog(true)
     await until(() => expect(view().querySelector('.store-card__unbind')?.textContent).toBe('解绑中'))
     expect(bodies.applyUnBind).toEqual([{ id: '31', creditorId: '5', debtorId: '8', memberId: '5' }])
     expect(view().querySelector('.store-card__unbind')?.textContent).toBe('解绑中')
@@ -176,13 +173,13 @@ describe('the creditor’s unbind request', () => {
     logIn(4, '1,4', { ...store, bindStatus: 2, auditCode: 8 })
     await showTab()
     await tap('解绑')
-    dialogs[0].answer(true)
+    answerDialog(true)
     await until(() => expect(toast.title).toBe('已有解绑申请'))
     unbindAnswer = { code: 200 }
     expect(app.store.state.shopInfo).toMatchObject({ bindStatus: 2, auditCode: 8 })
     app.store.commit('CHANGE_SHOP', { ...store, bindStatus: 2, auditCode: 9 })
     await settle()
     await tap('解绑中')
-    expect(dialogs).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
   })
 })

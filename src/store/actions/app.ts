@@ -1,10 +1,11 @@
 import type { ActionTree } from 'vuex'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/runtime'
-import { clientConfig } from '@/API/v2/api'
+import { isDebug } from '@/common/debugLog'
 import { commonKeyWord as keywordApi, frontQueryMessageType } from '@/API/core'
-import { setAppConfig } from '@/config/keywords'
+import { answered, rowsOf } from '@/API/v2/answers'
 import type { AppConfig } from '@/types/records'
 import type { State } from '../state'
+import { isMemberRole } from '@/common/roles'
 
 /** Where each key word comes from in the member service's answer. */
 const KEYWORD_FIELDS: [keyof AppConfig, string][] = [
@@ -23,13 +24,12 @@ export const appActions: ActionTree<State, State> = {
   /** Replaces the default key words with the member service's; a word the answer lacks keeps its default. */
   async commonKeyWord({ state }) {
     const res = await keywordApi()
-    if (res.data?.code !== 200) return
-    const words = (res.data.data ?? {}) as Record<string, unknown>
-    if (clientConfig.debug) console.log('[store] key words', words)
+    if (!answered(res.data)) return
+    const words = res.data.data ?? {}
+    if (isDebug()) console.log('[store] key words', words)
     const present = (field: string) => words[field] !== undefined && words[field] !== null && words[field] !== ''
     for (const [key, field] of KEYWORD_FIELDS) if (present(field)) state.app[key] = String(words[field])
     if (present('systemName')) state.systemName = state.app.systemName
-    setAppConfig(state.app)
   },
 
   /** The red dot of the message tab: on when any message type has unread notices. */
@@ -42,9 +42,9 @@ export const appActions: ActionTree<State, State> = {
       identity: state.identity,
       pageNum: 1,
       pageSize: 10,
-      shopId: state.identity === 1 ? null : state.shopInfo.id,
+      shopId: isMemberRole(state.identity) ? null : state.shopInfo.id,
     })
-    const types = res.data?.code === 200 && Array.isArray(res.data.data) ? (res.data.data as { count?: number }[]) : []
+    const types = answered(res.data) ? rowsOf(res.data) : []
     if (types.some((t) => Number(t.count) > 0)) void showTabBarRedDot({ index: MESSAGE_TAB })
     else void hideTabBarRedDot({ index: MESSAGE_TAB })
   },

@@ -1,14 +1,18 @@
 import type { ActionTree } from 'vuex'
-import { hideLoading, setStorageSync, getStorageSync, showToast, switchTab } from '@/runtime'
+import { hideLoading, showToast, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
 import { formatDate } from '@/common/util'
-import { masked } from '@/API/v2/interceptors'
-import { clientConfig, type HttpResponse } from '@/API/v2/api'
+import { isDebug, masked } from '@/common/debugLog'
+import type { HttpResponse } from '@/API/v2/api'
 import { appLoginApi, appRegisterApi, appResetApi, login, loginNumCount, profile } from '@/API/core'
+import { answered } from '@/API/v2/answers'
 import type { ApiResponse } from '@/types/api'
 import type { UserInfo } from '@/types/records'
 import { confirmLogin } from '../loginPrompt'
 import type { State } from '../state'
+import { holdsRole, isMemberRole, Role } from '@/common/roles'
+import { readStored, storageKeys, writeStored } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 /** What the login pages show when a login request ends without an answer. */
 export const NO_ANSWER = '网络异常，请稍后重试'
@@ -22,7 +26,8 @@ function tabSwitched(url: string): Promise<void> {
   return new Promise((resolve) => void switchTab({ url, complete: () => resolve() }))
 }
 
-function answered(res: HttpResponse<ApiResponse | undefined>): res is HttpResponse<ApiResponse> {
+/** An answer came, whatever its code. */
+function arrived<B extends ApiResponse>(res: HttpResponse<B | undefined>): res is HttpResponse<B> {
   return res.statusCode !== undefined && !!res.data && typeof res.data === 'object'
 }
 
@@ -34,9 +39,9 @@ export const sessionActions: ActionTree<State, State> = {
     try {
       void showToast({ title: '登陆状态失效', icon: 'none' })
       commit('logout')
-      if (state.identity !== 1) {
-        await tabSwitched('/pages/index/index')
-        commit('CHANGE_IDENTITY', 1)
+      if (!isMemberRole(state.identity)) {
+        await tabSwitched(routes.home.url())
+        commit('CHANGE_IDENTITY', Role.member)
         bus.emit('onLoad')
       } else {
         await confirmLogin((showing) => commit('UPDATE_ShowLoginModel', showing))
@@ -49,7 +54,7 @@ export const sessionActions: ActionTree<State, State> = {
   },
 
   async appLogin(ctx, form: Form) {
-    if (clientConfig.debug) console.log('[store] login form', masked(form))
+    if (isDebug()) console.log('[store] login form', masked(form))
     return phoneLogin(ctx, () => appLoginApi(form))
   },
   async appRegister(ctx, form: Form) {
@@ -62,21 +67,21 @@ export const sessionActions: ActionTree<State, State> = {
   /** The WeChat login: resolves with the new member record, or nothing when it did not go through. */
   async wxLogin({ commit, dispatch }, body: Form): Promise<UserInfo | undefined> {
     const res = await login(body)
-    if (res.data?.code !== 200) return undefined
-    setStorageSync('token', res.data.token ?? '')
+    if (!answered(res.data)) return undefined
+    writeStored(storageKeys.token, res.data.token ?? '')
     commit('LOGIN_MUT')
     const info = (await dispatch('updateUserInfo2')) as UserInfo | null | undefined
     // Without a profile record the login stops here, and the calling page still settles.
     if (!info || typeof info !== 'object') return undefined
-    if (String(info.identity ?? '').includes('7')) {
-      commit('CHANGE_IDENTITY', 7)
+    if (holdsRole(String(info.identity ?? ''), Role.keeperMember)) {
+      commit('CHANGE_IDENTITY', Role.keeperMember)
       await dispatch('getKeepStoreInfo', info.id)
     } else {
-      commit('CHANGE_IDENTITY', 1)
+      commit('CHANGE_IDENTITY', Role.member)
     }
     await dispatch('addDayLive')
-    const record: UserInfo = { ...info, ifNew: res.data.ifNew as number | undefined }
-    if (clientConfig.debug) console.log('[store] member', masked(record))
+    const record: UserInfo = { ...info, ifNew: res.data.ifNew }
+    if (isDebug()) console.log('[store] member', masked(record))
     commit('CHNAGE_USERINFO', record)
     return record
   },
@@ -86,8 +91,8 @@ export const sessionActions: ActionTree<State, State> = {
     if (!state.hasLogin) return null
     const res = await profile()
     // No answer at all (no network) says nothing about the login: keep it.
-    if (!answered(res)) return null
-    const info = res.data.data as UserInfo | undefined
+    if (!arrived(res)) return null
+    const info = res.data.data
     commit('CHNAGE_USERINFO', info || undefined)
     return info
   },
@@ -95,15 +100,15 @@ export const sessionActions: ActionTree<State, State> = {
   async updateUserInfo2({ state }): Promise<UserInfo | null | undefined> {
     if (!state.hasLogin) return null
     const res = await profile()
-    return res.data?.data as UserInfo | undefined
+    return res.data?.data
   },
 
   /** Counts the first login of the day, at most once per calendar day and device. */
   addDayLive({ state }) {
     const today = formatDate(new Date(), 'yyyy-MM-dd')
-    if (getStorageSync('day_live') === today || !state.hasLogin) return
+    if (readStored(storageKeys.dayLive) === today || !state.hasLogin) return
     void loginNumCount().then((res) => {
-      if (res.data?.code === 200) setStorageSync('day_live', today)
+      if (answered(res.data)) writeStored(storageKeys.dayLive, today)
     })
   },
 }
@@ -121,12 +126,12 @@ async function phoneLogin(
     return NO_ANSWER
   }
   if (!res.data || typeof res.data !== 'object') return NO_ANSWER
-  if (res.data.code !== 200) return String(res.data.msg ?? '') || NO_ANSWER
-  setStorageSync('token', res.data.token ?? '')
+  if (!answered(res.data)) return String(res.data.msg ?? '') || NO_ANSWER
+  writeStored(storageKeys.token, res.data.token ?? '')
   commit('LOGIN_MUT')
   await dispatch('updateUserInfo')
   // These logins always start in the main mall, also for a member of a keeper store.
-  commit('CHANGE_IDENTITY', 1)
+  commit('CHANGE_IDENTITY', Role.member)
   await dispatch('addDayLive')
   return null
 }

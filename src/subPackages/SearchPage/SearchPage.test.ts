@@ -5,15 +5,15 @@ import { startServer } from '../../../test/serverHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { dialogs } from '@/runtime/feedback'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import SearchPage from './SearchPage.vue'
+import { closeDialogs, firePageEvent, openDialogs } from '../../../test/probe'
 
 type Body = Record<string, unknown>
 const asked: Body[] = []
 /** keyword -> the total of its results; each page holds what is left of it, at most 10. */
-const totals: Record<string, number> = { 坚果: 20, 茶: 3 }
+const totals: Record<string, number> = { 坚果: 20, 茶: 3, 饮料: 20 }
+/** Pages answered with a failure once, as "keyword/page". */
+const failOnce = new Set<string>()
 
 const fixtures: Module[] = [
   {
@@ -22,6 +22,7 @@ const fixtures: Module[] = [
       scope.post('/wxSku/queryByPage', (req) => {
         const body = req.body as Body
         asked.push(body)
+        if (failOnce.delete(`${String(body.keyword)}/${String(body.pageNum)}`)) return { code: 500, msg: '服务繁忙' }
         const total = totals[String(body.keyword)] ?? 0
         const n = Math.max(0, Math.min(10, total - (Number(body.pageNum) - 1) * 10))
         return { code: 0, total, rows: Array.from({ length: n }, (_, i) => ({ id: `${body.pageNum}-${i}`, title: String(body.keyword) })) }
@@ -45,7 +46,7 @@ afterAll(async () => {
 beforeEach(() => {
   clearStorageSync()
   asked.splice(0)
-  dialogs.splice(0)
+  closeDialogs()
 })
 
 interface SearchVm {
@@ -81,7 +82,7 @@ describe('the search page', () => {
   it('with a total of 20 the bottom asks pages 2 and 3, then nothing', async () => {
     await open('?keyword=' + encodeURIComponent('坚果'))
     await vi.waitFor(() => expect(cards()).toBe(10))
-    const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+    const bottom = () => firePageEvent('onReachBottom')
     bottom()
     await vi.waitFor(() => expect(cards()).toBe(20))
     bottom()
@@ -91,10 +92,36 @@ describe('the search page', () => {
     expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 3])
   })
 
+  it('the bottom reached again before page 2 answers asks page 2 once, and its rows are shown', async () => {
+    await open('?keyword=' + encodeURIComponent('坚果'))
+    await vi.waitFor(() => expect(cards()).toBe(10))
+    const bottom = () => firePageEvent('onReachBottom')
+    bottom()
+    bottom()
+    await vi.waitFor(() => expect(cards()).toBe(20))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(asked.map((b) => b.pageNum)).toEqual([1, 2])
+    expect(cards()).toBe(20)
+  })
+
+  it('a failed page is asked again at the next bottom, so no page goes missing', async () => {
+    failOnce.add('饮料/2')
+    await open('?keyword=' + encodeURIComponent('饮料'))
+    await vi.waitFor(() => expect(cards()).toBe(10))
+    const bottom = () => firePageEvent('onReachBottom')
+    bottom()
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(cards()).toBe(10)
+    bottom()
+    await vi.waitFor(() => expect(cards()).toBe(20))
+    expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 2])
+  })
+
   it('an empty box only shows the message', async () => {
     await open()
     press('搜索')
-    expect(dialogs.map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '搜索内容不能为空', '取消', '确认']])
+    expect(openDialogs().map((d) => [d.title, d.content, d.cancelText, d.confirmText])).toEqual([['提示', '搜索内容不能为空', '取消', '确认']])
     expect(asked).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 // The search page's history, kept in device storage under "searchList" as JSON text.
+import { storageKeys } from '@/common/storageKeys'
 
-export const HISTORY_KEY = 'searchList'
+export const HISTORY_KEY = storageKeys.searchHistory
 /** The page shows this many chips, and keeps no more. */
 export const HISTORY_SIZE = 10
 

@@ -4,9 +4,8 @@ import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { navigateTo, reLaunch } from '@/runtime'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import AllCategory from './allCategory.vue'
+import { firePageEvent } from '../../../test/probe'
 
 type Body = Record<string, unknown>
 const asked: Body[] = []
@@ -47,7 +46,7 @@ beforeEach(() => {
 async function open() {
   await reLaunch({ url: '/pages/android/boot-page/boot-page' })
   await navigateTo({ url: '/subPackages/allCategory/allCategory' })
-  const vm = topPage<{ ARRlIST: unknown[]; loadMoreStatus: string; tabChange(i: number): void }>()
+  const vm = topPage<{ ARRlIST: unknown[]; loadStatus: string; tabChange(i: number): void }>()
   await vi.waitFor(() => expect(vm.ARRlIST).toHaveLength(10))
   return vm
 }
@@ -62,10 +61,10 @@ describe('all categories', () => {
     const vm = await open()
     expect(asked[0]).toMatchObject({ parentId: 61, pageNum: 1, pageSize: 10, keyword: '' })
     typeKeyword('茅台')
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     await vi.waitFor(() => expect(vm.ARRlIST).toHaveLength(13))
-    expect(vm.loadMoreStatus).toBe('noMore')
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    expect(vm.loadStatus).toBe('nomore')
+    firePageEvent('onReachBottom')
     topElement().querySelector('.all-categories__goods')!.dispatchEvent(new Event('scroll'))
     vm.tabChange(1)
     await vi.waitFor(() => expect(asked).toHaveLength(3))
@@ -77,7 +76,7 @@ describe('all categories', () => {
 
   it('a search after several pages shows page 1 of the filtered goods', async () => {
     const vm = await open()
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     await vi.waitFor(() => expect(vm.ARRlIST).toHaveLength(13))
     typeKeyword('米')
     ;(topElement().querySelector('.keyword-bar__button') as HTMLElement).click()

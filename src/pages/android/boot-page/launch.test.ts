@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRuntime, recordingPage, settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, reLaunch, setStorageSync } from '@/runtime'
-import { stack } from '@/runtime/stack'
 import { loadExecution } from './launch'
+import { openRoutes } from '../../../../test/probe'
 
 const log: string[] = []
 let unmount: () => void
@@ -36,7 +36,7 @@ async function boot() {
   const road = await loadExecution(() => (guide = true))
   await settle()
   closedSplash = !document.getElementById('splash')
-  return { road, guide, routes: stack.map((e) => e.route) }
+  return { road, guide, routes: openRoutes() }
 }
 
 describe('the boot page', () => {

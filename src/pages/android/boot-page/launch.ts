@@ -1,8 +1,10 @@
-import { closeSplashscreen, getStorageSync, setStorage, switchTab } from '@/runtime'
+import { closeSplashscreen, setStorage, switchTab } from '@/runtime'
+import { readStored, storageKeys } from '@/common/storageKeys'
+import { routes } from '@/common/routes'
 
 export type BootRoad = 'home-holding-splash' | 'home' | 'guide' | 'guide-after-storage-failure'
 
-const HOME = '/pages/index/index'
+const HOME = routes.home.url()
 
 /**
  * The boot page's decision: the guide at the first start, the home tab afterwards. With a token
@@ -13,11 +15,11 @@ export async function loadExecution(showGuide: () => void): Promise<BootRoad> {
   let launched: unknown
   let token: unknown
   try {
-    launched = getStorageSync('launchFlag')
-    if (launched) token = getStorageSync('token')
+    launched = readStored(storageKeys.launchFlag)
+    if (launched) token = readStored(storageKeys.token)
   } catch (err) {
     // An unreadable storage counts as a first start; the flag is written so the next start goes on.
-    void setStorage({ key: 'launchFlag', data: true }).then((res) => console.info('[boot] launchFlag stored:', res.errMsg))
+    void setStorage({ key: storageKeys.launchFlag, data: true }).then((res) => console.info('[boot] launchFlag stored:', res.errMsg))
     console.warn('[boot] storage could not be read', err)
     showGuide()
     closeSplashscreen()

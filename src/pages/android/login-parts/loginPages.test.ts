@@ -5,11 +5,10 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, reLaunch } from '@/runtime'
-import { toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
 import AppLogin from '../app-login/app-login.vue'
 import AppVerify from '../app-Verify/app-Verify.vue'
 import AppRegister from '../app-register/app-register.vue'
+import { clearToast, openRoutes, toast } from '../../../../test/probe'
 
 // What the member service was sent, by path.
 const sent: Record<string, Record<string, string>[]> = {}
@@ -51,7 +50,7 @@ afterAll(async () => {
 beforeEach(() => {
   clearStorageSync()
   for (const k of Object.keys(sent)) delete sent[k]
-  toast.kind = null
+  clearToast()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -99,7 +98,7 @@ describe('the code login', () => {
     type(page, '请输入验证码', '123456')
     tick(page)
     tap(page, '登录')
-    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/index']))
     expect([toast.title, toast.icon]).toEqual(['登陆成功', 'success'])
     expect(getStorageSync('token')).toBe('tok-1')
   })

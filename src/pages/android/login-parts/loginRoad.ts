@@ -1,5 +1,6 @@
 import { getSystemInfoSync, showToast, switchTab } from '@/runtime'
 import { isPassword } from '@/common/formChecks'
+import { routes } from '@/common/routes'
 
 /** The device fields every phone login sends, read once when the page loads. */
 export function deviceFields(): { deviceId: string; deviceBrand: string; deviceModel: string } {
@@ -14,7 +15,7 @@ export function afterLogin(message: string | null | undefined): void {
     return
   }
   // The home tab opens as soon as the toast is up, without waiting for it to fade.
-  void showToast({ title: '登陆成功', icon: 'success', success: () => void switchTab({ url: '/pages/index/index' }) })
+  void showToast({ title: '登陆成功', icon: 'success', success: () => void switchTab({ url: routes.home.url() }) })
 }
 
 const AGREEMENT_MISSING = '请阅读并同意《用户协议》'

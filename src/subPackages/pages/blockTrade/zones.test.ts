@@ -4,10 +4,9 @@ import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp, topElement } from '../../../../test/appHarness'
 import { navigateTo, reLaunch } from '@/runtime'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import BlockTrade from './blockTrade.vue'
 import SpecialZone from '../SpecialZone/SpecialZone.vue'
+import { firePageEvent } from '../../../../test/probe'
 
 type Body = Record<string, unknown>
 const asked: Body[] = []
@@ -50,7 +49,7 @@ async function open(route: string) {
   await vi.waitFor(() => expect(topElement().querySelectorAll('.zone-row').length).toBeGreaterThan(0))
 }
 const rows = () => topElement().querySelectorAll('.zone-row').length
-const bottom = () => callHook(stack.at(-1)!.vm, 'onReachBottom')
+const bottom = () => firePageEvent('onReachBottom')
 const settleAnswers = () => new Promise((r) => setTimeout(r, 50))
 
 describe('the special zone', () => {

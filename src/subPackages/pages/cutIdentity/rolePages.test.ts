@@ -5,11 +5,10 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, reLaunch, setStorageSync } from '@/runtime'
-import { toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import StatusPage from '../statusPage/statusPage.vue'
 import CutIdentity from './cutIdentity.vue'
+import { clearToast, openRoutes, toast } from '../../../../test/probe'
 
 let profileCode = 200
 const storeQueries: Record<string, string>[] = []
@@ -59,7 +58,7 @@ beforeEach(() => {
   storeQueries.splice(0)
   onLoad.mockClear()
   profileCode = 200
-  toast.kind = null
+  clearToast()
 })
 
 async function open(url: string) {
@@ -85,7 +84,7 @@ describe('the role page', () => {
     const el = await open('/subPackages/pages/statusPage/statusPage')
     ;(el.querySelector('.status-page__card') as HTMLElement).click()
     await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1))
-    expect([mounted.store.state.identity, stack.map((e) => e.route)]).toEqual([1, ['pages/index/index']])
+    expect([mounted.store.state.identity, openRoutes()]).toEqual([1, ['pages/index/index']])
   })
 })
 
@@ -107,7 +106,7 @@ describe('the store switch', () => {
     ;(el.querySelector('.store-card__enter') as HTMLElement).click()
     await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1))
     expect([mounted.store.state.identity, mounted.store.state.shopInfo.id, getStorageSync<{ id: number }>('storeDetails')]).toEqual([4, 101, expect.objectContaining({ id: 101 })])
-    expect(stack.map((e) => e.route)).toEqual(['pages/index/index'])
+    expect(openRoutes()).toEqual(['pages/index/index'])
   })
 
   it('"进店" as a VIP stores the binding and attaches it to the store', async () => {

@@ -1,18 +1,11 @@
 import { sub } from '@/common/decimalMath'
 import { formatDate } from '@/common/util'
 import type { ShopInfo } from '@/types/records'
+import { isCreditorRole, type StoreRole } from '@/common/roles'
 
-/** A VIP's binding to a creditor's store; its three amounts give the VIP's available vouchers. */
-export interface VipBinding {
-  id?: number | string
-  memberId?: number | string
-  debtorName?: string
-  bindStatus?: number | string
-  joinConsumeLimit?: number | string
-  frozenBalance?: number | string
-  alreadyConsume?: number | string
-  [field: string]: unknown
-}
+import type { VipBinding } from '@/types/member'
+
+export type { VipBinding }
 
 export interface StoreCardTexts {
   /** In red beside the name: the store has expired, or expires soon. */
@@ -29,12 +22,12 @@ const shown = (value: unknown) => (amount(value) ? (value as string | number) : 
 const available = (value: number | undefined) => (value ? value.toFixed(2) : 0)
 
 /** What one card of the store-switch page shows, for the creditor's stores (4) or the VIP's (3). */
-export function storeCardTexts(row: ShopInfo, role: 3 | 4, binding: VipBinding): StoreCardTexts {
+export function storeCardTexts(row: ShopInfo, role: StoreRole, binding: VipBinding): StoreCardTexts {
   const expiring = Number(row.haveExpireDay) === 1
   const canEnter = Number(row.haveEnter) !== 0
   const warning = expiring && !canEnter ? '店铺已失效' : expiring ? `${row.expireDayNum}天后店铺将失效` : ''
   const totals: StoreCardTexts['totals'] =
-    role === 4
+    isCreditorRole(role)
       ? [
           { label: '总额', value: shown(row.totalCount) },
           { label: '锁定', value: shown(row.publishCount) },

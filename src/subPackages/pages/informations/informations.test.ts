@@ -5,10 +5,9 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { toast } from '@/runtime/feedback'
-import { stack } from '@/runtime/stack'
 import ShopMessageCentre from './informations.vue'
 import ShopMessageList from '../../shop-message/shop-message.vue'
+import { toast, topRoute, topUrl, until } from '../../../../test/probe'
 
 const summary = { type2Name: '新订单', productName: '龙井茶礼盒', productPic: '', orderSn: 'SN9', memberName: '138****0002', amount: 168, quantity: 2 }
 let first: Record<string, unknown>[] = []
@@ -46,7 +45,6 @@ let app: Awaited<ReturnType<typeof mountApp>>
 const CENTRE = 'subPackages/pages/informations/informations'
 const LIST = 'subPackages/shop-message/shop-message'
 const view = (route: string) => app.el.querySelector(`[data-route="${route}"]`) as HTMLElement
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 })
 const cards = (route: string) => [...view(route).querySelectorAll('.shop-card')] as HTMLElement[]
 const tabs = () => [...view(CENTRE).querySelectorAll('.shop-messages__tab')].map((t) => t.textContent?.replace(/\s+/g, ''))
 
@@ -103,7 +101,7 @@ describe('the shop message centre', () => {
     notices = []
     cards(CENTRE)[0].click()
     await settle()
-    expect(stack.at(-1)?.url).toBe('/' + LIST + '?type=BUSINESS_NOTICE&type2=BUSINESS_QUARTER_NOTICE')
+    expect(topUrl()).toBe('/' + LIST + '?type=BUSINESS_NOTICE&type2=BUSINESS_QUARTER_NOTICE')
     await navigateBack()
     await until(() => expect(bodiesOf('second')).toHaveLength(3))
     expect(bodiesOf('second')[2]).toMatchObject({ type: 'BUSINESS_NOTICE' })
@@ -152,7 +150,7 @@ describe('the shop message list', () => {
     expect(cards(LIST)[1].textContent).toContain('店铺资料已审核通过')
     cards(LIST)[0].click()
     await until(() => expect(bodiesOf('read')).toEqual([{ isRead: true, id: 1 }]))
-    expect(stack.at(-1)?.url).toBe('/subPackages/pages/debtorOrderDetail/debtorOrderDetail?orderSn=SN1')
+    expect(topUrl()).toBe('/subPackages/pages/debtorOrderDetail/debtorOrderDetail?orderSn=SN1')
     await navigateBack()
     await until(() => expect(dots()).toEqual([false, true]))
   })
@@ -165,7 +163,7 @@ describe('the shop message list', () => {
     cards(LIST)[0].click()
     await until(() => expect(bodiesOf('read')).toHaveLength(1))
     await settle()
-    expect(stack.at(-1)?.route).toBe(LIST)
+    expect(topRoute()).toBe(LIST)
     expect(dots()).toEqual([true])
   })
 })

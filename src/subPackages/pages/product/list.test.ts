@@ -4,9 +4,8 @@ import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp, topElement, topPage } from '../../../../test/appHarness'
 import { navigateTo, reLaunch } from '@/runtime'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import ProductList from './list.vue'
+import { firePageEvent, topTitle } from '../../../../test/probe'
 
 type Body = Record<string, unknown>
 const asked: Body[] = []
@@ -49,22 +48,22 @@ async function open(query: string) {
 describe('the product list', () => {
   it('opened with tid only keeps the title "商品列表" and first asks sort type 3 with order type 2', async () => {
     await open('tid=620101')
-    expect(stack.at(-1)?.ui.title).toBe('商品列表')
+    expect(topTitle()).toBe('商品列表')
     expect(asked[0]).toMatchObject({ categoryId: 620101, sortType: 3, orderType: 2, pageNum: 1, pageSize: 10 })
   })
 
   it('takes the decoded name as its title, and an id wins over tid', async () => {
     await open('tid=1&id=620102&name=' + encodeURIComponent('坚果&炒货'))
-    expect(stack.at(-1)?.ui.title).toBe('坚果&炒货')
+    expect(topTitle()).toBe('坚果&炒货')
     expect(asked[0].categoryId).toBe(620102)
   })
 
   it('pages on at the bottom until a short page', async () => {
     await open('tid=620101')
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     await vi.waitFor(() => expect(topElement().querySelectorAll('.catalogue-card')).toHaveLength(12))
     expect(topPage<{ loadStatus: string }>().loadStatus).toBe('nomore')
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     expect(asked.map((b) => b.pageNum)).toEqual([1, 2])
   })
 
@@ -81,7 +80,7 @@ describe('the product list', () => {
     await navigateTo({ url: '/subPackages/pages/product/list?tid=9' })
     await vi.waitFor(() => expect(asked).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 50))
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     expect(topPage<{ loadStatus: string }>().loadStatus).toBe('loading')
     expect(asked).toHaveLength(1)
     ;[...topElement().querySelectorAll('button')].find((b) => b.textContent?.includes('价格'))!.click()

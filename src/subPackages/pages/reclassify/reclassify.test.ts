@@ -4,10 +4,8 @@ import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp, topElement, topPage } from '../../../../test/appHarness'
 import { navigateTo, reLaunch } from '@/runtime'
-import { dialogs } from '@/runtime/feedback'
-import { callHook } from '@/runtime/pageHooks'
-import { stack } from '@/runtime/stack'
 import Reclassify from './reclassify.vue'
+import { closeDialogs, firePageEvent, openDialogs, topRoute, topTitle, topUrl } from '../../../../test/probe'
 
 type Body = Record<string, unknown>
 const asked: Body[] = []
@@ -46,7 +44,7 @@ afterAll(async () => {
 })
 beforeEach(() => {
   asked.splice(0)
-  dialogs.splice(0)
+  closeDialogs()
   picks = 14
   pageSizes = [13, 12, 9]
   store.state.hasLogin = false
@@ -64,7 +62,7 @@ const tileNames = () => [...topElement().querySelectorAll('.landing__tile')].map
 describe('the category landing', () => {
   it('takes its title from the query and shows 14 picks with the "更多分类" tile', async () => {
     await open('68')
-    expect(stack.at(-1)?.ui.title).toBe('数码家电')
+    expect(topTitle()).toBe('数码家电')
     expect(tileNames()).toHaveLength(15)
     expect(tileNames().at(-1)).toBe('...更多分类')
   })
@@ -79,12 +77,12 @@ describe('the category landing', () => {
     const vm = await open('68')
     expect([vm.topList.length, vm.goodsList.length, vm.loadStatus]).toEqual([3, 10, 'loadmore'])
     expect(asked[0]).toMatchObject({ parentId: 68, pageNum: 1, pageSize: 13 })
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     await vi.waitFor(() => expect(vm.goodsList).toHaveLength(22))
     expect(vm.loadStatus).toBe('loadmore')
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     await vi.waitFor(() => expect(vm.loadStatus).toBe('nomore'))
-    callHook(stack.at(-1)!.vm, 'onReachBottom')
+    firePageEvent('onReachBottom')
     expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 3])
   })
 
@@ -92,13 +90,13 @@ describe('the category landing', () => {
     await open('68')
     const banner = () => (topElement().querySelector('.landing__banner') as HTMLElement).click()
     banner()
-    expect(dialogs.map((d) => d.content)).toEqual(['是否立即登录'])
+    expect(openDialogs().map((d) => d.content)).toEqual(['是否立即登录'])
     store.state.hasLogin = true
     banner()
-    await vi.waitFor(() => expect(stack.at(-1)?.url).toBe('/module2/storeIndex/storeIndex?shopId=' + encodeURIComponent('Supplier:115:78')))
+    await vi.waitFor(() => expect(topUrl()).toBe('/module2/storeIndex/storeIndex?shopId=' + encodeURIComponent('Supplier:115:78')))
     await open('61')
     banner()
     await new Promise((r) => setTimeout(r, 50))
-    expect(stack.at(-1)?.route).toBe('subPackages/pages/reclassify/reclassify')
+    expect(topRoute()).toBe('subPackages/pages/reclassify/reclassify')
   })
 })

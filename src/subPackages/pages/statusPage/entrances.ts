@@ -1,4 +1,6 @@
-import type { AppConfig } from '@/types/records'
+import type { AppConfig, IdentityCode } from '@/types/records'
+import { holdsRole, Role, ShopKind } from '@/common/roles'
+import { routes } from '@/common/routes'
 
 export type EntranceKind = 'member' | 'creditor' | 'shopAssistant' | 'vip' | 'enterprise'
 
@@ -14,12 +16,12 @@ export interface Entrance {
  * always, the others when the text holds their digit anywhere. Digits 6 and 7 give none here.
  */
 export function roleEntrances(identity: string, words: Pick<AppConfig, 'guestText' | 'shopAssistant'>): Entrance[] {
-  const all: (Entrance & { digit?: string })[] = [
+  const all: (Entrance & { digit?: IdentityCode })[] = [
     { kind: 'member', text: '普通会员入口' },
-    { kind: 'creditor', digit: '4', text: words.guestText + '入口', url: '/subPackages/pages/cutIdentity/cutIdentity?id=4' },
-    { kind: 'shopAssistant', digit: '2', text: words.shopAssistant + '入口', url: '/subPackages/pages/debtorMine/debtorMine?shop_identity=2' },
-    { kind: 'vip', digit: '3', text: 'VIP入口', url: '/subPackages/pages/cutIdentity/cutIdentity?id=3' },
-    { kind: 'enterprise', digit: '5', text: '企业门店入口', url: '/subPackages/pages/debtorMine/debtorMine?shop_identity=5' },
+    { kind: 'creditor', digit: Role.creditor, text: words.guestText + '入口', url: routes.storeSwitch.url({ id: Role.creditor }) },
+    { kind: 'shopAssistant', digit: Role.shopAssistant, text: words.shopAssistant + '入口', url: routes.myShop.url({ shop_identity: ShopKind.shopAssistant }) },
+    { kind: 'vip', digit: Role.vip, text: 'VIP入口', url: routes.storeSwitch.url({ id: Role.vip }) },
+    { kind: 'enterprise', digit: Role.enterprise, text: '企业门店入口', url: routes.myShop.url({ shop_identity: ShopKind.enterprise }) },
   ]
-  return all.filter((e) => !e.digit || identity.includes(e.digit)).map(({ kind, text, url }) => (url ? { kind, text, url } : { kind, text }))
+  return all.filter((e) => !e.digit || holdsRole(identity, e.digit)).map(({ kind, text, url }) => (url ? { kind, text, url } : { kind, text }))
 }

@@ -1,4 +1,4 @@
-import { ceil } from '@/pages/user/balance'
+import { ceil } from './balance'
 import type { ShopInfo } from '@/types/records'
 
 export interface LedgerTotal {

@@ -1,18 +1,8 @@
 // The rows of the voucher ledger: who moved vouchers to or from this side, and by how much.
 
-/** A row of the ledger. */
-export interface VoucherBill {
-  /** `VoucherBillType`: 1 daily release, 2 transfer, 3 shopping deduction, 4 referral deduction. */
-  billType: number
-  /** 1 when the bill adds vouchers to this side. */
-  arithmetic: number
-  updateBalance: number | string
-  createTimeStamp: number | string
-  billSn?: string
-  vipPhone?: string
-  creditorPhone?: string
-  [field: string]: unknown
-}
+import type { VoucherBill } from '@/types/asset'
+
+export type { VoucherBill }
 
 /** The ledger's side: 0 the creditor's store, 1 a VIP's binding. */
 export type LedgerSide = 0 | 1

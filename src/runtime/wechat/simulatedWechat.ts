@@ -2,8 +2,7 @@
 // button. Its console action stands in for the user's consent in the WeChat app: one
 // authorisation gives the login code together with the encrypted phone number and its iv. The
 // WeChat account's phone is asked once per run, as the WeChat app would know it.
-import { registerProvider } from '@/runtime'
-import { clientConfig } from '@/API/v2/api'
+import { registerProvider } from '../device/providers'
 import { registerPhoneNumberSource } from './wechatPhoneNumber'
 
 interface Grant {
@@ -19,6 +18,8 @@ let grant: Grant | null = null
 let released: Grant | null = null
 /** The authorisation on its way, which a tap on the phone-number button waits for. */
 let authorizing: Promise<unknown> = Promise.resolve()
+/** Where the stand-in answers: the request client's base URL as it stands at each login. */
+let serviceBase: () => string = () => location.href
 
 function askAccountPhone(): string {
   const answer = window.prompt('模拟微信授权：请输入此微信账号绑定的手机号', '')
@@ -34,7 +35,7 @@ function login(): Promise<{ code: string }> {
 
 async function authorize(): Promise<{ code: string }> {
   const phone = accountPhone || askAccountPhone()
-  const res = await fetch(new URL('__console/actions/wechat-authorize', clientConfig.baseURL), {
+  const res = await fetch(new URL('__console/actions/wechat-authorize', serviceBase()), {
     method: 'POST',
     body: new URLSearchParams({ phone }),
   })
@@ -45,7 +46,8 @@ async function authorize(): Promise<{ code: string }> {
   return { code: grant.code }
 }
 
-export function registerSimulatedWechat(): void {
+export function registerSimulatedWechat(base: () => string): void {
+  serviceBase = base
   registerProvider('weixin', ['oauth'], {
     login,
     checkSession: async () => released !== null,

@@ -1,0 +1,143 @@
+// The app's routes: each page's path and how each value of its query is written into the url and
+// read back. The runtime hands a page its query values as written in the url, so a value that may
+// hold "&", "=", "?", spaces or a web address travels percent-encoded and is decoded here when the
+// page reads it. Adding a page's route is one line in `routes` below (its path is checked against
+// the page table by the tests).
+
+/** How one query value is written into a url, and read back from what the page is handed. */
+export interface QueryKind<In, Out = In> {
+  write(value: In): string
+  read(raw: string): Out
+}
+
+/** A query value as the user meant it; a text that is not valid percent-encoding is taken as written. */
+export function queryText(value: string | undefined): string {
+  if (value === undefined) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** Written as given and handed over as written: ids, numbers, codes, flags and fixed texts. */
+export const plain: QueryKind<string | number, string> = { write: (v) => String(v), read: (raw) => raw }
+
+/** Any text (names, keywords; Chinese and spaces too): percent-encoded, decoded when read. */
+export const text: QueryKind<string | number, string> = { write: (v) => encodeURIComponent(String(v)), read: queryText }
+
+/** A web or picture address: as a text, so its own "?" and "&" stay part of the value. */
+export const address = text
+
+/** A record as JSON text; a value that does not parse reads as nothing. */
+export function json<T>(): QueryKind<T, T | undefined> {
+  return {
+    write: (v) => encodeURIComponent(JSON.stringify(v)),
+    read: (raw) => {
+      try {
+        return JSON.parse(queryText(raw)) as T
+      } catch {
+        return undefined
+      }
+    },
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Params = Record<string, QueryKind<any, any>>
+type Written<P extends Params> = { [K in keyof P]?: Parameters<P[K]['write']>[0] }
+type Read<P extends Params> = { [K in keyof P]?: ReturnType<P[K]['read']> }
+
+export interface Route<P extends Params> {
+  /** The page table's path ('pages/product/product'). */
+  readonly path: string
+  /** '/path?query': values in the order given; an undefined value is left out, '' is written as "key=". */
+  url(query?: Written<P>): string
+  /** The query text alone ('a=1&b=2'), for share paths that carry it apart from the path. */
+  query(query: Written<P>): string
+  /** The page's query decoded; keys not in the url stay absent. */
+  read(query: Record<string, string | undefined>): Read<P>
+}
+
+export function route<P extends Params = Record<never, never>>(path: string, params: P = {} as P): Route<P> {
+  const query = (values: Written<P>) =>
+    Object.entries(values)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => k + '=' + params[k].write(v))
+      .join('&')
+  return {
+    path,
+    url(values) {
+      const q = values ? query(values) : ''
+      return '/' + path + (q ? '?' + q : '')
+    },
+    query,
+    read(given) {
+      const out: Read<P> = {}
+      for (const k of Object.keys(params) as (keyof P & string)[]) {
+        const raw = given[k]
+        if (raw !== undefined) out[k] = params[k].read(raw) as Read<P>[typeof k]
+      }
+      return out
+    },
+  }
+}
+
+export const routes = {
+  // pages/
+  boot: route('pages/android/boot-page/boot-page'),
+  home: route('pages/index/index'),
+  product: route('pages/product/product', { id: text, pic: address, type: plain }),
+  cart: route('pages/cart/cart'),
+  user: route('pages/user/user'),
+  category: route('pages/category/category'),
+  information: route('pages/information/information'),
+  moreCategories: route('pages/Moreclassification/Moreclassification', { id: text }),
+  login: route('pages/android/app-login/app-login'),
+  register: route('pages/android/app-register/app-register', { type: plain }),
+  verify: route('pages/android/app-Verify/app-Verify'),
+  lifeService: route('pages/lifeService/lifeService'),
+  // subPackages/
+  address: route('subPackages/pages/address/address'),
+  productList: route('subPackages/pages/product/list', { tid: text, id: text, name: text }),
+  rolePage: route('subPackages/pages/statusPage/statusPage'),
+  storeSwitch: route('subPackages/pages/cutIdentity/cutIdentity', { id: plain }),
+  myShop: route('subPackages/pages/debtorMine/debtorMine', { shop_identity: plain }),
+  search: route('subPackages/SearchPage/SearchPage', { keyword: text }),
+  categoryLanding: route('subPackages/pages/reclassify/reclassify', { id: plain, name: text }),
+  checkout: route('subPackages/pages/Detailsorder/Detailsorder'),
+  renew: route('subPackages/pages/renew/renew'),
+  afterSale: route('subPackages/pages/afterSale/afterSale', { state: plain }),
+  shopOrderDetail: route('subPackages/pages/debtorOrderDetail/debtorOrderDetail', { orderSn: plain }),
+  orderDetail: route('subPackages/orderDetail/orderDetail', { orderId: plain }),
+  shopMessages: route('subPackages/shop-message/shop-message', { type: plain, type2: plain }),
+  // module2/
+  settings: route('module2/set/set'),
+  profile: route('module2/userinfo/userinfo'),
+  voucherLedger: route('module2/Payment/Payment'),
+  vipApply: route('module2/vip/vipApplyfor/vipApplyfor'),
+  vipManage: route('module2/vip/vipManage/vipManage'),
+  enterpriseApply: route('module2/supplierApplication/supplierApplication'),
+  assistantApplications: route('module2/application/application'),
+  creditorApplications: route('module2/credApplication/credApplication'),
+  orders: route('module2/order/order', { state: plain }),
+  favourites: route('module2/collect/collect'),
+  footprints: route('module2/footprint/footprint'),
+  /** `name` is one of the fixed agreement names, written as it stands. */
+  agreement: route('module2/xieyi/xieyi', { name: plain }),
+  shopFront: route('module2/storeIndex/storeIndex', { shopId: text, type: plain }),
+  cancellation: route('module2/logout/logout'),
+  agreementList: route('module2/agreement_list/agreement_list'),
+  logisticsMessages: route('module2/systemLogisticsMenssge/systemLogisticsMenssge'),
+  serviceMessages: route('module2/systemTypeSecondMessage/systemTypeSecondMessage'),
+  points: route('module2/coinDetail/coinDetail'),
+  identification: route('module2/identification/identification'),
+  layoutPreview: route('module2/check/check', { id: plain }),
+  // supplyChain/
+  webView: route('supplyChain/webView/webView', { url: address, title: text }),
+  pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
+  porcelain: route('supplyChain/porcelain/porcelain'),
+} as const
+
+/** The life-payment pages' folder: every page in it pays through the recharge road. */
+export const lifePaymentFolder = 'module2/lifePayment/'
