@@ -3,7 +3,7 @@ import { createApp, defineComponent, h } from 'vue'
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../server/src/module'
 import { startServer } from '../../test/serverHarness'
-import { toast } from '@/runtime/feedback'
+import { clearToast, toast, toastShown } from '../../test/probe'
 import { getStorageSync, removeStorageSync } from '@/runtime'
 import { linkStore } from '@/API/v2/storeLink'
 import { ordergenerateCartOrder, ordergenerateOrder } from '@/API/order'
@@ -73,7 +73,7 @@ afterAll(async () => {
 beforeEach(() => {
   asked.splice(0)
   status = 2
-  toast.kind = null
+  clearToast()
   shopRefreshes.mockClear()
   for (const k of Object.keys(answers)) delete answers[k]
   removeStorageSync('cOrderId')
@@ -83,7 +83,6 @@ afterEach(() => {
 })
 
 const request: GenerateOrderRequest = { confirmId: 880001, memberReceiveAddressId: 31, payType: 1, note: '', sourceType: 2, location: '+31.2,+121.4' }
-const toastText = () => (toast.kind ? toast.title : null)
 
 describe('order generation', () => {
   it.each([
@@ -98,7 +97,7 @@ describe('order generation', () => {
     const vm = host('subPackages/pages/Detailsorder/Detailsorder')
     const result = await vm.orderGenerateOrder(ordergenerateOrder, request, amount)
     expect(result).toEqual(outcome)
-    if (text !== null) expect(toastText()).toBe(text)
+    if (text !== null) expect(toast.title).toBe(text)
     expect([vm.lklPay, vm.isPaying]).toEqual([choiceOpen, paying])
   })
 
@@ -107,7 +106,7 @@ describe('order generation', () => {
     const vm = host('subPackages/pages/Detailsorder/Detailsorder')
     const broken = () => Promise.reject(new Error('transport'))
     expect(await vm.orderGenerateOrder(broken, request, 10)).toEqual({ type: 'error', params: '异常错误' })
-    expect([toastText(), vm.isPaying]).toEqual(['异常错误', false])
+    expect([toastShown(), vm.isPaying]).toEqual(['异常错误', false])
   })
 
   it('a money amount stores the order for the cashier; a second submission is refused as "paying" without a request', async () => {
@@ -126,7 +125,7 @@ describe('order generation', () => {
     const outcome = await vm.orderGenerateOrder(ordergenerateCartOrder, { ...request, cartIds: [3, 4] }, 0, false)
     expect(outcome).toEqual({ type: 'success' })
     expect(asked).toEqual([expect.stringContaining('cartIds=3%2C4'), 'order/setSendWait orderIds=11%2C12'])
-    expect(toastText()).toBeNull()
+    expect(toastShown()).toBeNull()
     expect(shopRefreshes).toHaveBeenCalledOnce()
   })
 })
@@ -202,7 +201,7 @@ describe('the QR payment', () => {
     vm.payConfirm = 1
     await expect(paid).rejects.toBe(false)
     expect(asked).toEqual([query])
-    expect(toastText()).toBe(text)
+    expect(toastShown()).toBe(text)
   })
 
   it('"取消" rejects within 500 ms with "取消支付"; pressing nothing leaves the call pending', async () => {
@@ -215,7 +214,7 @@ describe('the QR payment', () => {
     vm.payConfirm = 2
     await vi.advanceTimersByTimeAsync(500)
     expect(settled).toHaveBeenCalledWith(false)
-    expect([toastText(), vm.qrcodeShow, asked]).toEqual(['取消支付', false, []])
+    expect([toastShown(), vm.qrcodeShow, asked]).toEqual(['取消支付', false, []])
   })
 
   it('a tap outside the dialog cancels at once and stops the check', async () => {
@@ -226,7 +225,7 @@ describe('the QR payment', () => {
     vm.onQrCancel()
     await vi.advanceTimersByTimeAsync(0)
     expect(settled).toHaveBeenCalledWith(false)
-    expect([vm.qrcodeShow, vm.si, toastText()]).toEqual([false, undefined, '取消支付'])
+    expect([vm.qrcodeShow, vm.si, toastShown()]).toEqual([false, undefined, '取消支付'])
     vm.payConfirm = 1
     await vi.advanceTimersByTimeAsync(2000)
     expect(asked).toEqual([])

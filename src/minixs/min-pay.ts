@@ -1,19 +1,22 @@
 import { defineComponent } from 'vue'
-import { getLocation, hideLoading, isOk, redirectTo, requestPayment, setStorageSync, showLoading, showToast } from '@/runtime'
+import { getLocation, hideLoading, isOk, redirectTo, requestPayment, showLoading, showToast } from '@/runtime'
 import { orderpayOrder, setSendWait } from '@/API/order'
 import { storeRenew } from '@/API/shop'
 import { supplierRenew } from '@/API/supplier'
-import { cashierUrl, PAY_KEYS } from '@/common/payRoutes'
-import type { HttpResponse } from '@/API/v2/api'
-import type { ApiResponse } from '@/types/api'
+import { routes } from '@/common/routes'
+import { storageKeys, writeStored } from '@/common/storageKeys'
+import type { ApiResult } from '@/API/v2/api'
+import { answered } from '@/API/v2/answers'
 import type { CashierAnswer, GenerateOrderRequest, OrderIds, OrderPayType, PayOutcome, RenewRequest } from '@/types/payment'
+import { hostOf, needs } from './host'
 import { payStatusQuery, queryPaid, type PaidOrder } from './payStatus'
 
 /** The QR dialog's answer check looks at the buyer's answer this often. */
 const ANSWER_CHECK_MS = 500
 
 type Body = Record<string, unknown>
-type ApiCall = (body: Body) => Promise<HttpResponse>
+/** An order generation of buy now or of a cart. */
+type GenerateCall = (body: Body) => ApiResult<OrderIds>
 
 /** A coordinate as the order service takes it: "+" before a positive value. */
 export function coordinateText(value: number): string {
@@ -30,18 +33,14 @@ function noOrder(data: unknown): boolean {
   return data === undefined || data === null || data === '' || (Array.isArray(data) && data.length === 0)
 }
 
-function answerOf(res: HttpResponse): ApiResponse | undefined {
-  const body = res.data
-  return body && typeof body === 'object' ? (body as ApiResponse) : undefined
-}
-
 function toastText(text: unknown, icon: 'none' | 'error' = 'none'): void {
   if (text) void showToast({ title: String(text), icon })
 }
 
-/** A member the paying host page provides (the renewal page's `isSupplier`, `shopId`). */
-function hostMember(host: object, name: string): unknown {
-  return Reflect.get(host, name)
+/** What the renewal page supplies for `lklRenew`: the open shop, and whether it is an enterprise store. */
+export interface PayHost {
+  isSupplier?: boolean
+  shopId?: unknown
 }
 
 /**
@@ -51,6 +50,7 @@ function hostMember(host: object, name: string): unknown {
  * which the buyer confirms by hand. What must survive the cashier page lives in storage.
  */
 export default defineComponent({
+  mixins: [needs<PayHost>()],
   data() {
     return {
       // A generation or payment is under way; a second generation is refused meanwhile.
@@ -95,22 +95,22 @@ export default defineComponent({
      * pay-method choice opened or the service refused the order. After the choice opened
      * `isPaying` stays set and "支付中.." stays up for the cashier page to take down.
      */
-    async orderGenerateOrder(api: ApiCall, body: GenerateOrderRequest, amount: number | string, loading = true): Promise<PayOutcome | undefined> {
+    async orderGenerateOrder(api: GenerateCall, body: GenerateOrderRequest, amount: number | string, loading = true): Promise<PayOutcome | undefined> {
       if (this.isPaying) return this.callbackMsg('error', 'paying')
       this.isPaying = true
       if (loading) void showLoading({ title: '支付中..', mask: false })
       try {
         const form: Body = { ...body }
         if (Array.isArray(body.cartIds)) form.cartIds = body.cartIds.join(',')
-        const answer = answerOf(await api(form))
-        if (answer?.code !== 200) {
+        const answer = (await api(form)).data
+        if (!answered(answer)) {
           this.isPaying = false
           if (answer?.msg) toastText(answer.msg)
           else void hideLoading()
           return undefined
         }
-        const ids = answer.data as OrderIds
-        if (noOrder(ids)) {
+        const ids = answer.data
+        if (ids === undefined || noOrder(ids)) {
           this.isPaying = false
           toastText('生成订单失败！')
           return undefined
@@ -122,7 +122,7 @@ export default defineComponent({
           this.isPaying = false
           return settled === true ? this.callbackMsg('success') : this.callbackMsg('error', ids)
         }
-        setStorageSync(PAY_KEYS.orderId, ids)
+        writeStored(storageKeys.payOrderId, ids)
         this.lklPay = true
         return undefined
       } catch (err) {
@@ -136,8 +136,8 @@ export default defineComponent({
     /** Settles orders that cost nothing: true on success, else the (joined) ids it was given. */
     async payCreditors(ids: OrderIds, toast = true): Promise<true | string | number> {
       const joined = joinedIds(ids)
-      const answer = answerOf(await setSendWait(joined))
-      if (answer?.code === 200) {
+      const answer = (await setSendWait(joined)).data
+      if (answered(answer)) {
         if (toast) void showToast({ title: '支付成功', icon: 'success' })
         return true
       }
@@ -172,10 +172,10 @@ export default defineComponent({
       }
     },
 
-    async onPayOper(api: ApiCall, body: Body): Promise<false | undefined> {
+    async onPayOper(api: (body: Body) => ApiResult<unknown>, body: Body): Promise<false | undefined> {
       try {
-        const answer = answerOf(await api(body))
-        if (answer?.code === 200) {
+        const answer = (await api(body)).data
+        if (answered(answer)) {
           this.lklPay = true
           return undefined
         }
@@ -194,10 +194,10 @@ export default defineComponent({
       if (this.payRequestOut) return
       this.payRequestOut = true
       try {
-        setStorageSync(PAY_KEYS.payType, payType)
-        const answer = answerOf(await orderpayOrder({ orderId: joinedIds(this.currentOrderId), payType }))
-        const cashier = (answer?.data as CashierAnswer | undefined)?.result
-        if (answer?.code === 200 && cashier) await redirectTo({ url: cashierUrl(cashier) })
+        writeStored(storageKeys.payType, payType)
+        const answer = (await orderpayOrder({ orderId: joinedIds(this.currentOrderId), payType })).data
+        const cashier = answered(answer) ? answer.data?.result : undefined
+        if (cashier) await redirectTo({ url: routes.webView.url({ src: cashier }) })
         else if (answer && answer.code !== 200 && answer.code !== 500) toastText(answer.msg)
       } finally {
         this.payRequestOut = false
@@ -209,22 +209,23 @@ export default defineComponent({
       if (this.payRequestOut) return
       this.payRequestOut = true
       try {
-        setStorageSync(PAY_KEYS.payType, payType)
-        const supplier = hostMember(this, 'isSupplier') === true
+        writeStored(storageKeys.payType, payType)
+        const host = hostOf(this)
+        const supplier = host.isSupplier === true
         const body: RenewRequest = {
-          shopId: hostMember(this, 'shopId'),
+          shopId: host.shopId,
           memberId: this.userInfo?.id,
           identity: supplier ? 5 : 2,
           cardNumber: this.userInfo?.cardNumber,
           payType,
         }
-        const answer = answerOf(await (supplier ? supplierRenew : storeRenew)({ ...body }))
+        const answer = (await (supplier ? supplierRenew : storeRenew)({ ...body })).data
         this.lklPay = false
-        const cashier = answer?.data as CashierAnswer | undefined
-        if (answer?.code !== 200 || !cashier?.result) return
-        setStorageSync(PAY_KEYS.orderId, cashier.reqId)
-        setStorageSync(PAY_KEYS.pageUrl, this.$currentPage())
-        await redirectTo({ url: cashierUrl(cashier.result) })
+        const cashier = answered(answer) ? answer.data : undefined
+        if (!cashier?.result) return
+        if (cashier.reqId !== undefined) writeStored(storageKeys.payOrderId, cashier.reqId)
+        writeStored(storageKeys.payPageUrl, this.$currentPage())
+        await redirectTo({ url: routes.webView.url({ src: cashier.result }) })
       } finally {
         this.payRequestOut = false
       }

@@ -1,16 +1,17 @@
 // Which payment-status query a payment asks, what counts as paid, and where the cashier page
 // goes once it knows.
 import { rechargePayStatus, searchOrderStatus, searchRenew } from '@/API/order'
-import { ordersUrl, PAY_PAGES } from '@/common/payRoutes'
+import { answered } from '@/API/v2/answers'
+import { lifePaymentFolder, routes } from '@/common/routes'
 import type { CashierAnswer, PayStatusAnswer } from '@/types/payment'
 
 export type PayStatusQuery = 'renew' | 'recharge' | 'order'
 
-const isLifePage = (path: string) => path.includes(PAY_PAGES.lifePayment) || path.includes(PAY_PAGES.lifeService)
+const isLifePage = (path: string) => path.includes('/' + lifePaymentFolder) || path.includes(routes.lifeService.url())
 
 /** Renewals and top-ups are asked by their request id, goods orders by the order id. */
 export function payStatusQuery(pagePath: string): PayStatusQuery {
-  if (pagePath.includes(PAY_PAGES.renew)) return 'renew'
+  if (pagePath.includes(routes.renew.url())) return 'renew'
   if (isLifePage(pagePath)) return 'recharge'
   return 'order'
 }
@@ -30,8 +31,7 @@ export interface PaidOrder {
 async function askStatus(kind: PayStatusQuery, reqId: unknown, orderId: unknown): Promise<boolean> {
   const res =
     kind === 'renew' ? await searchRenew({ reqId }) : kind === 'recharge' ? await rechargePayStatus({ reqId }) : await searchOrderStatus({ orderId })
-  const body = res.data as { code?: number; data?: PayStatusAnswer } | undefined
-  return body?.code === 200 && isPaid(body.data)
+  return answered(res.data) && isPaid(res.data.data)
 }
 
 /** Asks the pay state of a QR payment; resolves whether it is paid. */
@@ -59,13 +59,14 @@ export interface CashierBranch {
  * then by the page beneath it.
  */
 export function cashierBranch(pageUrl: string, beneath: string): CashierBranch {
+  const unpaidOrders = routes.orders.url({ state: 1 })
   const back = (url: string): CashierBranch['move'] => () => ({ url, clearsPageUrl: true })
-  if (pageUrl.includes(PAY_PAGES.renew)) return { query: 'renew', paidToast: '续费成功', move: back(pageUrl) }
-  if (pageUrl.includes(PAY_PAGES.orders)) return { query: 'order', paidToast: '支付成功', move: back(pageUrl) }
-  if (pageUrl.includes(PAY_PAGES.orderDetail)) return { query: 'order', paidToast: '支付成功', move: back(ordersUrl(1)) }
+  if (pageUrl.includes(routes.renew.url())) return { query: 'renew', paidToast: '续费成功', move: back(pageUrl) }
+  if (pageUrl.includes(routes.orders.url())) return { query: 'order', paidToast: '支付成功', move: back(pageUrl) }
+  if (pageUrl.includes(routes.orderDetail.url())) return { query: 'order', paidToast: '支付成功', move: back(unpaidOrders) }
   if (isLifePage(beneath)) return { query: 'recharge', paidToast: '支付成功', move: () => ({ url: beneath }) }
-  if (beneath.includes(PAY_PAGES.home)) return { query: 'recharge', paidToast: '支付成功', move: () => ({ url: PAY_PAGES.home, tab: true }) }
-  return { query: 'order', paidToast: '支付成功', move: (paid) => ({ url: paid ? PAY_PAGES.paySuccess : ordersUrl(1) }) }
+  if (beneath.includes(routes.home.url())) return { query: 'recharge', paidToast: '支付成功', move: () => ({ url: routes.home.url(), tab: true }) }
+  return { query: 'order', paidToast: '支付成功', move: (paid) => ({ url: paid ? routes.paySuccess.url() : unpaidOrders }) }
 }
 
 /** Asks the branch's query about what "cOrderId" holds. */

@@ -1,6 +1,6 @@
 // Records of the payment road: order generation, payment requests, the cashier's answer, status
 // answers and what order generation gives its caller.
-import type { CheckoutResult } from './catalogue'
+import type { PayState } from './order'
 
 type Id = number | string
 
@@ -54,37 +54,7 @@ export interface PayOutcome {
 }
 
 /** The `data` of a status query: paid when above 1 and not 6, missing is unpaid. */
-export type PayStatusAnswer = number | null | undefined
-
-/** The amounts of a confirmation, yuan. */
-export interface CheckoutAmounts {
-  totalAmount?: number | string
-  payAmount?: number | string
-  freightAmount?: number | string
-  promotionAmount?: number | string
-  integrationAmount?: number | string
-  integrationNum?: number | string
-  ticketAmount?: number | string
-  productTotal?: number | string
-}
-
-/** One order item of a buy-now confirmation. */
-export interface CheckoutItem {
-  productPic?: string
-  productName?: string
-  productSkuAttr?: string
-  productPrice?: number | string
-  productQuantity?: number | string
-  stock?: number
-  shopName?: string
-  freightAmountReduce?: number | string
-}
-
-/** A buy-now confirmation as the checkout reads it. */
-export interface BuyNowResult extends CheckoutResult {
-  calcAmount?: CheckoutAmounts
-  orderItemList?: CheckoutItem[]
-}
+export type PayStatusAnswer = PayState | null | undefined
 
 /** A receiving address of the member service. */
 export interface ReceiveAddress {

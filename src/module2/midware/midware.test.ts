@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountRuntime, recordingPage, settle } from '../../../test/runtimeHarness'
 import { getCurrentPages, navigateTo, registerProvider, reLaunch, type MiniProgramTarget } from '@/runtime'
-import { dialogs } from '@/runtime/feedback'
+import { answerDialog, closeDialogs, openDialogs } from '../../../test/probe'
 import Midware from './midware.vue'
 import PaySuccess from '../money/paySuccess.vue'
 
@@ -28,7 +28,7 @@ afterAll(() => unmount())
 beforeEach(async () => {
   opened.splice(0)
   log.splice(0)
-  dialogs.splice(0)
+  closeDialogs()
   await reLaunch({ url: '/pages/product/product?id=1' })
 })
 
@@ -48,7 +48,7 @@ describe('the mini-program pay bridge', () => {
 
   it('a cancelled opening goes back at once, without the dialog', async () => {
     await bridge(['user cancel'])
-    expect([dialogs.length, routes()]).toEqual([0, ['pages/product/product']])
+    expect([openDialogs().length, routes()]).toEqual([0, ['pages/product/product']])
   })
 
   it.each([
@@ -57,8 +57,8 @@ describe('the mini-program pay bridge', () => {
     ['"取消" goes back', false, [], ['pages/product/product']],
   ])('another failure asks first: %s', async (_, confirm, second, stack) => {
     await bridge(['no app', ...second])
-    expect(dialogs.map((d) => [d.title, d.content])).toEqual([['温馨提示', '确认发起微信下单付款？']])
-    dialogs[0].answer(confirm)
+    expect(openDialogs().map((d) => [d.title, d.content])).toEqual([['温馨提示', '确认发起微信下单付款？']])
+    answerDialog(confirm)
     await settle()
     expect(opened).toHaveLength(confirm ? 2 : 1)
     expect(routes()).toEqual(stack)

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountApp, topPage } from '../../../test/appHarness'
+import { mountApp } from '../../../test/appHarness'
 import { recordingPage, settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { toast } from '@/runtime/feedback'
-import { cashierUrl } from '@/common/payRoutes'
+import { clearToast, toast, toastShown, topPage } from '../../../test/probe'
+import { routes } from '@/common/routes'
 import WebView, { MOVE_DELAY_MS, POLL_LIMIT_MS } from './webView.vue'
 
 let status = 1
@@ -46,7 +46,7 @@ beforeEach(() => {
   asked.splice(0)
   status = 1
   delay = 0
-  toast.kind = null
+  clearToast()
 })
 
 interface CashierVm {
@@ -61,7 +61,7 @@ async function openCashier(payType: number | null = 2): Promise<CashierVm> {
   setStorageSync('cOrderId', 9001)
   setStorageSync('cPayType', payType)
   await reLaunch({ url: '/pages/product/product?id=1001' })
-  await navigateTo({ url: cashierUrl(hosted) })
+  await navigateTo({ url: routes.webView.url({ src: hosted }) })
   await settle()
   return topPage<CashierVm>()
 }
@@ -114,6 +114,6 @@ describe('the cashier page', () => {
     await check
     await wait(MOVE_DELAY_MS + 200)
     expect(moves()).toEqual([])
-    expect(toast.kind === 'toast' ? toast.title : null).toBeNull()
+    expect(toastShown()).toBeNull()
   })
 })

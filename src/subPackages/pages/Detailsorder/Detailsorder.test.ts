@@ -3,10 +3,10 @@ import { defineComponent, h } from 'vue'
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
-import { mountApp, topPage } from '../../../../test/appHarness'
+import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, navigateTo, reLaunch } from '@/runtime'
-import { toast } from '@/runtime/feedback'
+import { clearToast, toast, topPage } from '../../../../test/probe'
 import type { BuyNowPayload } from '@/types/catalogue'
 import Detailsorder from './Detailsorder.vue'
 
@@ -59,7 +59,7 @@ afterAll(async () => {
 })
 beforeEach(() => {
   clearStorageSync()
-  toast.kind = null
+  clearToast()
   for (const k of Object.keys(bodies)) delete bodies[k]
   answers['order/confirm'] = { code: 200, data: result() }
   answers['order/generateOrder'] = { code: 200, data: 9001 }

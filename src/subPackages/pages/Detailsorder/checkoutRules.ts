@@ -1,7 +1,9 @@
 // The buy-now checkout's rules: the amount to pay, the amount rows by role, the address line and
 // the option labels of an item.
 import { add } from '@/common/decimalMath'
-import type { CheckoutAmounts, CheckoutItem, ReceiveAddress } from '@/types/payment'
+import { isCreditorRole, isMemberRole, worksInStore } from '@/common/roles'
+import type { CheckoutAmounts, CheckoutItem } from '@/types/catalogue'
+import type { ReceiveAddress } from '@/types/payment'
 
 const num = (v: unknown) => Number(v) || 0
 
@@ -25,16 +27,16 @@ export function amountRows(calc: CheckoutAmounts, item: CheckoutItem | undefined
     { label: '商品金额', value: '￥' + String(calc.totalAmount ?? '') },
     { label: '平台优惠', value: num(calc.promotionAmount) === 0 ? '暂无优惠' : minus(calc.promotionAmount) },
   ]
-  if (identity === 1 && num(calc.integrationAmount) > 0) rows.push({ label: '积分抵扣', value: minus(calc.integrationAmount) })
-  if (identity === 1 && num(calc.integrationNum) > 0) rows.push({ label: '消耗积分', value: String(calc.integrationNum) })
-  if (identity === 3 || identity === 4) {
+  if (isMemberRole(identity) && num(calc.integrationAmount) > 0) rows.push({ label: '积分抵扣', value: minus(calc.integrationAmount) })
+  if (isMemberRole(identity) && num(calc.integrationNum) > 0) rows.push({ label: '消耗积分', value: String(calc.integrationNum) })
+  if (worksInStore(identity)) {
     rows.push({ label: '店铺优惠', value: num(calc.ticketAmount) === 0 ? '暂无优惠' : `${voucherWord} ${String(calc.ticketAmount)}` })
   }
   const reduce = num(item?.freightAmountReduce)
   let freight = num(calc.freightAmount) === 0 ? '免运费' : '￥' + String(calc.freightAmount)
-  if (identity === 4 && reduce !== 0) freight = '￥' + String(item?.freightAmountReduce)
+  if (isCreditorRole(identity) && reduce !== 0) freight = '￥' + String(item?.freightAmountReduce)
   rows.push({ label: '运费', value: freight })
-  if (identity === 4 && reduce > 0) rows.push({ label: '平台补贴(运费)', value: '- ￥' + String(item?.freightAmountReduce), red: true })
+  if (isCreditorRole(identity) && reduce > 0) rows.push({ label: '平台补贴(运费)', value: '- ￥' + String(item?.freightAmountReduce), red: true })
   return rows
 }
 
