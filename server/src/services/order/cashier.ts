@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Failure, ok } from '../../envelope'
 import { input } from '../../request'
-import { findSession, PAY_TYPES, sessionOrders, settleSession, type PaySession } from './payment'
+import { closeLapsedOrders, findSession, PAY_TYPES, sessionOrders, settleSession, type PaySession } from './payment'
 
 const BASE = '/trov-mall-order-api-server/cashier'
 const REQ_ID = /^[0-9a-f]{32}$/
@@ -42,7 +42,9 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
 }
 
+/** The session of a cashier address; orders past their pay window are closed first. */
 function sessionOf(db: Parameters<typeof findSession>[0], reqId: string): PaySession {
+  closeLapsedOrders(db)
   const session = REQ_ID.test(reqId) ? findSession(db, reqId) : null
   if (!session) throw new Failure('支付记录不存在')
   return session

@@ -6,7 +6,7 @@ import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderCountRoutes } from './orderCounts'
 import { ordersSchema } from './orders'
 import { cashierRoutes } from './cashier'
-import { paymentRoutes, paymentSchema } from './payment'
+import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
 import { virtualGoodsRoutes } from './virtualGoods'
 
 const service: Module = {
@@ -21,6 +21,7 @@ const service: Module = {
     cashierRoutes(scope)
     virtualGoodsRoutes(scope)
   },
+  console: paymentConsoleActions,
 }
 
 export default service

@@ -121,3 +121,13 @@ describe('payment', () => {
     expect(['4111111111111112', '1234', '62220212345678901234'].map(validCardNumber)).toEqual([false, false, false])
   })
 })
+
+describe('the pay window', () => {
+  it('an order past it is closed when it is next paid', async () => {
+    const orderId = (await generate((await confirm(1001)).id)).data
+    const res = await app.inject({ method: 'POST', url: '/__console/actions/expire-unpaid-orders', payload: { phone: demoPhones.member } })
+    expect(res.json().code).toBe(200)
+    expect(await postForm(app, `${O}/order/payOrder`, { orderId, payType: 2 }, token())).toMatchObject({ code: 500, msg: '订单已超时关闭' })
+    expect(statusOf(orderId)).toBe(6)
+  })
+})

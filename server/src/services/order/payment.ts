@@ -4,10 +4,11 @@
 // once. A new session for the same orders supersedes the open one.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { requireMember, signedIn } from '../../auth'
+import { findMemberByPhone, requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
-import { Failure, ok } from '../../envelope'
+import { fail, Failure, ok } from '../../envelope'
+import type { ConsoleAction } from '../../module'
 import { absoluteUrl, input, isGiven } from '../../request'
 import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE } from '../member/addresses'
 import { round2 } from '../product/catalogue'
@@ -84,14 +85,17 @@ function ordersOfMember(db: Db, memberId: number, ids: number[]): PayableOrder[]
 /** What the orders cost in money: goods and freight. */
 const amountOf = (orders: PayableOrder[]) => round2(orders.reduce((sum, o) => sum + (o.payAmount ?? 0) + (o.freightAmount ?? 0), 0))
 
-/** Orders past their pay window close; the rest must still be awaiting payment. */
-function requireAwaitingPayment(db: Db, orders: PayableOrder[]): void {
-  const now = timestamp()
+/** Unpaid orders past their pay window close (status 6); run before the orders are read. */
+export function closeLapsedOrders(db: Db): void {
+  db.prepare(
+    'UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time < ?)',
+  ).run(timestamp())
+}
+
+/** The orders must still be awaiting payment. */
+function requireAwaitingPayment(orders: PayableOrder[]): void {
   for (const o of orders) {
-    if (o.status === 1 && o.expireTime && o.expireTime < now) {
-      db.prepare('UPDATE orders SET status = 6 WHERE id = ? AND status = 1').run(o.id)
-      throw new Failure('订单已超时关闭')
-    }
+    if (o.status === 6 && o.expireTime && o.expireTime < timestamp()) throw new Failure('订单已超时关闭')
     if (o.status !== 1) throw new Failure('订单已不是待付款状态')
   }
 }
@@ -201,7 +205,7 @@ export function findSession(db: Db, reqId: string): PaySession | null {
 /** The orders a session pays must still be awaiting payment. */
 export function sessionOrders(db: Db, session: PaySession): PayableOrder[] {
   const orders = ordersOfMember(db, session.memberId, orderIdsOf(session.orderIds))
-  requireAwaitingPayment(db, orders)
+  requireAwaitingPayment(orders)
   return orders
 }
 
@@ -239,9 +243,10 @@ export function paymentRoutes(scope: FastifyInstance): void {
     const form = input(req)
     const payType = wholeNumber(form.payType)
     if (payType === null || !PAY_TYPES[payType]) throw new Failure('不支持的支付方式')
+    closeLapsedOrders(db)
     const reqId = db.transaction(() => {
       const orders = ordersOfMember(db, me.id, orderIdsOf(form.orderId))
-      requireAwaitingPayment(db, orders)
+      requireAwaitingPayment(orders)
       const ids = orders.map((o) => o.id).sort((x, y) => x - y).join(',')
       db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND order_ids = ?").run(ids)
       const id = randomBytes(16).toString('hex')
@@ -262,9 +267,10 @@ export function paymentRoutes(scope: FastifyInstance): void {
   scope.post('/order/setSendWait', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
     const db = req.server.db
+    closeLapsedOrders(db)
     db.transaction(() => {
       const orders = ordersOfMember(db, me.id, orderIdsOf(input(req).orderIds))
-      requireAwaitingPayment(db, orders)
+      requireAwaitingPayment(orders)
       if (amountOf(orders) > 0) throw new Failure('订单需要支付，请选择支付方式')
       applyPayment(db, orders.map((o) => o.id), 0)
     })()
@@ -274,6 +280,7 @@ export function paymentRoutes(scope: FastifyInstance): void {
   // `PayStatusAnswer`: the status number of the member's order(s).
   scope.post('/order/searchOrderStatus', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
+    closeLapsedOrders(req.server.db)
     return ok(statusOf(ordersOfMember(req.server.db, me.id, orderIdsOf(input(req).orderId))))
   })
 
@@ -290,3 +297,22 @@ export function paymentRoutes(scope: FastifyInstance): void {
     })
   }
 }
+
+/** The operator's hand on the pay window: the member's unpaid orders run out and close, to walk that road. */
+export const paymentConsoleActions: ConsoleAction[] = [
+  {
+    name: 'expire-unpaid-orders',
+    title: '让某会员的待付款订单超时关闭',
+    fields: ['phone'],
+    run({ db, input }) {
+      const member = findMemberByPhone(db, String(input.phone ?? ''))
+      if (!member) return fail('没有这个手机号的会员')
+      const past = timestamp(new Date(Date.now() - 60_000))
+      const done = db
+        .prepare('UPDATE order_checkouts SET expire_time = ? WHERE order_id IN (SELECT id FROM orders WHERE member_id = ? AND status = 1)')
+        .run(past, member.id)
+      closeLapsedOrders(db)
+      return ok({ orders: done.changes }, `${done.changes} 笔订单已超时关闭`)
+    },
+  },
+]
