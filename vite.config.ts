@@ -4,15 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCssPlugin } from './build/rpx.ts'
 import { vantIconFontAsFile } from './build/vantIconFont.ts'
+import { noDevtoolsInRelease, precompressAssets } from './build/releaseOnly.ts'
 
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   plugins: [
+    noDevtoolsInRelease(),
     vantIconFontAsFile(new URL('./node_modules/.cache/velmora', import.meta.url).pathname),
     vue(),
     // Only Vant's tags resolve by themselves; the app's own components are imported where used.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }) as VitePlugin,
+    precompressAssets(),
   ],
   css: { postcss: { plugins: [rpxToCssPlugin()] } },
   build: {

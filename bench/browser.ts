@@ -17,15 +17,24 @@ export function launch(): Promise<Browser> {
 }
 
 /**
- * A fresh phone-sized page of a returning member without a login (the privacy prompt and the guide
- * are behind them), its CPU slowed down `cpuSlowdown` times. The caller closes the context.
+ * A fresh phone-sized page, its CPU slowed down `cpuSlowdown` times: of a returning member without
+ * a login (the privacy prompt and the guide are behind them), or of a first visit. The largest
+ * contentful paint so far is kept in `window.__lcp`. The caller closes the context.
  */
-export async function coldPage(browser: Browser, cpuSlowdown: number): Promise<{ context: BrowserContext; page: Page }> {
+export async function coldPage(browser: Browser, cpuSlowdown: number, returning = true): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   await context.addInitScript(() => {
-    localStorage.setItem('vm-runtime:privacy', '1')
-    localStorage.setItem('vm:launchFlag', 'true')
+    const w = window as Window & { __lcp?: number }
+    w.__lcp = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__lcp = entry.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
   })
+  if (returning)
+    await context.addInitScript(() => {
+      localStorage.setItem('vm-runtime:privacy', '1')
+      localStorage.setItem('vm:launchFlag', 'true')
+    })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })

@@ -1,47 +1,63 @@
 // `npm run bench`: loads the built app cold in headless Chromium at 375x667, served by the
-// stand-in services, and prints what the first page costs: the bytes of script and style it needs
-// before it shows, and the time from navigation to the first page painted, unthrottled and under a
-// 4x CPU slow-down. Medians of several cold loads; a measurement, not a test.
+// stand-in services, and prints the road a user sees: the bytes of script and style before the
+// home layout is painted (as gzipped by the bench and as they crossed the wire), the time to that
+// paint and the largest contentful paint, unthrottled and under a 4x CPU slow-down, for a
+// returning member and for a first visit; the 200-block layout from its answer to painted; and a
+// bare Vue 3 + Vant page built here as the floor, each time of ours also as a ratio to the
+// floor's first paint. Medians of several cold loads; a measurement, not a test.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { buildServer } from '../server/src/app'
 import { coldPage, launch, median } from './browser'
+import { buildFloor } from './floor'
 import { payRoad, type PayRoadTimes } from './payRoad'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_DIST measures a build kept elsewhere (it must end in /).
 const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist/', import.meta.url))
 
-interface Load {
-  firstPaintMs: number
-  /** Navigation to the home layout fully painted (the loader's mark), blocks and goods tabs included. */
-  layoutPaintedMs: number
-  files: string[]
-}
-
 const LAYOUT_PAINTED = 'velmora:layout-painted'
 /** The stand-in's layout of 200 blocks (docs/server.md). */
 const BENCH_LAYOUT = 'bench-200'
 
-async function coldLoad(browser: Browser, url: string, cpuSlowdown: number): Promise<Load> {
-  const { context, page } = await coldPage(browser, cpuSlowdown)
-  await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('velmora:first-paint').length > 0, null, { timeout: 30000 })
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LAYOUT_PAINTED, { timeout: 30000 })
-  const layoutPaintedMs = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, LAYOUT_PAINTED)
-  const result = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('velmora:first-paint')[0].startTime
-    const files = performance
+interface Load {
+  /** Navigation to the mark the load waits for. */
+  markMs: number
+  lcpMs: number
+  /** Script and style fetched before the mark: paths and the body bytes that crossed the wire. */
+  files: string[]
+  wireBytes: number
+}
+
+/** Waits for `mark`, then reads what was fetched before it and the largest paint so far. */
+async function readLoad(page: Page, mark: string): Promise<Load> {
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60000 })
+  // The largest paint is reported a frame after it happened.
+  await page.waitForTimeout(300)
+  return page.evaluate((m) => {
+    const at = performance.getEntriesByName(m)[0].startTime
+    const scripts = performance
       .getEntriesByType('resource')
-      .filter((r) => (r as PerformanceResourceTiming).responseEnd <= paint)
-      .map((r) => new URL(r.name).pathname)
-      .filter((p) => p.endsWith('.js') || p.endsWith('.css'))
-    return { firstPaintMs: paint, files }
-  })
+      .map((r) => r as PerformanceResourceTiming)
+      .filter((r) => r.responseEnd <= at)
+      .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname))
+    return {
+      markMs: at,
+      lcpMs: (window as Window & { __lcp?: number }).__lcp ?? 0,
+      files: scripts.map((r) => new URL(r.name).pathname),
+      wireBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
+    }
+  }, mark)
+}
+
+async function coldLoad(browser: Browser, url: string, cpuSlowdown: number, returning: boolean, mark: string): Promise<Load> {
+  const { context, page } = await coldPage(browser, cpuSlowdown, returning)
+  await page.goto(url)
+  const load = await readLoad(page, mark)
   await context.close()
-  return { ...result, layoutPaintedMs }
+  return load
 }
 
 interface LayoutPaint {
@@ -68,11 +84,11 @@ async function largeLayout(browser: Browser, url: string, cpuSlowdown: number): 
   return result
 }
 
-function sizes(files: string[]) {
+function sizes(dist: string, files: string[]) {
   let raw = 0
   let gzip = 0
   for (const file of new Set(files)) {
-    const body = readFileSync(DIST + file.replace(/^\//, ''))
+    const body = readFileSync(dist + file.replace(/^\//, ''))
     raw += body.length
     gzip += gzipSync(body, { level: 9 }).length
   }
@@ -82,60 +98,90 @@ function sizes(files: string[]) {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
 const ms = (n: number) => `${n.toFixed(0)} ms`
 
-async function main() {
-  const server = await buildServer({ staticDir: DIST })
+async function serve(staticDir: string) {
+  const server = await buildServer({ staticDir })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` }
+}
+
+async function loads(browser: Browser, url: string, cpu: number, returning: boolean, mark: string): Promise<Load[]> {
+  const all: Load[] = []
+  for (let i = 0; i < RUNS; i++) all.push(await coldLoad(browser, url, cpu, returning, mark))
+  return all
+}
+
+async function main() {
+  const floorDir = await buildFloor()
+  const app = await serve(DIST)
+  const floor = await serve(floorDir)
   const browser = await launch()
   try {
     const rows: [string, string, string][] = []
-    const fast: Load[] = []
-    const slow: Load[] = []
-    for (let i = 0; i < RUNS; i++) fast.push(await coldLoad(browser, url, 1))
-    for (let i = 0; i < RUNS; i++) slow.push(await coldLoad(browser, url, 4))
-    const bytes = sizes(fast[0].files)
-    const f = median(fast.map((l) => l.firstPaintMs))
-    const s = median(slow.map((l) => l.firstPaintMs))
-    rows.push(['first page: script and style (files)', String(bytes.count), ''])
-    rows.push(['first page: script and style, raw', kb(bytes.raw), ''])
-    rows.push(['first page: script and style, gzip', kb(bytes.gzip), `${((bytes.gzip / bytes.raw) * 100).toFixed(0)}% of raw`])
-    const regionInFirst = fast[0].files.some((f) => f.includes('regionData'))
-    rows.push(['region table in the first bundle', regionInFirst ? 'yes' : 'no', 'loaded on demand by the address pickers'])
-    rows.push(['navigation to first page painted', ms(f), `median of ${RUNS} cold loads`])
-    rows.push(['  the same under 4x CPU slow-down', ms(s), `${(s / f).toFixed(1)}x unthrottled`])
-    const lf = median(fast.map((l) => l.layoutPaintedMs))
-    const ls = median(slow.map((l) => l.layoutPaintedMs))
-    rows.push(['navigation to home layout painted', ms(lf), `median of ${RUNS}; ${(lf / f).toFixed(1)}x the first page`])
-    rows.push(['  the same under 4x CPU slow-down', ms(ls), `${(ls / lf).toFixed(1)}x unthrottled`])
+    const floorFast = await loads(browser, floor.url, 1, false, 'first-contentful-paint')
+    const floorSlow = await loads(browser, floor.url, 4, false, 'first-contentful-paint')
+    const floorPaint = [median(floorFast.map((l) => l.markMs)), median(floorSlow.map((l) => l.markMs))]
+    const ratio = (n: number, cpu: 0 | 1) => `${(n / floorPaint[cpu]).toFixed(1)}x floor`
+    const floorBytes = sizes(floorDir, floorFast[0].files)
+    rows.push(['floor: bare Vue 3 + Vant page, script and style gzip', kb(floorBytes.gzip), `${floorBytes.count} files`])
+    rows.push(['floor: first contentful paint', ms(floorPaint[0]), `median of ${RUNS} cold loads`])
+    rows.push(['  the same under 4x CPU slow-down', ms(floorPaint[1]), ''])
+
+    for (const returning of [true, false]) {
+      const who = returning ? 'returning member' : 'first visit'
+      // A first visit opens on the privacy prompt, before any page: its first paint is its road.
+      const mark = returning ? LAYOUT_PAINTED : 'first-contentful-paint'
+      const what = returning ? 'home layout painted' : 'privacy prompt painted'
+      const fast = await loads(browser, app.url, 1, returning, mark)
+      const slow = await loads(browser, app.url, 4, returning, mark)
+      const bytes = sizes(DIST, fast[0].files)
+      const wire = median(fast.map((l) => l.wireBytes))
+      rows.push([`${who}: script and style before ${what}, gzip`, kb(bytes.gzip), `${bytes.count} files, ${kb(bytes.raw)} raw`])
+      rows.push(['  as crossed the wire', kb(wire), `${((wire / bytes.gzip) * 100).toFixed(0)}% of the gzip figure`])
+      const f = median(fast.map((l) => l.markMs))
+      const s = median(slow.map((l) => l.markMs))
+      rows.push([`${who}: navigation to ${what}`, ms(f), `median of ${RUNS}; ${ratio(f, 0)}`])
+      rows.push(['  the same under 4x CPU slow-down', ms(s), ratio(s, 1)])
+      const lf = median(fast.map((l) => l.lcpMs))
+      const ls = median(slow.map((l) => l.lcpMs))
+      rows.push([`${who}: largest contentful paint`, ms(lf), ratio(lf, 0)])
+      rows.push(['  the same under 4x CPU slow-down', ms(ls), ratio(ls, 1)])
+      if (returning) {
+        const regionInFirst = fast[0].files.some((file) => file.includes('regionData'))
+        rows.push(['region table before the home is painted', regionInFirst ? 'yes' : 'no', 'loaded on demand by the address pickers'])
+      }
+    }
+
     const big: LayoutPaint[] = []
     const bigSlow: LayoutPaint[] = []
-    for (let i = 0; i < RUNS; i++) big.push(await largeLayout(browser, url, 1))
-    for (let i = 0; i < RUNS; i++) bigSlow.push(await largeLayout(browser, url, 4))
+    for (let i = 0; i < RUNS; i++) big.push(await largeLayout(browser, app.url, 1))
+    for (let i = 0; i < RUNS; i++) bigSlow.push(await largeLayout(browser, app.url, 4))
     const bt = median(big.map((l) => l.totalMs))
     const bp = median(big.map((l) => l.paintMs))
     const bps = median(bigSlow.map((l) => l.paintMs))
     rows.push([`${BENCH_LAYOUT}: navigation to painted`, ms(bt), 'layout preview, 200 blocks'])
     rows.push([`${BENCH_LAYOUT}: answer to painted`, ms(bp), `${(bp / 200).toFixed(1)} ms a block`])
-    rows.push(['  the same under 4x CPU slow-down', ms(bps), `${(bps / bp).toFixed(1)}x unthrottled`])
+    rows.push(['  the same under 4x CPU slow-down', ms(bps), `${(bps / 200).toFixed(1)} ms a block`])
     const pay: PayRoadTimes[] = []
     const paySlow: PayRoadTimes[] = []
-    for (let i = 0; i < RUNS; i++) pay.push(await payRoad(browser, server, url, 1))
-    for (let i = 0; i < RUNS; i++) paySlow.push(await payRoad(browser, server, url, 4))
+    for (let i = 0; i < RUNS; i++) pay.push(await payRoad(browser, app.server, app.url, 1))
+    for (let i = 0; i < RUNS; i++) paySlow.push(await payRoad(browser, app.server, app.url, 4))
     const total = (t: PayRoadTimes) => t.choiceMs + t.cashierMs
     const pt = median(pay.map(total))
     rows.push(['"提交订单" to the cashier shown', ms(pt), `median of ${RUNS}; the buyer's tap on a pay method aside`])
     rows.push(['  to the pay-method choice', ms(median(pay.map((t) => t.choiceMs))), 'order generation'])
     rows.push(['  the pay method to the hosted cashier', ms(median(pay.map((t) => t.cashierMs))), 'payment session, cashier page, frame'])
     rows.push(['  the same under 4x CPU slow-down', ms(median(paySlow.map(total))), `${(median(paySlow.map(total)) / pt).toFixed(1)}x unthrottled`])
+
     const w = Math.max(...rows.map((r) => r[0].length))
-    console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${url}\n`)
+    console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${app.url}\n`)
     console.log(`${'measure'.padEnd(w)}  ${'value'.padStart(10)}  note`)
     for (const [name, value, note] of rows) console.log(`${name.padEnd(w)}  ${value.padStart(10)}  ${note}`)
     console.log('')
   } finally {
     await browser.close()
-    await server.close()
+    await app.server.close()
+    await floor.server.close()
   }
 }
 

@@ -19,11 +19,11 @@ test.afterAll(async () => {
   await server.close()
 })
 test.beforeEach(async () => {
-  await fetch(new URL('__console/reset', base), { method: 'POST' })
+  await fetch(new URL('__console/reset', base), { method: 'POST', headers: { 'x-console-token': server.consoleToken } })
 })
 
 async function consoleAction<T>(name: string, fields: Record<string, string>): Promise<T> {
-  const res = await fetch(new URL(`__console/actions/${name}`, base), { method: 'POST', body: new URLSearchParams(fields) })
+  const res = await fetch(new URL(`__console/actions/${name}`, base), { method: 'POST', headers: { 'x-console-token': server.consoleToken }, body: new URLSearchParams(fields) })
   const body = (await res.json()) as { code: number; msg?: string; data: T }
   if (body.code !== 200) throw new Error(`console action ${name} failed: ${body.msg}`)
   return body.data
@@ -105,7 +105,7 @@ test('a grid icon opens its list; a flex whose jump path is a picture opens the 
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await home(page).getByText('领券中心 · 点击看大图').click()
   await expect(page).toHaveURL(/#\/supplyChain\/webViewImage\/webViewImage\?src=http/)
-  await expect(page.locator('.picture-page__picture')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/hosted\/demo\/layout\/poster-coupon\.svg$/)
+  await expect(page.locator('.picture-page__picture')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/hosted\/demo\/layout\/poster-coupon\.webp$/)
 })
 
 test('a banner slide opens its page', async ({ app: page }) => {
@@ -123,7 +123,7 @@ test('the reduced display mode forces the member role and its one-picture home',
   const layouts: string[] = []
   page.on('request', (r) => r.url().includes('/diy/using') && layouts.push(new URL(r.url()).search))
   await page.goto(base)
-  await expect(home(page).locator('.render-list img.layout-image')).toHaveAttribute('src', /reduced-home\.svg$/)
+  await expect(home(page).locator('.render-list img.layout-image')).toHaveAttribute('src', /reduced-home\.webp$/)
   expect(layouts).toEqual(['?status=2&identity=1'])
   expect(await page.evaluate(() => localStorage.getItem('vm:identity'))).toBe('1')
   await expect(home(page).locator('#topContainer')).toHaveCount(0)

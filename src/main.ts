@@ -6,8 +6,14 @@ import { pageLoaders } from './pageLoaders'
 import { createRuntimeApp, mountRuntimeApp } from './runtime'
 import { clientConfig, initHttp } from './API/v2/api'
 import { interceptors } from './API/v2/interceptors'
+import { readStored, storageKeys } from './common/storageKeys'
+import { routes } from './common/routes'
 import { installAppServices } from './appSetup'
 import { registerSimulatedWechat } from './runtime/wechat/simulatedWechat'
+
+// A returning member goes from the boot page straight on to the home tab: its page is fetched
+// beside the boot page's rather than after it. A first start shows the guide instead.
+if (!location.hash.replace(/^#\/?/, '') && readStored(storageKeys.launchFlag)) void pageLoaders[routes.home.path]?.().catch(() => undefined)
 
 // Start-up, in this order: importing the store above restored the login state from storage.
 const app = createRuntimeApp(App, pageLoaders)

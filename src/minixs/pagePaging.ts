@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import type { ApiResult } from '@/API/v2/api'
+import { hostOf, needs } from './host'
 import { isListAnswer, pageTrack, startPage, statusAfter, takeAnswer, type LoadStatus } from '@/common/paging'
 
 export { PAGE_SIZE, type LoadStatus } from '@/common/paging'
@@ -20,17 +21,13 @@ export interface PagingHost {
   getList?: () => unknown
 }
 
-/** The host's own members, which the mixin cannot see in its own type. */
-function hostOf(vm: object): PagingHost {
-  return vm as unknown as PagingHost
-}
-
 /**
  * List pages that load a server list page by page as the user reaches the bottom. The host's
  * `getList` calls `getData` with its list function, then passes the rows to `updateLoadStatus`
  * and `addList`; a fresh load sets `pageNum` back to 1 first.
  */
 export default defineComponent({
+  mixins: [needs<PagingHost>()],
   data() {
     return {
       pageNum: 1,

@@ -29,6 +29,7 @@ const layouts: Record<string, DiyLayout> = {
   brokenOuter: { component: '[not json' },
   empty: { component: '[]', backgroundColor: 'rgba(0,0,0,1)' },
   onlyTabs: { component: text([node('tabPage')]) },
+  fifty: { component: text(Array.from({ length: 50 }, (_, i) => node('flex', { key: 'block' + i }))) },
 }
 
 /** How long the next answer of each id is held back, for overlapping refreshes. */
@@ -134,6 +135,14 @@ describe('the layout loader', () => {
     expect(document.getElementById('splash')).toBeNull()
     await new Promise((r) => setTimeout(r, 80))
     expect(events).toEqual(['loading', 'loaded', 'measure'])
+  })
+
+  it('paints 50 blocks in their order, one block at each render', async () => {
+    const vm = await open('/module2/check/check?id=fifty')
+    vm.renders.splice(0)
+    await vm.refreshDiy()
+    expect(vm.pageTemplate.component.map((n) => n.key)).toEqual(Array.from({ length: 50 }, (_, i) => 'block' + i))
+    expect(vm.renders.slice(0, 50)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1))
   })
 
   it('a block that is not valid JSON ends the paint: the blocks before it stay, the goods tabs and header keep what they had', async () => {

@@ -1,11 +1,12 @@
 import { defineComponent } from 'vue'
-import { closeSplashscreen, getCurrentPages, setNavigationBarColor } from '@/runtime'
+import { closeSplashscreen, getCurrentPages, holdPreloads, setNavigationBarColor } from '@/runtime'
 import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
 import { routes } from '@/common/routes'
 import { hostOf, needs } from './host'
+import { nextTask } from '@/common/nextTask'
 
 /** What a page that hosts the loader supplies. */
 export interface DiyHost {
@@ -59,6 +60,8 @@ export default defineComponent({
         isProcess: false,
       } as PageTemplate,
       pageProps: null as LayoutProps | null,
+      /** The last refresh got no layout (no answer, a refusal): the host asks again when shown. */
+      layoutFailed: false,
     }
   },
   /** A closed host's paint and its measuring stop: every run of it is superseded. */
@@ -70,13 +73,20 @@ export default defineComponent({
       const host = hostOf(this)
       const run = (latestRun.get(this) ?? 0) + 1
       latestRun.set(this, run)
+      const releasePreloads = holdPreloads()
       host.showNavigationBarLoading()
       this.pageTemplate.isProcess = true
       try {
         await this.processDiy(run)
+        this.layoutFailed = false
       } catch (err) {
-        if (!(err instanceof Superseded)) console.error('[layout] the layout could not be drawn', err)
+        if (!(err instanceof Superseded)) {
+          // What the page showed stays; only the mark that it is out of date is set.
+          this.layoutFailed = true
+          console.error('[layout] the layout could not be drawn', err)
+        }
       }
+      releasePreloads()
       // A replaced refresh leaves the indicators to the one that replaced it.
       if (latestRun.get(this) === run) {
         this.pageTemplate.isProcess = false
@@ -151,7 +161,7 @@ export default defineComponent({
     },
     async next(): Promise<void> {
       await this.$nextTick()
-      await new Promise((resolve) => setTimeout(resolve, 0))
+      await nextTask()
     },
     ensureLatest(run: number): void {
       if (latestRun.get(this) !== run) throw new Superseded()

@@ -14,7 +14,7 @@ export {
   type NavigateResult,
 } from './navigation'
 export type { PageInstance } from './stack'
-export { findPage, isTabRoute } from './routes'
+export { findPage, holdPreloads, isTabRoute } from './routes'
 export { createRuntimeApp, mountRuntimeApp } from './app'
 export { getLaunchOptions } from './lifecycle'
 export {

@@ -59,16 +59,37 @@ export async function loadPageComponent(route: string): Promise<Component> {
   return (mod as { default?: Component }).default ?? (mod as Component)
 }
 
-/** Loads the components of a package ahead of use, when the browser is idle. */
+/**
+ * Pages that are still painting hold the preloads back: fetching other packages in the middle of
+ * a progressive paint takes the network and the main thread from what the user is waiting for.
+ */
+let holds = 0
+let released: Promise<void> = Promise.resolve()
+let release: () => void = () => undefined
+
+/** Holds the package preloads until the returned function is called (once; later calls do nothing). */
+export function holdPreloads(): () => void {
+  if (holds++ === 0) released = new Promise<void>((resolve) => (release = resolve))
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    if (--holds === 0) release()
+  }
+}
+
+/** Loads the components of a package ahead of use, when the browser is idle and no page is painting. */
 export function preloadFor(route: string): void {
   const rule = appConfig.preloadRule[route]
   if (!rule) return
   const wanted = new Set(rule.packages)
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 200)
-  idle(() => {
+  const load = () => {
     for (const page of pages) {
       if (wanted.has(page.pkg)) loaders[page.path]?.().catch(() => undefined)
     }
-  })
+  }
+  // Checked when the browser is first idle: the page opened just now may have started painting.
+  idle(() => void released.then(() => idle(load)))
 }

@@ -29,7 +29,21 @@ export interface SystemInfo {
 /** The largest width of the phone column on a wide screen. */
 export const COLUMN_MAX_WIDTH = 480
 
+/** The insets change only with the window (a rotation), so they are measured once per size. */
+let measuredInsets: SafeAreaInsets | null = null
+let listening = false
+
 function readInsets(): SafeAreaInsets {
+  if (measuredInsets) return measuredInsets
+  if (!listening) {
+    listening = true
+    window.addEventListener('resize', () => (measuredInsets = null))
+  }
+  measuredInsets = measureInsets()
+  return measuredInsets
+}
+
+function measureInsets(): SafeAreaInsets {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
@@ -73,7 +87,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: window.screen?.height ?? window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
     statusBarHeight: insets.top,
-    safeAreaInsets: insets,
+    safeAreaInsets: { ...insets },
     platform: 'web',
     deviceId: deviceId(),
     brand,

@@ -8,7 +8,7 @@ import { clearStorageSync, getCurrentPages, setStorageSync, switchTab } from '@/
 import { bus } from '@/common/bus'
 import { watch, type ComponentPublicInstance } from 'vue'
 import IndexPage from './index.vue'
-import { closeDialogs, firePageEvent, openDialogs, toast } from '../../../test/probe'
+import { closeDialogs, firePageEvent, openDialogs, toast, until } from '../../../test/probe'
 
 const node = (name: string, props: Record<string, unknown> = {}) =>
   JSON.stringify({ name, key: name, children: [], props: Object.fromEntries(Object.entries(props).map(([k, v]) => [k, { value: v }])) })
@@ -167,6 +167,7 @@ describe('the home tab', () => {
     bus.emit('nearbyGas')
     await settle()
     expect(home.showConfirm).toBe(true)
-    expect(document.body.textContent).toContain('附近加油站')
+    // The popup's component is fetched at its first opening.
+    await until(() => expect(document.body.textContent).toContain('附近加油站'))
   })
 })

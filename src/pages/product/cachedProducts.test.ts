@@ -28,7 +28,7 @@ describe('the shipped product answers', () => {
     expect(without.sort()).toEqual(['1766379', '3907', '3919', '3925'])
     const text = JSON.stringify(cachedProductDetails())
     expect(text).not.toContain('@pictures/')
-    for (const r of records()) expect(r.thumb).toMatch(/^http.*\/hosted\/pictures\/catalogue\/goods\/.+\.svg$/)
+    for (const r of records()) expect(r.thumb).toMatch(/^http.*\/hosted\/pictures\/catalogue\/goods\/.+\.webp$/)
   })
 
   it('give 3925 two groups and six options without id, the first colour at 39, 49 and 59', () => {

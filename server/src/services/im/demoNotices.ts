@@ -14,10 +14,10 @@ import { sendNotice } from './messages'
 const HOUR = 3_600_000
 
 const products: [name: string, picture: string, price: number][] = [
-  ['有机红富士苹果 5kg', '/hosted/demo/store-xianguo.svg', 59.9],
-  ['精选龙井茶礼盒 250g', '/hosted/demo/store-yuexiang.svg', 168],
-  ['家用多功能电饭煲 4L', '/hosted/demo/store-quanneng.svg', 299],
-  ['东北五常大米 10kg', '/hosted/demo/store-jiushiguang.svg', 89.5],
+  ['有机红富士苹果 5kg', '/hosted/demo/store-xianguo.webp', 59.9],
+  ['精选龙井茶礼盒 250g', '/hosted/demo/store-yuexiang.webp', 168],
+  ['家用多功能电饭煲 4L', '/hosted/demo/store-quanneng.webp', 299],
+  ['东北五常大米 10kg', '/hosted/demo/store-jiushiguang.webp', 89.5],
 ]
 const productOf = (order: OrderRef) => products[order.id % products.length]
 

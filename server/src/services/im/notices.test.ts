@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { postJson, tokenOf } from '../../testing/requests'
+import { consolePost, postJson, tokenOf } from '../../testing/requests'
 import { demoPhones, type DemoRole } from '../member/demoMembers'
 
 const IM = '/trov-mall-im-api-server/message/notice'
@@ -127,7 +127,7 @@ describe('shop message centre', () => {
       memberName: '138****8004',
       amount: expect.any(Number),
       quantity: expect.any(Number),
-      productPic: expect.stringMatching(/^\/hosted\/demo\/.+\.svg$/),
+      productPic: expect.stringMatching(/^\/hosted\/demo\/.+\.webp$/),
     })
 
     const list = (await notices('keeper', { ...office, type: 'ORDER_NOTICE', type2: 'NEW_ORDER' })).messageList
@@ -145,7 +145,7 @@ describe('shop message centre', () => {
 })
 
 describe('send-notice', () => {
-  const send = (payload: Record<string, string>) => app.inject({ method: 'POST', url: '/__console/actions/send-notice', payload }).then((r) => r.json())
+  const send = (payload: Record<string, string>) => consolePost(app, '/__console/actions/send-notice', payload).then((r) => r.json())
 
   it('files a notice that the member finds first in the list, unread', async () => {
     const before = await unread('member', { identity: 1 })

@@ -29,26 +29,26 @@ interface DemoMember {
 }
 
 export const demoMembers: readonly DemoMember[] = [
-  { role: 'member', nickname: '演示会员', identity: '1', gender: 0, icon: '/hosted/demo/avatar-1.svg', purpose: '普通会员' },
-  { role: 'creditor', nickname: '周客官', identity: '1,4', gender: 0, icon: '/hosted/demo/avatar-2.svg', purpose: '客官，两家店铺（一家 3 天后到期）' },
-  { role: 'vip', nickname: '林VIP', identity: '1,3', gender: 1, icon: '/hosted/demo/avatar-3.svg', purpose: 'VIP，绑定周客官的店铺' },
+  { role: 'member', nickname: '演示会员', identity: '1', gender: 0, icon: '/hosted/demo/avatar-1.webp', purpose: '普通会员' },
+  { role: 'creditor', nickname: '周客官', identity: '1,4', gender: 0, icon: '/hosted/demo/avatar-2.webp', purpose: '客官，两家店铺（一家 3 天后到期）' },
+  { role: 'vip', nickname: '林VIP', identity: '1,3', gender: 1, icon: '/hosted/demo/avatar-3.webp', purpose: 'VIP，绑定周客官的店铺' },
   {
     role: 'assistant',
     nickname: '陈店伙计',
     identity: '1,2,5',
     gender: 0,
-    icon: '/hosted/demo/avatar-2.svg',
+    icon: '/hosted/demo/avatar-2.webp',
     cardNumber: '110101199001010011',
     purpose: '店伙计 + 企业门店',
   },
-  { role: 'keeperMember', nickname: '赵会员', identity: '1,7', gender: 1, icon: '/hosted/demo/avatar-3.svg', purpose: '掌柜店铺的会员' },
-  { role: 'keeper', nickname: '吴掌柜', identity: '1,6', gender: 0, icon: '/hosted/demo/avatar-1.svg', purpose: '掌柜（自然人店主）' },
+  { role: 'keeperMember', nickname: '赵会员', identity: '1,7', gender: 1, icon: '/hosted/demo/avatar-3.webp', purpose: '掌柜店铺的会员' },
+  { role: 'keeper', nickname: '吴掌柜', identity: '1,6', gender: 0, icon: '/hosted/demo/avatar-1.webp', purpose: '掌柜（自然人店主）' },
   {
     role: 'allRoles',
     nickname: '全角色',
     identity: '1,2,3,4,5',
     gender: 1,
-    icon: '/hosted/demo/avatar-2.svg',
+    icon: '/hosted/demo/avatar-2.webp',
     cardNumber: '110101199202020022',
     purpose: '身份 1 至 5：选择身份页的五个入口；一家有效、一家已失效的店铺',
   },

@@ -30,7 +30,7 @@ export const keeperStoresSchema: SchemaPart = {
       demoKeeperStoreId,
       demoMemberId(db, 'keeper'),
       '邻里掌柜店',
-      '/hosted/demo/keeper-linli.svg',
+      '/hosted/demo/keeper-linli.webp',
       timestamp(),
     )
     db.prepare(`INSERT INTO keeper_bindings (member_id, keeper_store_id, bound_at) VALUES (?, ?, ?)`).run(

@@ -32,7 +32,7 @@ describe('vipBind/list', () => {
       alreadyConsume: 1200,
       frozenBalance: 300,
     })
-    expect(res.rows[0].icon).toMatch(/^http:\/\/.+\/hosted\/demo\/avatar-3\.svg$/)
+    expect(res.rows[0].icon).toMatch(/^http:\/\/.+\/hosted\/demo\/avatar-3\.webp$/)
     expect(res.rows[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const O = '/trov-mall-order-api-server'
@@ -26,7 +26,7 @@ const model = (productId: number, identity = 4, shopId = 101) => ({
   productSn: '',
   productTitle: '商品',
   productPrice: 0,
-  productPic: `http://127.0.0.1/hosted/demo/goods/p${productId}.svg`,
+  productPic: `http://127.0.0.1/hosted/demo/goods/p${productId}.webp`,
 })
 const query = (identity = 4, shopId = 101, pageNum = 1) => ({ memberId: 0, identity, pageNum, pageSize: 10, shopId })
 type Row = { id: number; productId: number; productTitle: string; ableBuy: boolean; note: string }
@@ -52,7 +52,7 @@ describe('favourites', () => {
     const list = await postForm(app, `${O}/hobby/collectList`, query(), token)
     expect(list.code).toBe(200)
     expect(list.data.memberHobbies).toEqual([
-      expect.objectContaining({ productId: 1001, productTitle: '烟台红富士苹果 5斤装', productPrice: 39.9, ableBuy: true, productPic: expect.stringContaining('/hosted/demo/goods/p1001.svg') }),
+      expect.objectContaining({ productId: 1001, productTitle: '烟台红富士苹果 5斤装', productPrice: 39.9, ableBuy: true, productPic: expect.stringContaining('/hosted/demo/goods/p1001.webp') }),
     ])
     expect((await postForm(app, `${O}/hobby/collectList`, query(4, 102), token)).data.memberHobbies).toHaveLength(1)
     expect((await postForm(app, `${O}/hobby/collectList`, query(1, 0), token)).data.memberHobbies).toEqual([])
@@ -80,7 +80,7 @@ describe('favourites', () => {
 
   it('marks favourites taken off sale as not buyable', async () => {
     await postForm(app, `${O}/hobby/addCollect`, model(1004), token)
-    await postForm(app, '/__console/actions/set-product', { id: 1004, status: '0' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1004, status: '0' }).then((r) => r.json())
     const [row] = (await postForm(app, `${O}/hobby/collectList`, query(), token)).data.memberHobbies
     expect(row).toMatchObject({ ableBuy: false, note: '该商品已下架' })
   })

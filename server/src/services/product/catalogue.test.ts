@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postForm, postJson } from '../../testing/requests'
+import { consolePost, get, postForm, postJson, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 import { categoryFileBody, type CategoryNode } from './categories'
 import { FUEL_CARD_PRODUCT_ID, goodsSeeds, UNSAFE_CONTENT_PRODUCT_ID } from './catalogueData'
@@ -21,7 +21,12 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 /** A catalogue request as the request layer sends it: JSON, with `terminal` and `identity`. */
-const catalogue = (path: string, body: Record<string, unknown>, identity = 1) => postJson(app, `${P}/${path}`, { ...body, terminal: 1, identity })
+// Roles 3 and 4 are priced only for a member who holds them in the store (the VIP and the creditor of 101).
+const roleToken: Record<number, () => string> = { 3: () => tokenOf(app, demoPhones.vip), 4: () => tokenOf(app, demoPhones.creditor) }
+const catalogue = (path: string, body: Record<string, unknown>, identity = 1) =>
+  roleToken[identity]
+    ? postJson(app, `${P}/${path}`, { ...body, terminal: 1, identity, shopId: 101 }, roleToken[identity]())
+    : postJson(app, `${P}/${path}`, { ...body, terminal: 1, identity })
 type Row = { id: number; title: string; productPrice: number; virtualSales: number; categorys: string; [k: string]: unknown }
 const ids = (rows: Row[]) => rows.map((r) => r.id)
 
@@ -33,7 +38,7 @@ describe('categories', () => {
     expect(top.length).toBeGreaterThanOrEqual(8)
     for (const first of top) {
       expect(first.parentId).toBeUndefined()
-      expect(first.advertisingImg).toMatch(/^http:\/\/.+\/hosted\/demo\/category\/c\d+\.svg$/)
+      expect(first.advertisingImg).toMatch(/^http:\/\/.+\/hosted\/demo\/category\/c\d+\.webp$/)
       for (const second of first.childs ?? []) {
         expect(second.parentId).toBe(first.id)
         expect(second.childs?.length).toBeGreaterThan(0)
@@ -72,7 +77,7 @@ describe('categories', () => {
   it('answer the first-level categories as the zones\' tabs (GET with query fields)', async () => {
     const res = await get(app, `${P}/wxCategory/getHomeCategory?terminal=1&identity=1`)
     expect(res.code).toBe(200)
-    expect(res.data.list1[0]).toMatchObject({ id: 61, name: '生鲜水果', thumb: expect.stringContaining('/hosted/demo/category/c61.svg') })
+    expect(res.data.list1[0]).toMatchObject({ id: 61, name: '生鲜水果', thumb: expect.stringContaining('/hosted/demo/category/c61.webp') })
     expect(res.data.list1[0].childs).toBeUndefined()
   })
 })
@@ -130,8 +135,8 @@ describe('goods lists', () => {
     expect(goodsSeeds.length).toBeGreaterThanOrEqual(40)
     expect(goodsSeeds.length).toBeLessThanOrEqual(60)
     for (const g of goodsSeeds) {
-      expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}.svg`)), `p${g.id}.svg`).toBe(true)
-      for (let n = 2; n <= 1 + (g.gallery ?? 0); n++) expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}-${n}.svg`))).toBe(true)
+      expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}.webp`)), `p${g.id}.webp`).toBe(true)
+      for (let n = 2; n <= 1 + (g.gallery ?? 0); n++) expect(existsSync(join(PUBLIC, `hosted/demo/goods/p${g.id}-${n}.webp`))).toBe(true)
     }
     const icons = categoryFileBody(app.db).data.listCategory.flatMap(function all(c: CategoryNode): string[] {
       return [c.advertisingImg, ...(c.childs ?? []).flatMap(all)]
@@ -171,7 +176,7 @@ describe('wxSku/queryById', () => {
     const unsafe = (await catalogue('wxSku/queryById', { id: UNSAFE_CONTENT_PRODUCT_ID })).data.content as string
     expect(unsafe).toContain('<script>')
     expect(unsafe).toMatch(/onerror=/)
-    expect(unsafe).toMatch(/src="http:\/\/[^"]+\/hosted\/demo\/goods\/p1002\.svg"/)
+    expect(unsafe).toMatch(/src="http:\/\/[^"]+\/hosted\/demo\/goods\/p1002\.webp"/)
   })
 
   it('has the fuel-card product and a virtual product', async () => {
@@ -193,6 +198,15 @@ describe('role prices', () => {
     expect(await detail(7)).toMatchObject({ realPrice: 2999, ticketPrice: 0 })
     const option = (await detail(4)).skuSpecOption.optionList.find((o: Record<string, unknown>) => o.存储 === '12GB+512GB')
     expect(option).toMatchObject({ productPrice: 3599, realPrice: 3299, ticketPrice: 300, memberRealPrice: 3419.05 })
+  })
+
+  it('are refused for a role the token does not hold, or a store it does not belong to', async () => {
+    const plain = tokenOf(app, demoPhones.member)
+    const asRole = (identity: number, shopId: number, token?: string) => postJson(app, `${P}/wxSku/queryById`, { id: 1050, terminal: 1, identity, shopId }, token)
+    expect(await asRole(4, 101, plain)).toEqual({ code: 500, msg: '身份已失效' })
+    expect(await asRole(3, 102, tokenOf(app, demoPhones.vip))).toEqual({ code: 500, msg: '身份已失效' })
+    expect(await asRole(4, 101)).toEqual({ code: 401, msg: '登陆状态失效' })
+    expect((await asRole(4, 101, tokenOf(app, demoPhones.creditor))).data).toMatchObject({ ticketPrice: 300 })
   })
 
   it('price the list rows by role as well', async () => {
@@ -222,10 +236,10 @@ describe('supplier shop front', () => {
 
 describe('console set-product', () => {
   it('takes goods off sale: they leave the lists and stay readable by id', async () => {
-    expect(await postForm(app, '/__console/actions/set-product', { id: 1063, status: '0', stock: '' })).toMatchObject({ code: 200, data: { status: 0 } })
+    expect(await consolePost(app, '/__console/actions/set-product', { id: 1063, status: '0', stock: '' }).then((r) => r.json())).toMatchObject({ code: 200, data: { status: 0 } })
     expect(ids((await catalogue('wxSku/nextListSkuPage', { categoryId: 680304, pageNum: 1, pageSize: 10 })).data.skuList)).toEqual([])
     expect((await catalogue('wxSku/queryById', { id: 1063 })).data.status).toBe(false)
-    await postForm(app, '/__console/actions/set-product', { id: 1063, status: '1', stock: '5' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1063, status: '1', stock: '5' }).then((r) => r.json())
     expect((await catalogue('wxSku/queryById', { id: 1063 })).data).toMatchObject({ status: true, stock: 5 })
   })
 })

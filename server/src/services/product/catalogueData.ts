@@ -1,6 +1,6 @@
 // The demo catalogue: a three-level category tree and the goods of the mall. Data only; the
 // tables and their seed are in catalogue.ts. Pictures are drawn as SVG under
-// server/public/hosted/demo/ (category/c<id>.svg, goods/p<id>.svg and goods/p<id>-<n>.svg).
+// server/public/hosted/demo/ (category/c<id>.webp, goods/p<id>.webp and goods/p<id>-<n>.webp).
 
 export interface CategorySeed {
   id: number
@@ -139,7 +139,7 @@ export interface GoodsSeed {
   type?: 2
   specs?: SpecSeed
   attrs?: [string, string][]
-  /** Further gallery pictures goods/p<id>-2.svg …; 0 keeps the gallery to the main picture; null: no `thumbUrlArr`. */
+  /** Further gallery pictures goods/p<id>-2.webp …; 0 keeps the gallery to the main picture; null: no `thumbUrlArr`. */
   gallery?: number | null
   /** Rich-text description; `@@ORIGIN@@` stands for this server's address. Default: a paragraph and the picture. */
   content?: string
@@ -156,7 +156,7 @@ export const VOUCHER_GIFT_PRODUCT_ID = 1065
 
 const unsafeContent = [
   '<p style="width: 320px;color:#555;">357 克传统七子饼，选用云南勐海大叶种晒青毛茶压制，汤色红浓明亮，陈香醇厚。</p>',
-  '<p><img src="@@ORIGIN@@/hosted/demo/goods/p1002.svg" width="600" style="width:600px"></p>',
+  '<p><img src="@@ORIGIN@@/hosted/demo/goods/p1002.webp" width="600" style="width:600px"></p>',
   '<p>冲泡建议：95℃ 以上沸水，首泡洗茶，之后每泡 10～20 秒出汤。</p><br/>',
   '<img src="/hosted/demo/no-such-picture.png" onerror="window.__velmoraXss = \'onerror\'; alert(\'xss\')">',
   '<script>window.__velmoraXss = \'script\'; alert(\'xss\')</script>',

@@ -11,6 +11,6 @@ export function withOrigin(req: FastifyRequest, text: string): string {
   return text.replaceAll(ORIGIN, absoluteUrl(req, '/').replace(/\/$/, ''))
 }
 
-export const goodsPicture = (id: number, n = 1) => `/hosted/demo/goods/p${id}${n > 1 ? `-${n}` : ''}.svg`
-export const categoryPicture = (id: number) => `/hosted/demo/category/c${id}.svg`
-export const layoutPicture = (name: string) => `/hosted/demo/layout/${name}.svg`
+export const goodsPicture = (id: number, n = 1) => `/hosted/demo/goods/p${id}${n > 1 ? `-${n}` : ''}.webp`
+export const categoryPicture = (id: number) => `/hosted/demo/category/c${id}.webp`
+export const layoutPicture = (name: string) => `/hosted/demo/layout/${name}.webp`

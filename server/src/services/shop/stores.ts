@@ -42,10 +42,10 @@ export const storesSchema: SchemaPart = {
   seed(db) {
     const day = 86_400_000
     const stores: [number, string, DemoRole, DemoRole, number, string, number, [number, number, number, number]][] = [
-      [101, '悦享生活馆', 'creditor', 'assistant', 9001, 'store-yuexiang.svg', 365, [10000, 2000, 1500, 8000]],
-      [102, '鲜果小铺', 'creditor', 'allRoles', 9002, 'store-xianguo.svg', 3, [5000, 500, 800, 3000]],
-      [103, '全能旗舰店', 'allRoles', 'assistant', 9003, 'store-quanneng.svg', 365, [8000, 1000, 600, 5000]],
-      [104, '旧时光杂货铺', 'allRoles', 'assistant', 9004, 'store-jiushiguang.svg', -10, [2000, 0, 2000, 2000]],
+      [101, '悦享生活馆', 'creditor', 'assistant', 9001, 'store-yuexiang.webp', 365, [10000, 2000, 1500, 8000]],
+      [102, '鲜果小铺', 'creditor', 'allRoles', 9002, 'store-xianguo.webp', 3, [5000, 500, 800, 3000]],
+      [103, '全能旗舰店', 'allRoles', 'assistant', 9003, 'store-quanneng.webp', 365, [8000, 1000, 600, 5000]],
+      [104, '旧时光杂货铺', 'allRoles', 'assistant', 9004, 'store-jiushiguang.webp', -10, [2000, 0, 2000, 2000]],
     ]
     const insert = db.prepare(
       `INSERT INTO stores (id, store_name, creditor_id, member_id, debt_id, store_logo, expire_time,

@@ -19,8 +19,8 @@ export const suppliersSchema: SchemaPart = {
   seed(db) {
     const inAYear = timestamp(new Date(Date.now() + 365 * 86_400_000))
     const insert = db.prepare(`INSERT INTO suppliers (id, member_id, store_name, logo, expire_time, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-    insert.run(201, demoMemberId(db, 'assistant'), '优选供应链', '/hosted/demo/supplier-youxuan.svg', inAYear, timestamp())
-    insert.run(202, demoMemberId(db, 'allRoles'), '全能供应链', '/hosted/demo/supplier-quanneng.svg', inAYear, timestamp())
+    insert.run(201, demoMemberId(db, 'assistant'), '优选供应链', '/hosted/demo/supplier-youxuan.webp', inAYear, timestamp())
+    insert.run(202, demoMemberId(db, 'allRoles'), '全能供应链', '/hosted/demo/supplier-quanneng.webp', inAYear, timestamp())
   },
 }
 
