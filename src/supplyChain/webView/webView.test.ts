@@ -56,7 +56,8 @@ interface CashierVm {
   pollTick(): Promise<void>
 }
 
-const hosted = 'http://127.0.0.1/cashier/abc?amount=26.00&method=2'
+// The hosted cashier at the app's own origin, an address whose own query holds "&".
+const hosted = new URL('/cashier/abc?amount=26.00&method=2', location.href).href
 async function openCashier(payType: number | null = 2): Promise<CashierVm> {
   setStorageSync('cOrderId', 9001)
   setStorageSync('cPayType', payType)
@@ -69,7 +70,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const moves = () => log.filter((l) => l.includes(':load:') && !l.startsWith('product'))
 
 describe('the cashier page', () => {
-  it('loads the hosted cashier whole, "&" and all, and frames only web addresses', async () => {
+  it('loads the hosted cashier whole, "&" and all', async () => {
     const vm = await openCashier()
     expect(vm.src).toBe(hosted)
     expect(document.querySelector('section[data-route="supplyChain/webView/webView"] iframe')?.getAttribute('src')).toBe(hosted)

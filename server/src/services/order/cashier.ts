@@ -74,7 +74,7 @@ function cashierPage(session: PaySession, refusal: string | null): string {
       `${postScript}
        document.getElementById('card').addEventListener('submit', (e) => {
          e.preventDefault()
-         post('${BASE}/${session.reqId}/card', new FormData(e.target), () => { document.getElementById('card').remove() })
+         post('${BASE}/${session.reqId}/card', Object.fromEntries(new FormData(e.target)), () => { document.getElementById('card').remove() })
        })`,
     )
   }
@@ -131,6 +131,15 @@ export function validCardNumber(text: string): boolean {
   return sum % 10 === 0
 }
 
+/**
+ * The app frames the cashier sandboxed, so its pages (and the wallet tab they open) post from an
+ * opaque origin: the answers are readable by any origin. They carry no credentials; the session's
+ * unguessable `reqId` is what entitles.
+ */
+function readableByHostedPages(reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*')
+}
+
 export function cashierRoutes(scope: FastifyInstance): void {
   scope.get<{ Params: { reqId: string } }>('/cashier/:reqId', (req, reply) => {
     const session = sessionOf(req.server.db, req.params.reqId)
@@ -144,7 +153,8 @@ export function cashierRoutes(scope: FastifyInstance): void {
   })
 
   // The wallet's answer: "paid", "failed" or "cancelled".
-  scope.post<{ Params: { reqId: string } }>('/cashier/:reqId/settle', (req) => {
+  scope.post<{ Params: { reqId: string } }>('/cashier/:reqId/settle', (req, reply) => {
+    readableByHostedPages(reply)
     const session = sessionOf(req.server.db, req.params.reqId)
     if (session.payType === BANK_CARD) throw new Failure('银行卡请在收银台付款')
     const outcome = String(input(req).outcome ?? '')
@@ -153,7 +163,8 @@ export function cashierRoutes(scope: FastifyInstance): void {
     return ok(null, outcome === 'paid' ? '支付成功，请返回应用' : outcome === 'failed' ? '支付失败，请返回应用' : '已取消支付，请返回应用')
   })
 
-  scope.post<{ Params: { reqId: string } }>('/cashier/:reqId/card', (req) => {
+  scope.post<{ Params: { reqId: string } }>('/cashier/:reqId/card', (req, reply) => {
+    readableByHostedPages(reply)
     const session = sessionOf(req.server.db, req.params.reqId)
     if (session.payType !== BANK_CARD) throw new Failure('请在钱包中付款')
     const form = input(req)

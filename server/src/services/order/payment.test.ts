@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { postForm, postJson, tokenOf } from '../../testing/requests'
+import { consolePost, postForm, postJson, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 import { memberAddresses } from '../member/addresses'
 import { GAME_TOP_UP_PRODUCT_ID, VOUCHER_GIFT_PRODUCT_ID } from '../product/catalogueData'
@@ -125,7 +125,7 @@ describe('payment', () => {
 describe('the pay window', () => {
   it('an order past it is closed when it is next paid', async () => {
     const orderId = (await generate((await confirm(1001)).id)).data
-    const res = await app.inject({ method: 'POST', url: '/__console/actions/expire-unpaid-orders', payload: { phone: demoPhones.member } })
+    const res = await consolePost(app, '/__console/actions/expire-unpaid-orders', { phone: demoPhones.member })
     expect(res.json().code).toBe(200)
     expect(await postForm(app, `${O}/order/payOrder`, { orderId, payType: 2 }, token())).toMatchObject({ code: 500, msg: '订单已超时关闭' })
     expect(statusOf(orderId)).toBe(6)
