@@ -1,22 +1,46 @@
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
+import { buyerOrderRoutes, buyerOrdersSchema } from './buyerOrders'
 import { cartRoutes, cartSchema } from './cart'
 import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
+import { orderConsoleActions } from './orderConsole'
 import { orderCountRoutes } from './orderCounts'
 import { ordersSchema } from './orders'
+import { cashierRoutes } from './cashier'
+import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
+import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
+import { shopOrderRoutes, shopOrdersSchema } from './shopOrders'
+import { virtualGoodsRoutes } from './virtualGoods'
 import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
-  schema: [ordersSchema, cartSchema, hobbySchema, confirmationsSchema, voucherEntriesSchema],
+  schema: [
+    ordersSchema,
+    cartSchema,
+    hobbySchema,
+    confirmationsSchema,
+    paymentSchema,
+    buyerOrdersSchema,
+    returnAppliesSchema,
+    voucherEntriesSchema,
+    shopOrdersSchema,
+  ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
     cartRoutes(scope)
     hobbyRoutes(scope)
     confirmRoutes(scope)
+    paymentRoutes(scope)
+    cashierRoutes(scope)
+    virtualGoodsRoutes(scope)
+    buyerOrderRoutes(scope)
+    returnApplyRoutes(scope)
     voucherEntryRoutes(scope)
+    shopOrderRoutes(scope)
   },
+  console: [...paymentConsoleActions, ...orderConsoleActions],
 }
 
 export default service
