@@ -12,6 +12,7 @@ import type { ConsoleAction } from '../../module'
 import { absoluteUrl, input, isGiven } from '../../request'
 import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE } from '../member/addresses'
 import { round2 } from '../product/catalogue'
+import { applyRenewal } from '../shop/renewals'
 import { wholeNumber } from './cart'
 import { checkedExtParams } from './virtualGoods'
 
@@ -204,6 +205,8 @@ export function findSession(db: Db, reqId: string): PaySession | null {
 
 /** The orders a session pays must still be awaiting payment. */
 export function sessionOrders(db: Db, session: PaySession): PayableOrder[] {
+  // A renewal pays no order: its session is settled on the renewal.
+  if (session.kind === 'renew') return []
   const orders = ordersOfMember(db, session.memberId, orderIdsOf(session.orderIds))
   requireAwaitingPayment(orders)
   return orders
@@ -217,7 +220,8 @@ export function settleSession(db: Db, reqId: string, outcome: 'paid' | 'failed' 
     if (session.status === 'superseded') throw new Failure('该支付已失效，请返回重新发起支付')
     if (session.status !== 'open') throw new Failure(session.status === 'paid' ? '该订单已支付' : '该支付已结束，请返回重新发起支付')
     const orders = sessionOrders(db, session)
-    if (outcome === 'paid') applyPayment(db, orders.map((o) => o.id), session.payType)
+    if (outcome === 'paid' && session.kind === 'renew') applyRenewal(db, reqId)
+    else if (outcome === 'paid') applyPayment(db, orders.map((o) => o.id), session.payType)
     db.prepare('UPDATE pay_sessions SET status = ?, settled_at = ? WHERE req_id = ?').run(outcome, timestamp(), reqId)
     return { ...session, status: outcome }
   })()

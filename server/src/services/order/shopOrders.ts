@@ -19,19 +19,20 @@ import { GOODS_JOIN, ownsGoods, SCOPE_WHERE, shopClosesOrder, shopSideOf, type S
 import { ORDER_STATUSES } from './orders'
 
 // Demo orders for the back offices: [buyer, role, store, product, status, after-sale type].
-// Store 101 is run by 陈店伙计; 1003 and 1005 are goods of his enterprise store 201.
+// Store 103 is run by 陈店伙计, whose creditor 全角色 shops there; 1003 and 1005 are goods of 陈店伙计's
+// enterprise store 201, bought by 赵会员 as a plain member. (The buyers' other demo orders stay as they are.)
 const demoShopOrders: [DemoRole, number, number | null, number, number, (1 | 2)?][] = [
-  ['vip', 3, 101, 1001, ORDER.paid],
-  ['vip', 3, 101, 1004, ORDER.paid, 1],
-  ['vip', 3, 101, 1008, ORDER.received, 2],
-  ['vip', 3, 101, 1003, ORDER.unpaid],
-  ['vip', 3, 101, 1021, ORDER.unpaid],
-  ['member', 1, null, 1003, ORDER.unpaid],
-  ['member', 1, null, 1005, ORDER.paid],
-  ['member', 1, null, 1003, ORDER.paid],
-  ['member', 1, null, 1005, ORDER.shipped],
-  ['member', 1, null, 1003, ORDER.received, 2],
-  ['member', 1, null, 1005, ORDER.closed],
+  ['allRoles', 4, 103, 1001, ORDER.paid],
+  ['allRoles', 4, 103, 1004, ORDER.paid, 1],
+  ['allRoles', 4, 103, 1008, ORDER.received, 2],
+  ['allRoles', 4, 103, 1003, ORDER.unpaid],
+  ['allRoles', 4, 103, 1021, ORDER.unpaid],
+  ['keeperMember', 1, null, 1003, ORDER.unpaid],
+  ['keeperMember', 1, null, 1005, ORDER.paid],
+  ['keeperMember', 1, null, 1003, ORDER.paid],
+  ['keeperMember', 1, null, 1005, ORDER.shipped],
+  ['keeperMember', 1, null, 1003, ORDER.received, 2],
+  ['keeperMember', 1, null, 1005, ORDER.closed],
 ]
 
 export const shopOrdersSchema: SchemaPart = {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { postForm, tokenOf } from '../../testing/requests'
+import { consolePost, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones, type DemoRole } from '../member/demoMembers'
 
 const SH = '/trov-mall-shop-api-server'
@@ -42,7 +42,7 @@ describe('supplier/list', () => {
 
 describe("the shop assistant's unbind request", () => {
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__console/reset' })
+    await consolePost(app, '/__console/reset')
   })
   const unbind = (debtId: number) =>
     postForm(app, '/trov-mall-member-api/auditPair/applyUnBind', { id: debtId, debtorId: idOf('assistant'), memberId: idOf('assistant') }, as('assistant'))
