@@ -10,7 +10,7 @@ import { ordersSchema } from './orders'
 import { cashierRoutes } from './cashier'
 import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
 import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
-import { shopOrderRoutes, shopOrdersSchema } from './shopOrders'
+import { shopOrderConsole, shopOrderRoutes, shopOrdersSchema } from './shopOrders'
 import { virtualGoodsRoutes } from './virtualGoods'
 import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
 
@@ -40,7 +40,7 @@ const service: Module = {
     voucherEntryRoutes(scope)
     shopOrderRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole],
 }
 
 export default service

@@ -2,11 +2,13 @@
 // flattened into the order), their counts and the enterprise store's figures, shipping, the
 // shop's note, closing an unpaid order, and the shop's decisions on after-sale applications.
 // Orders, goods, addresses, shipping and applications are the buyer side's tables.
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { requireMember, signedIn } from '../../auth'
+import { findMemberByPhone, requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
-import { Failure, ok, okPage } from '../../envelope'
+import { fail, Failure, ok, okPage } from '../../envelope'
+import type { ConsoleAction } from '../../module'
 import { limitOffset } from '../../paging'
 import { input, pictureUrl } from '../../request'
 import { round2 } from '../product/catalogue'
@@ -35,23 +37,59 @@ const demoShopOrders: [DemoRole, number, number | null, number, number, (1 | 2)?
   ['keeperMember', 1, null, 1005, ORDER.closed],
 ]
 
+/** Places an order in a shop as a buyer would have: goods, address, shipment and an after-sale application as its state needs. */
+export function placeShopOrder(
+  db: Db,
+  memberId: number,
+  identity: number,
+  shopId: number | null,
+  productId: number,
+  status: number,
+  afterSale?: 1 | 2,
+  at = new Date(),
+): { id: number; orderSn: string } {
+  const orderSn = 'VS' + timestamp(at).slice(0, 10).replaceAll('-', '') + randomBytes(4).toString('hex').toUpperCase()
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(orderSn, memberId, identity, shopId, status, timestamp(at))
+  const id = Number(lastInsertRowid)
+  const paid = status !== ORDER.unpaid && status !== ORDER.closed
+  if (!addCheckout(db, { id, identity }, productId, 1, new Date(Date.now() + 24 * 3_600_000), paid ? new Date(at.getTime() + 60_000) : null)) {
+    throw new Failure('商品不存在')
+  }
+  const address = memberAddresses(db, memberId)[0]
+  if (address) copyReceiver(db, id, address)
+  if (status === ORDER.shipped || status === ORDER.received) ship(db, id, DEMO_CARRIER, `SF${1400000000 + id}`, new Date(at.getTime() + 3_600_000))
+  if (afterSale) fileApplication(db, memberId, id, afterSale, { reasonId: afterSale === 1 ? 1 : 4, description: afterSale === 1 ? '拍错了' : '外包装破损', uploadFileId: '' })
+  return { id, orderSn }
+}
+
 export const shopOrdersSchema: SchemaPart = {
   name: 'order.shopOrders',
   tables: '',
   seed(db) {
-    const insert = db.prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, ?, ?)')
     demoShopOrders.forEach(([role, identity, shopId, productId, status, afterSale], i) => {
-      const memberId = demoMemberId(db, role)
-      const at = new Date(Date.now() - (i + 1) * 5 * 3_600_000)
-      const sn = 'VS' + timestamp(at).slice(0, 10).replaceAll('-', '') + String(i + 1).padStart(6, '0')
-      const id = Number(insert.run(sn, memberId, identity, shopId, status, timestamp(at)).lastInsertRowid)
-      const paid = status !== ORDER.unpaid && status !== ORDER.closed
-      addCheckout(db, { id, identity }, productId, 1, new Date(Date.now() + 24 * 3_600_000), paid ? new Date(at.getTime() + 60_000) : null)
-      const address = memberAddresses(db, memberId)[0]
-      if (address) copyReceiver(db, id, address)
-      if (status === ORDER.shipped || status === ORDER.received) ship(db, id, DEMO_CARRIER, `SF${1400000000 + id}`, new Date(at.getTime() + 3_600_000))
-      if (afterSale) fileApplication(db, memberId, id, afterSale, { reasonId: afterSale === 1 ? 1 : 4, description: afterSale === 1 ? '拍错了' : '外包装破损', uploadFileId: '' })
+      placeShopOrder(db, demoMemberId(db, role), identity, shopId, productId, status, afterSale, new Date(Date.now() - (i + 1) * 5 * 3_600_000))
     })
+  },
+}
+
+/** The console's road to a shop order in a given state, so each shop road can be walked. */
+export const shopOrderConsole: ConsoleAction = {
+  name: 'create-shop-order',
+  title: '为某会员在店铺下一张订单（identity 3/4 需 shopId 店铺；productId 默认 1001，1003/1005 为企业门店 201 的商品；status 1/2/7，默认 2；afterSale 1 仅退款（须 status 2），2 退货退款（须 status 7））',
+  fields: ['phone', 'identity', 'shopId', 'productId', 'status', 'afterSale'],
+  run({ db, input }) {
+    const member = findMemberByPhone(db, input.phone ?? '')
+    if (!member) return fail('没有该手机号的会员')
+    const identity = wholeNumber(input.identity) ?? 1
+    const shopId = identity === 1 ? null : wholeNumber(input.shopId)
+    if (identity !== 1 && shopId === null) return fail('该身份需要 shopId')
+    const status = wholeNumber(input.status) ?? ORDER.paid
+    const afterSale = wholeNumber(input.afterSale)
+    if (![ORDER.unpaid, ORDER.paid, ORDER.received].includes(status as 1 | 2 | 7)) return fail('status 只能是 1、2 或 7')
+    if ((afterSale === 1 && status !== ORDER.paid) || (afterSale === 2 && status !== ORDER.received)) return fail('售后类型与订单状态不符')
+    return db.transaction(() => ok(placeShopOrder(db, member.id, identity, shopId, wholeNumber(input.productId) ?? 1001, status, afterSale === 1 || afterSale === 2 ? afterSale : undefined), '订单已生成'))()
   },
 }
 
