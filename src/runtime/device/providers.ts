@@ -14,6 +14,19 @@ export interface ProviderAdapter {
   login?: () => Promise<{ code: string }>
   checkSession?: () => Promise<boolean>
   requestPayment?: (order: Record<string, unknown>) => Promise<void>
+  /** The account's public profile, after the user agreed to the purpose text `desc`. */
+  getUserProfile?: (desc: string) => Promise<UserProfile>
+}
+
+/** A login provider's public profile of its user. */
+export interface UserProfile {
+  nickName: string
+  avatarUrl: string
+  [field: string]: unknown
+}
+
+export interface UserProfileResult extends CallResult {
+  userInfo: UserProfile
 }
 
 const adapters = new Map<string, { services: ProviderService[]; adapter: ProviderAdapter }>()
@@ -60,5 +73,14 @@ export function requestPayment(options: Callbacks & { provider: string; orderInf
     if (!a.requestPayment) throw new CallFailure('payment is not supported')
     await a.requestPayment(options.orderInfo)
     return {}
+  })
+}
+
+/** Asks the first login provider that offers a profile for it; without one the call fails. */
+export function getUserProfile(options: Callbacks<UserProfileResult> & { desc: string }) {
+  return runCall<UserProfileResult>('getUserProfile', options, async () => {
+    const found = [...adapters.values()].find((a) => a.services.includes('oauth') && a.adapter.getUserProfile)
+    if (!found?.adapter.getUserProfile) throw new CallFailure('no provider offers a user profile')
+    return { userInfo: await found.adapter.getUserProfile(options.desc) }
   })
 }
