@@ -12,9 +12,12 @@ export function loginAnswer(db: Db, memberId: number, msg: string, extra: Record
   return { ...ok(undefined, msg), token: issueToken(db, memberId), ...extra }
 }
 
-/** A member created by a phone login, with the nickname the app shows until it is changed. */
+/** Where a new member's avatar points until the member uploads one. */
+export const DEFAULT_AVATAR = '/hosted/pictures/default-avatar.svg'
+
+/** A member created by a phone login, with the nickname and avatar the app shows until changed. */
 export function newMember(db: Db, phone: string, fields: { nickname?: string; icon?: string; password?: string } = {}) {
-  return createMember(db, { ...fields, phone, nickname: fields.nickname || `会员${phone.slice(-4)}`, identity: '1' })
+  return createMember(db, { ...fields, phone, nickname: fields.nickname || `会员${phone.slice(-4)}`, icon: fields.icon || DEFAULT_AVATAR, identity: '1' })
 }
 
 function newPassword(value: unknown): string {
