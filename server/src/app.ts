@@ -12,6 +12,7 @@ import { fail, Failure } from './envelope'
 import type { Module } from './module'
 import { addFormParser } from './request'
 import { services as allServices } from './services'
+import { forcedAnswerHook } from './services/member/forcedAnswers'
 import { loadSettings, type Settings } from './settings'
 import { smsConsoleActions, smsSchema } from './sms'
 import { uploadRoutes, uploadsSchema } from './uploads'
@@ -98,6 +99,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The API lives in a scope of its own beside the static files, with its body parsers.
   await app.register(async (api) => {
     addFormParser(api)
+    // Console switches may answer a member's next request with a code of their own.
+    if (settings.consoleEnabled) api.addHook('preHandler', forcedAnswerHook)
     await api.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 100 } })
     for (const m of modules) {
       const routes = m.routes

@@ -113,6 +113,8 @@ function memberHome(supplierOrigin: string): LayoutRecord {
       ],
       { direction: 'row', justify: 'space-between', align: 'flex-start', style: { margin: [10, 12, 0, 12], padding: 8, radius: 10, background: { enabled: true, backgroundColor: '#ffffff' } } },
     ),
+    // A picture whose tap asks the home for the nearby-fuel popup (its event list, not a path).
+    b.image(picture(layoutPicture('block-fuel')), { eventList: [{ event: 'nearbyGas' }], style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } }),
     b.container(
       351,
       170,
