@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { authConsoleActions, authSchema } from './auth'
 import { consoleRoutes } from './console'
 import { openDatabase } from './db'
@@ -40,7 +40,23 @@ const core: Module = {
   console: [...authConsoleActions, ...smsConsoleActions],
 }
 
-// Request lines are logged by path only: query texts may carry codes or passwords.
+/**
+ * One request line per answered request, at the debug level: by default the log shows events
+ * (simulated texts, rejected requests, errors), not every request. Lines name the path only:
+ * query texts may carry codes or passwords.
+ */
+class RequestLinesAtDebug extends LogController {
+  incomingRequest(): void {}
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) return super.requestCompleted(error, request, reply)
+    request.log.debug(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+  }
+  routeNotFound(request: FastifyRequest): void {
+    request.log.debug(`${request.method} ${request.url.split('?')[0]}: no such route`)
+  }
+}
+
+// Request records are logged by path only: query texts may carry codes or passwords.
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false
   const { level = 'info', stream } = logger === true ? {} : logger
@@ -77,7 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? ':memory:')
   applySchema(db, parts, settings)
 
-  const app = Fastify({ logger: loggerOptions(options.logger) })
+  const app = Fastify({ logger: loggerOptions(options.logger), logController: new RequestLinesAtDebug() })
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.close())

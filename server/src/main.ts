@@ -5,6 +5,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
 import { demoMembers, demoPhones } from './services/member/demoMembers'
+import { readableStream } from './readableLog'
 import { loadSettings } from './settings'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -50,7 +51,7 @@ async function main(): Promise<void> {
   const dbFile = isAbsolute(settings.dbFile) ? settings.dbFile : resolve(ROOT, settings.dbFile)
   prepareDataFolder(dbFile)
 
-  const app = await buildServer({ dbFile, staticDir: DIST, settings, logger: { level: settings.logLevel } })
+  const app = await buildServer({ dbFile, staticDir: DIST, settings, logger: { level: settings.logLevel, stream: readableStream } })
   let stopping = false
   const stop = (signal: string) => {
     if (stopping) process.exit(1)
