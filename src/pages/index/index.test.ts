@@ -7,6 +7,7 @@ import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getCurrentPages, setStorageSync, switchTab } from '@/runtime'
 import { dialogs, toast } from '@/runtime/feedback'
 import { callHook } from '@/runtime/pageHooks'
+import { stack } from '@/runtime/stack'
 import { bus } from '@/common/bus'
 import { watch, type ComponentPublicInstance } from 'vue'
 import IndexPage from './index.vue'
@@ -58,6 +59,10 @@ const fixtures: Module[] = [
 ]
 
 type Home = ComponentPublicInstance & {
+  showScrollTop: boolean
+  topHeight: number
+  headerStatus: { height: number }
+  tabChange(index: number): void
   pageTemplate: { component: { name: string }[]; isProcess: boolean }
   pageProps: unknown
   pageLoading: boolean
@@ -169,5 +174,31 @@ describe('the home tab', () => {
     await settle()
     expect(home.showConfirm).toBe(true)
     expect(document.body.textContent).toContain('附近加油站')
+  })
+
+  it('reloads the goods tabs from page 1 on every show', async () => {
+    await vi.waitFor(() => expect(app.el.querySelector('#topContainer .goods-tabs')).not.toBeNull())
+    asked.splice(0)
+    callHook(home, 'onShow')
+    await vi.waitFor(() => expect(asked).toEqual(['goods:1']))
+    callHook(home, 'onShow')
+    await vi.waitFor(() => expect(asked).toEqual(['goods:1', 'goods:1']))
+  })
+
+  it('a goods-tab change scrolls the tabs under the header only while back-to-top shows', async () => {
+    await vi.waitFor(() => expect(app.el.querySelector('#topContainer .goods-tabs')).not.toBeNull())
+    const body = stack.find((e) => e.route === 'pages/index/index')!.body!
+    const scrolled = vi.spyOn(body, 'scrollTo')
+    home.topHeight = 600
+    home.showScrollTop = false
+    home.tabChange(0)
+    await settle()
+    expect(scrolled).not.toHaveBeenCalled()
+    home.showScrollTop = true
+    home.tabChange(0)
+    await settle()
+    expect(scrolled).toHaveBeenCalledWith({ top: 600 - home.headerStatus.height, behavior: 'auto' })
+    scrolled.mockRestore()
+    home.showScrollTop = false
   })
 })
