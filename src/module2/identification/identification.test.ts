@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountApp } from '../../../test/appHarness'
+import { mountApp, topPage } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { toast } from '@/runtime/feedback'
@@ -69,7 +69,7 @@ async function openPage(): Promise<{ vm: Page; el: HTMLElement }> {
   await reLaunch({ url: '/module2/userinfo/userinfo' })
   await navigateTo({ url: '/module2/identification/identification' })
   await settle()
-  return { vm: getCurrentPages()[1] as unknown as Page, el: mounted.page('module2/identification/identification') }
+  return { vm: topPage<Page>(), el: mounted.page('module2/identification/identification') }
 }
 
 function type(el: HTMLElement, placeholder: string, text: string) {
