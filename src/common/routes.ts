@@ -125,6 +125,7 @@ export const routes = {
   shopMessageCentre: route('subPackages/pages/informations/informations'),
   shopLogistics: route('subPackages/pages/logistics/logistics', { id: plain }),
   // module2/
+  wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),
   profile: route('module2/userinfo/userinfo'),
   voucherLedger: route('module2/Payment/Payment'),
