@@ -29,6 +29,8 @@ export interface StoredValues {
   searchList: string
   /** The WeChat profile a WeChat sign-in stores before it opens the phone-number login. */
   userInfo_winxin: { nickName?: string; avatarUrl?: string }
+  /** The refund application's upload id part (32 characters), drawn anew for each application. */
+  uploadFileIdRefund: string
 }
 
 export type StorageKey = keyof StoredValues
@@ -47,6 +49,7 @@ export const storageKeys = {
   paymentIdentity: 'paymentIdentity',
   searchHistory: 'searchList',
   wechatProfile: 'userInfo_winxin',
+  refundUploadId: 'uploadFileIdRefund',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

@@ -5,16 +5,30 @@ import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderCountRoutes } from './orderCounts'
 import { ordersSchema } from './orders'
+import { buyerOrderRoutes, buyerOrdersSchema } from './buyerOrders'
+import { orderConsoleActions } from './orderConsole'
+import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
-  schema: [ordersSchema, cartSchema, hobbySchema, confirmationsSchema],
+  schema: [
+    ordersSchema,
+    cartSchema,
+    hobbySchema,
+    confirmationsSchema,
+    // Buyer orders and after-sale: after the checkout tables, whose rows they join.
+    buyerOrdersSchema,
+    returnAppliesSchema,
+  ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
     cartRoutes(scope)
     hobbyRoutes(scope)
     confirmRoutes(scope)
+    buyerOrderRoutes(scope)
+    returnApplyRoutes(scope)
   },
+  console: [...orderConsoleActions],
 }
 
 export default service
