@@ -5,6 +5,9 @@ import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderCountRoutes } from './orderCounts'
 import { ordersSchema } from './orders'
+import { cashierRoutes } from './cashier'
+import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
+import { virtualGoodsRoutes } from './virtualGoods'
 import { buyerOrderRoutes, buyerOrdersSchema } from './buyerOrders'
 import { orderConsoleActions } from './orderConsole'
 import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
@@ -16,6 +19,7 @@ const service: Module = {
     cartSchema,
     hobbySchema,
     confirmationsSchema,
+    paymentSchema,
     // Buyer orders and after-sale: after the checkout tables, whose rows they join.
     buyerOrdersSchema,
     returnAppliesSchema,
@@ -25,10 +29,13 @@ const service: Module = {
     cartRoutes(scope)
     hobbyRoutes(scope)
     confirmRoutes(scope)
+    paymentRoutes(scope)
+    cashierRoutes(scope)
+    virtualGoodsRoutes(scope)
     buyerOrderRoutes(scope)
     returnApplyRoutes(scope)
   },
-  console: [...orderConsoleActions],
+  console: [...paymentConsoleActions, ...orderConsoleActions],
 }
 
 export default service
