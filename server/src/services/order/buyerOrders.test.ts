@@ -171,7 +171,7 @@ describe('after-sale applications', () => {
       const form = new FormData()
       form.append('id', id)
       form.append('fileName', 'proofPicsModel')
-      form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'p.png')
+      form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], { type: 'image/png' }), 'p.png')
       return (await app.inject({ method: 'POST', url: `${O}/orderReturnApply/upload/file`, payload: form, headers: { authorization: `Bearer ${token}` } })).json()
     }
     expect((await upload(`999_${'a'.repeat(32)}`)).code).toBe(500)
@@ -187,7 +187,7 @@ describe('after-sale applications', () => {
     const { id } = await newOrder()
     setStatus(id, 2)
     await postForm(app, `${O}/orderReturnApply/applyReturnMoney`, { orderId: id, reason: '不想要了', uploadFileId: fileId, identity: 1 }, member)
-    expect((await list())[0].proofPics).toBe(first.data.url)
+    expect((await list())[0].proofPics.split(',').map((u: string) => u.split('?')[0])).toEqual([first.data.url.split('?')[0]])
     expect((await postForm(app, `${O}/orderReturnApply/applyReturnMoney`, { orderId: id, reason: '不想要了', uploadFileId: `999_x`, identity: 1 }, member)).code).toBe(500)
   })
 
