@@ -8,6 +8,7 @@ import type { FavouritePage, FootprintDay, OrderCounter, PayState } from '@/type
 import type { StoreOrderPage } from '@/types/shopOrders'
 import type { EnterpriseShopStats, ShopOrderCount, SubsidiaryOrderRow, SubsidiaryTotalRow } from '@/types/myShop'
 import type { CashierAnswer, OrderIds, VirtualGoodsInfo } from '@/types/payment'
+import type { JdReturnAddress, LogisticsTraceEntry, OrderInfo, ReturnApplication, ReturnReason } from '@/types/order'
 
 type Body = Record<string, unknown>
 
@@ -55,7 +56,7 @@ export const virtualGoodsInfo = (query: Body) => http.post<VirtualGoodsInfo>(htt
 export const orderupdateAddress = (form: Body) => http.post(httpUrl(orderApi, 'order/updateAddress'), form)
 
 // Buyer's orders and after-sale
-export const orderlists = (query: Body) => http.post(httpUrl(orderApi, 'order/list'), query)
+export const orderlists = (query: Body) => http.post<unknown, OrderInfo>(httpUrl(orderApi, 'order/list'), query)
 export const ordercountOrder = (query: Body) => http.post<unknown, OrderCounter | number>(httpUrl(orderApi, 'order/countOrder'), query)
 /** Cancels the buyer's unpaid order. */
 export const orderCartConOrder = (orderId: unknown) => http.get(httpUrl(orderApi, 'order/cancelUserOrder/' + pathArg(orderId)))
@@ -64,17 +65,17 @@ export const confirmReceiveOrder = (orderId: unknown) =>
 // The service expects two slashes before the order id.
 export const orderdelete = (orderId: unknown) => http.get(httpUrl(orderApi, 'order/delete//' + pathArg(orderId)))
 /** Sends only the record's `orderId`. */
-export const findLogistics = ({ orderId }: Body) => http.get(httpUrl(orderApi, 'logistics/findLogistics?orderId=' + pathArg(orderId)))
+export const findLogistics = ({ orderId }: Body) => http.get<LogisticsTraceEntry[]>(httpUrl(orderApi, 'logistics/findLogistics?orderId=' + pathArg(orderId)))
 /** Success is code 0 or 200. */
-export const orderReturnReasonlist = (query: Body) => http.post(httpUrl(orderApi, 'orderReturnReason/list'), query)
+export const orderReturnReasonlist = (query: Body) => http.post<unknown, ReturnReason>(httpUrl(orderApi, 'orderReturnReason/list'), query)
 export const applyReturnProduct = (form: Body) => http.post(httpUrl(orderApi, 'orderReturnApply/applyReturnProduct'), form)
 export const orderapplyReturnMoney = (form: Body) => http.post(httpUrl(orderApi, 'orderReturnApply/applyReturnMoney'), form)
-export const orderReturnApplyList = (query: Body) => http.post(httpUrl(orderApi, 'orderReturnApply/list'), query)
+export const orderReturnApplyList = (query: Body) => http.post<unknown, ReturnApplication>(httpUrl(orderApi, 'orderReturnApply/list'), query)
 export const orderReturnApplycancel = (form: Body) => http.post(httpUrl(orderApi, 'orderReturnApply/cancel'), form)
 export const returnOrderLogisticsInfo = (form: Body) =>
   http.post(httpUrl(orderApi, 'orderReturnApply/returnOrderLogisticsInfo'), form)
 export const getLogisticsAddress = (applyId: unknown) =>
-  http.get(httpUrl(orderApi, 'orderReturnApply/getLogisticsAddress/' + pathArg(applyId)))
+  http.get<JdReturnAddress>(httpUrl(orderApi, 'orderReturnApply/getLogisticsAddress/' + pathArg(applyId)))
 
 // Shop orders, counters and turnover
 /** The page size is always 10, whatever the query holds. */

@@ -6,7 +6,7 @@ import { isKeeperMemberRole, isMemberRole } from './roles'
 import type { OrderInfo, ReturnApplication } from '@/types/order'
 
 export const ReturnStatus = { applied: 0, agreed: 1, refunded: 2, refused: 3, withdrawn: 4, returnAgreed: 5, sentBack: 6, refunding: 7 } as const
-export const ReturnType = { money: 1, goods: 2 } as const
+export const ReturnKind = { money: 1, goods: 2 } as const
 
 /** The supply chain's return address is ready. */
 export const JD_ADDRESS_READY = 6
@@ -43,7 +43,7 @@ const STATUS_TEXTS: Record<number, string> = {
 }
 
 export function applyStatusText(a: Pick<ReturnApplication, 'status' | 'returnType'>): string {
-  if (a.status === ReturnStatus.agreed) return a.returnType === ReturnType.money ? '商家已同意' : '等待商家处理'
+  if (a.status === ReturnStatus.agreed) return a.returnType === ReturnKind.money ? '商家已同意' : '等待商家处理'
   return STATUS_TEXTS[a.status] ?? ''
 }
 
@@ -63,7 +63,7 @@ export function amountText(a: ReturnApplication, role: number, tip: string): str
     case ReturnStatus.refunding:
       return '退款中 ' + moneyText(a, role, tip)
     case ReturnStatus.agreed:
-      return a.returnType === ReturnType.money ? '退款中 ' + moneyText(a, role, tip) : ''
+      return a.returnType === ReturnKind.money ? '退款中 ' + moneyText(a, role, tip) : ''
     case ReturnStatus.refunded:
       return '退款成功 ' + moneyText(a, role, tip)
     case ReturnStatus.refused:
@@ -81,7 +81,7 @@ export function amountText(a: ReturnApplication, role: number, tip: string): str
 
 /** Which detail shows the application: the after-sale detail for goods and money on their way. */
 export function detailPageOf(a: Pick<ReturnApplication, 'status' | 'returnType'>): 'refund' | 'after' {
-  if (a.returnType !== ReturnType.goods) return 'refund'
+  if (a.returnType !== ReturnKind.goods) return 'refund'
   return [2, 3, 4, 7].includes(a.status) ? 'refund' : 'after'
 }
 
@@ -108,13 +108,15 @@ export function offeredAmount(order: Pick<OrderInfo, 'status' | 'payAmount' | 'f
 /** The proof pictures of `proofPics`; none when absent or empty. */
 export const proofPictures = (pics: unknown): string[] => (typeof pics === 'string' && pics ? pics.split(',') : [])
 
-/** The values of an object spec text joined; nothing when it is empty or not an object. */
-export function attrValues(text: unknown, joiner: string): string {
-  if (typeof text !== 'string' || !text) return ''
+/** The values of an object spec text in key order; none when it is empty or not an object. */
+export function attrList(text: unknown): string[] {
+  if (typeof text !== 'string' || !text) return []
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? Object.values(parsed).join(joiner) : ''
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? Object.values(parsed).map(String) : []
   } catch {
-    return ''
+    return []
   }
 }
+
+export const attrValues = (text: unknown, joiner: string): string => attrList(text).join(joiner)

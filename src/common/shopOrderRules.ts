@@ -2,7 +2,7 @@
 // and the refund handling page say and offer, and the refund amount by shop kind.
 import { sub } from './decimalMath'
 import { logisticsStatusText, OrderStatus } from './orderRules'
-import { ReturnType } from './afterSaleRules'
+import { ReturnKind } from './afterSaleRules'
 import { ShopKind } from './roles'
 import type { LogisticsChannelData } from '@/types/order'
 import type { StoreOrderRow } from '@/types/shopOrders'
@@ -13,7 +13,7 @@ export function isMySelfGoods(orderType: unknown, kind: number): boolean {
   return (type === 1 && kind === ShopKind.shopAssistant) || (type === 2 && kind === ShopKind.enterprise)
 }
 
-const isGoodsReturn = (returnType: unknown) => Number(returnType) === ReturnType.goods
+const isGoodsReturn = (returnType: unknown) => Number(returnType) === ReturnKind.goods
 
 /** The card's words for the application's state while the order is in after-sale. */
 export function storeReturnStatusText(returnApplyStatus: unknown, returnType: unknown): string {
@@ -88,7 +88,7 @@ export function freightOf(row: Pick<StoreOrderRow, 'freightAmount' | 'freightAmo
 /** The refund shown ("混合退款金额"), without "￥". */
 export function refundAmountText(row: Pick<StoreOrderRow, 'returnType' | 'payAmount' | 'freightAmount' | 'freightAmountReduce' | 'returnAmount'>, kind: number): string {
   if (kind === ShopKind.enterprise) {
-    if (Number(row.returnType) === ReturnType.money) return String(row.payAmount ?? '')
+    if (Number(row.returnType) === ReturnKind.money) return String(row.payAmount ?? '')
     if (isGoodsReturn(row.returnType)) return (sub(row.payAmount ?? 0, freightOf(row)) ?? 0).toFixed(2)
   }
   return String(row.returnAmount ?? '')
@@ -96,7 +96,7 @@ export function refundAmountText(row: Pick<StoreOrderRow, 'returnType' | 'payAmo
 
 /** "退运费" shows for refunded freight, or for a money-only refund of an order with freight. */
 export function showsReturnFreight(row: Pick<StoreOrderRow, 'returnFreightAmount' | 'returnType' | 'freightAmount' | 'freightAmountReduce'>): boolean {
-  return !!Number(row.returnFreightAmount) || (Number(row.returnType) === ReturnType.money && freightOf(row) !== 0)
+  return !!Number(row.returnFreightAmount) || (Number(row.returnType) === ReturnKind.money && freightOf(row) !== 0)
 }
 
 /** The address without separators; an empty part adds nothing. */

@@ -36,6 +36,8 @@ export interface StoredValues {
   cPageUrl: string
   /** The pay method of the current payment; null once a bank-card poll ended. */
   cPayType: number | null
+  /** The refund application's upload id part (32 characters), drawn anew for each application. */
+  uploadFileIdRefund: string
 }
 
 export type StorageKey = keyof StoredValues
@@ -57,6 +59,7 @@ export const storageKeys = {
   payOrderId: 'cOrderId',
   payPageUrl: 'cPageUrl',
   payType: 'cPayType',
+  refundUploadId: 'uploadFileIdRefund',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

@@ -174,6 +174,7 @@ interface OrderJoin {
   payAmount: number | null
   freightAmount: number | null
   note: string | null
+  checkoutAddressId: number | null
   expireAt: string | null
   paymentTime: string | null
   payType: number | null
@@ -196,7 +197,7 @@ interface OrderJoin {
 const ORDER_SELECT = `
   SELECT o.id, o.order_sn AS orderSn, o.member_id AS memberId, o.identity, o.shop_id AS shopId, o.status, o.create_time AS createTime,
          c.items, c.total_amount AS totalAmount, c.pay_amount AS payAmount, c.freight_amount AS freightAmount, c.note,
-         c.expire_time AS expireAt, c.payment_time AS paymentTime, c.pay_type AS payType,
+         c.address_id AS checkoutAddressId, c.expire_time AS expireAt, c.payment_time AS paymentTime, c.pay_type AS payType,
          r.name, r.phone, r.province, r.city, r.region, r.street, r.detail, r.is_default AS isDefault,
          s.delivery_company AS deliveryCompany, s.delivery_sn AS deliverySn, s.delivery_time AS deliveryTime,
          s.receive_time AS receiveTime, s.finish_time AS finishTime, s.shop_note AS shopNote
@@ -222,14 +223,15 @@ const secondsLeft = (expireAt: string | null) =>
 /** Unpaid orders past their pay window close (1 → 6). */
 export function closeExpired(db: Db): void {
   db.prepare(
-    `UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time < ?)`,
+    `UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time <= ?)`,
   ).run(timestamp())
 }
 
 type Item = Record<string, unknown>
 
 /** An order as a row of "order/list" (`OrderInfo`). */
-function orderInfo(req: FastifyRequest, db: Db, o: OrderJoin): Record<string, unknown> {
+function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<string, unknown> {
+  const o = withReceiver(db, joined)
   const rawItems = (o.items ? JSON.parse(o.items) : []) as Item[]
   const open = openApplication(db, o.id)
   const orderItemList = rawItems.map((it, i) => {
@@ -257,8 +259,10 @@ function orderInfo(req: FastifyRequest, db: Db, o: OrderJoin): Record<string, un
   const valid = orderItemList.every((it) => it.stock === 1) || o.status !== ORDER.unpaid
   const status = o.status
   const totalAmount = o.totalAmount ?? 0
-  const payAmount = o.payAmount ?? 0
-  const couponAmount = o.identity === 3 || o.identity === 4 ? round2(Math.max(0, totalAmount - payAmount)) : 0
+  // The checkout keeps the goods' money apart from the freight; the order pays both.
+  const goodsMoney = o.payAmount ?? 0
+  const payAmount = round2(goodsMoney + (o.freightAmount ?? 0))
+  const couponAmount = o.identity === 3 || o.identity === 4 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0
   return {
     id: o.id,
     orderSn: o.orderSn,
@@ -280,7 +284,7 @@ function orderInfo(req: FastifyRequest, db: Db, o: OrderJoin): Record<string, un
     totalAmount,
     freightAmount: o.freightAmount ?? 0,
     freightAmountReduce: 0,
-    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - payAmount)) : 0,
+    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
     couponAmount,
     payAmount,
     totalQuantity,
@@ -303,6 +307,15 @@ function orderInfo(req: FastifyRequest, db: Db, o: OrderJoin): Record<string, un
 }
 
 const isBuyerOf = (db: Db, memberId: number, orderId: number) => !!db.prepare('SELECT 1 FROM orders WHERE id = ? AND member_id = ?').get(orderId, memberId)
+
+/** An order from checkout keeps the address it was placed with until the buyer changes it. */
+function withReceiver(db: Db, o: OrderJoin): OrderJoin {
+  if (o.name !== null || o.checkoutAddressId === null) return o
+  const a = findMemberAddress(db, o.memberId, o.checkoutAddressId)
+  if (!a) return o
+  copyReceiver(db, o.id, a)
+  return { ...o, name: a.consigneeName, phone: a.consigneeMobile, province: a.province, city: a.city, region: a.area, street: a.street ?? '', detail: a.detailAddress, isDefault: a.defaulted }
+}
 
 function memberNickname(db: Db, memberId: number): string {
   const row = db.prepare('SELECT nickname FROM members WHERE id = ?').get(memberId) as { nickname?: string } | undefined

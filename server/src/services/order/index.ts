@@ -22,6 +22,7 @@ const service: Module = {
     hobbySchema,
     confirmationsSchema,
     paymentSchema,
+    // Buyer orders and after-sale: after the checkout tables, whose rows they join.
     buyerOrdersSchema,
     returnAppliesSchema,
     voucherEntriesSchema,

@@ -16,8 +16,8 @@ function orderBySn(db: Db, orderSn: string): { id: number; status: number } | un
 export const orderConsoleActions: ConsoleAction[] = [
   {
     name: 'create-order',
-    title: '为某会员生成一张待付款订单（productId 默认 1001；identity 默认 1，3、4 需 shopId；seconds：距关闭的秒数，默认 1800）',
-    fields: ['phone', 'productId', 'identity', 'shopId', 'seconds'],
+    title: '为某会员生成一张订单（productId 默认 1001；identity 默认 1，3、4 需 shopId；seconds：待付款距关闭的秒数，默认 1800；paid 为 1 时生成已付款的待发货订单）',
+    fields: ['phone', 'productId', 'identity', 'shopId', 'seconds', 'paid'],
     run({ db, input }) {
       const member = findMemberByPhone(db, input.phone ?? '')
       if (!member) return fail('没有该手机号的会员')
@@ -25,13 +25,14 @@ export const orderConsoleActions: ConsoleAction[] = [
       const shopId = identity === 1 ? null : wholeNumber(input.shopId)
       if (identity !== 1 && shopId === null) return fail('该身份需要 shopId')
       const seconds = wholeNumber(input.seconds) ?? 1800
+      const paid = input.paid === '1'
       const sn = 'VM' + timestamp().slice(0, 10).replaceAll('-', '') + String(Date.now()).slice(-8)
       return db.transaction(() => {
         const { lastInsertRowid } = db
-          .prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, 1, ?)')
-          .run(sn, member.id, identity, shopId, timestamp())
+          .prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(sn, member.id, identity, shopId, paid ? 2 : 1, timestamp())
         const id = Number(lastInsertRowid)
-        if (!addCheckout(db, { id, identity }, wholeNumber(input.productId) ?? 1001, 1, new Date(Date.now() + seconds * 1000), null)) {
+        if (!addCheckout(db, { id, identity }, wholeNumber(input.productId) ?? 1001, 1, new Date(Date.now() + seconds * 1000), paid ? new Date() : null)) {
           throw new Error('no such product')
         }
         const address = memberAddresses(db, member.id)[0]

@@ -13,13 +13,13 @@
 //                    a deleted picture keeps its row with deleted = 1
 // Supply-chain goods (`productTypeChain` 3, 6, 8, 9, and 5 with `supplierWareType` 40) go back to
 // the supply chain's return address, answered once `jd_home_status` is 6.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
-import { saveUpload } from '../../uploads'
+import { saveUpload, uploadUrl } from '../../uploads'
 import { round2 } from '../product/catalogue'
 import { memberOrder, ORDER, openApplication } from './buyerOrders'
 import { wholeNumber } from './cart'
@@ -119,9 +119,10 @@ export function fileApplication(db: Db, memberId: number, orderId: number, retur
     )
     .get(orderId) as OrderGoods
   const item = ((o.items ? JSON.parse(o.items) : []) as Record<string, unknown>[])[0] ?? {}
-  const pay = o.payAmount ?? 0
-  const amount = returnType === 1 ? pay : round2(Math.max(0, pay - (o.freightAmount ?? 0)))
-  const ticket = o.identity === 3 || o.identity === 4 ? round2(Math.max(0, (o.totalAmount ?? 0) - pay)) : 0
+  // The checkout's pay_amount is the goods' money; the order paid it with the freight.
+  const goods = o.payAmount ?? 0
+  const amount = returnType === 1 ? round2(goods + (o.freightAmount ?? 0)) : goods
+  const ticket = o.identity === 3 || o.identity === 4 ? round2(Math.max(0, (o.totalAmount ?? 0) - goods)) : 0
   const reason = f.reasonId === null ? undefined : (db.prepare('SELECT name FROM return_reasons WHERE id = ?').get(f.reasonId) as { name: string } | undefined)
   const { lastInsertRowid } = db
     .prepare(
@@ -225,12 +226,16 @@ function memberApplication(db: Db, memberId: number, id: unknown): ApplyRow {
   return row
 }
 
-/** The pictures of an upload id that are not deleted, as addresses. */
-function proofPictures(db: Db, uploadFileId: string): number[] {
+/** The pictures of an upload id that are not deleted, as (signed) addresses. */
+function proofPictures(req: FastifyRequest, uploadFileId: string): string[] {
   if (!uploadFileId) return []
-  return (db.prepare('SELECT upload_id AS uploadId FROM return_pictures WHERE upload_file_id = ? AND deleted = 0 ORDER BY id').all(uploadFileId) as { uploadId: number }[]).map(
-    (r) => r.uploadId,
-  )
+  const rows = req.server.db
+    .prepare(
+      `SELECT u.key, u.private FROM return_pictures p JOIN uploads u ON u.id = p.upload_id
+       WHERE p.upload_file_id = ? AND p.deleted = 0 ORDER BY p.id`,
+    )
+    .all(uploadFileId) as { key: string; private: number }[]
+  return rows.map((r) => uploadUrl(req, r))
 }
 
 /** Ends an open application: the order takes back its prior status (or closes after a refund). */
@@ -304,9 +309,7 @@ export function returnApplyRoutes(scope: FastifyInstance): void {
     const answered = rows.map((r) => ({
       ...r,
       productPic: pictureUrl(req, String(r.productPic ?? '')),
-      proofPics: proofPictures(db, r.uploadFileId)
-        .map((id) => pictureUrl(req, `/uploads/${id}`))
-        .join(','),
+      proofPics: proofPictures(req, r.uploadFileId).join(','),
       handleTime: r.handleTime ?? '',
     }))
     return okPage(answered, answered.length)

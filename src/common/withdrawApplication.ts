@@ -1,0 +1,23 @@
+// Withdrawing an after-sale application from its detail page: the confirmation, the request, and
+// back to the list, which loads again when shown.
+import { navigateBack, showToast } from '@/runtime'
+import { orderReturnApplycancel } from '@/API/order'
+import { answered } from '@/API/v2/answers'
+import { showModal } from './nativeDialog'
+import type { ReturnApplication } from '@/types/order'
+
+export function withdrawApplication(application: Pick<ReturnApplication, 'id'>): void {
+  showModal({
+    title: '提示',
+    content: '你确定撤销退款吗？',
+    confirmText: '确认',
+    cancelText: '取消',
+    success: async ({ confirm }) => {
+      if (!confirm) return
+      const res = await orderReturnApplycancel({ id: application.id })
+      if (!answered(res.data)) return
+      void showToast({ title: '撤销退款成功', icon: 'none' })
+      void navigateBack()
+    },
+  })
+}

@@ -1,0 +1,43 @@
+// The refund picture grid's rules: the size limit, the alerts, the upload id, and reading a
+// picture's id from the upload answer. Each picture keeps its own id on its own entry.
+
+export interface RefundPicture {
+  /** Stable key of the entry in the grid. */
+  key: number
+  /** The local address of a picked picture, or an address the grid was given. */
+  source: string
+  /** Picked here (uploaded and deletable on the service), not one of `dataList`. */
+  picked: boolean
+  /** The service's id of the uploaded picture; '' until its upload answered. */
+  imgId: string
+  /** 'failed': the upload did not give an id; the entry only exists here. */
+  state: 'uploading' | 'done' | 'failed' | 'given'
+}
+
+/** A picture passes when its size in KiB, rounded up, is below the limit: exactly the limit is refused. */
+export const fitsSize = (bytes: number, maxMB: number): boolean => Math.ceil(bytes / 1024) < 1024 * maxMB
+
+export const sizeAlert = (rejected: number[], maxMB: number): string => '第' + [...new Set(rejected)].join(',') + '张图片超出限制' + maxMB + 'MB,已过滤'
+
+export const failedAlert = (position: number): string => '您上传的文件第' + position + '个失败'
+
+/** The picture's id of an upload answer (`data.imgId`); '' when the answer names none. */
+export function imgIdOf(body: unknown): string {
+  if (!body || typeof body !== 'object') return ''
+  const { code, data } = body as { code?: unknown; data?: unknown }
+  if (code !== 200 || !data || typeof data !== 'object') return ''
+  const id = (data as { imgId?: unknown }).imgId
+  return id === undefined || id === null ? '' : String(id)
+}
+
+const UPLOAD_ID_CHARACTERS = 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'
+
+/** 32 characters, each drawn uniformly from a-z, 0-9 and A-Z. */
+export function drawUploadId(random: () => number = Math.random): string {
+  let out = ''
+  for (let i = 0; i < 32; i++) out += UPLOAD_ID_CHARACTERS[Math.floor(random() * UPLOAD_ID_CHARACTERS.length)]
+  return out
+}
+
+/** The upload id the pictures travel under: the member's id, "_" and the stored characters. */
+export const refundUploadId = (memberId: unknown, stored: unknown): string => String(memberId ?? '') + '_' + String(stored ?? '')
