@@ -33,6 +33,15 @@ async function call<T>(token: string, path: string, body: Record<string, string 
   return (await res.json()) as { code: number; data: T; rows: T }
 }
 
+/** The buyer on the same device afterwards, logged in as a creditor working in store 103, opens a page. */
+async function asCreditorIn103(page: Page, route: string) {
+  await loginAs(page, demo.allRoles, 4)
+  await page.addInitScript(() => localStorage.setItem('vm:storeDetails', JSON.stringify({ id: 103, storeName: '全能旗舰店' })))
+  await open(page, route)
+  // Only the address's hash changed: the app starts again with the buyer's storage.
+  await page.reload()
+}
+
 /** Opens the my-shop home of a kind and taps one of its order entries. */
 async function openOrders(page: Page, kind: 2 | 5, entry: string) {
   await open(page, `/${HOME}?shop_identity=${kind}`)
@@ -69,11 +78,10 @@ test('a shop assistant opens the my-shop home from the role page, sees the badge
   await expect(toast(page)).toHaveText('发货成功')
   await expect(card).toHaveCount(0)
 
-  const buyer = await asBuyer(demo.allRoles)
-  const [row] = (await call<{ status: number; deliverySn: string }[]>(buyer, 'order/list', { id: placed.id })).rows
-  expect(row).toMatchObject({ status: 3, deliverySn: 'ZT2026123001' })
-  const trace = await fetch(new URL(`${O}logistics/findLogistics?orderId=${placed.id}`, baseURL()), { headers: { Authorization: `Bearer ${buyer}` } })
-  expect(((await trace.json()) as { data: { context: string }[] }).data.map((t) => t.context)).toContain('商家已发货，包裹等待揽收')
+  await asCreditorIn103(page, `/subPackages/orderDetail/orderDetail?orderId=${placed.id}`)
+  const detail = onPage(page, 'subPackages/orderDetail/orderDetail')
+  await expect(detail.locator('.order-detail__status')).toHaveText('待收货')
+  await expect(detail.locator('.order-detail__trace')).toContainText('ZT2026123001')
 })
 
 test("the shop agrees to a buyer's refund and the buyer's after-sale application is refunded", async ({ app: page }) => {
@@ -90,9 +98,8 @@ test("the shop agrees to a buyer's refund and the buyer's after-sale application
   await expect(refund.locator('.refund__state')).toHaveText('退款成功')
   await expect(refund.getByRole('button', { name: '同意退款' })).toHaveCount(0)
 
-  const buyer = await asBuyer(demo.allRoles)
-  const applications = (await call<{ orderSn: string; status: number }[]>(buyer, 'orderReturnApply/list', { identity: 4, shopId: 103 })).rows
-  expect(applications.find((a) => a.orderSn === placed.orderSn)?.status).toBe(2)
+  await asCreditorIn103(page, '/subPackages/pages/afterSale/afterSale')
+  await expect(onPage(page, 'subPackages/pages/afterSale/afterSale').locator(`.after-sale__card[data-order-sn="${placed.orderSn}"]`)).toContainText('退款成功')
 })
 
 test('an enterprise store agrees to a return, the buyer sends the waybill and the shop confirms the goods came back', async ({ app: page }) => {

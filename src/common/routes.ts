@@ -123,7 +123,6 @@ export const routes = {
   shopDetails: route('subPackages/pages/ShopDetails/ShopDetails'),
   quarterlyTurnover: route('subPackages/quarterlyTurnover/quarterlyTurnover', { shopId: plain, creditorId: plain }),
   shopMessageCentre: route('subPackages/pages/informations/informations'),
-  shopLogistics: route('subPackages/pages/logistics/logistics', { id: plain }),
   // module2/
   wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),
