@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { addressesSchema, addressRoutes } from './addresses'
+import { addressSaveRoutes } from './addressSaves'
 import { agreementRoutes, agreementsSchema } from './agreements'
 import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
 import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLink'
 import { identityValidRoutes } from './identityValid'
 import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
+import { licenceAuditRoutes, licenceAuditsSchema, licenceConsoleActions } from './licenceAudits'
 import { keyWordConsoleActions, keyWordRoutes, keyWordsSchema } from './keywords'
 import { loginRoutes } from './login'
 import { memberConsoleActions } from './memberConsole'
@@ -22,7 +24,10 @@ import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
-  schema: [demoMembersSchema, validCodesSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema],
+  schema: [demoMembersSchema, validCodesSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema,
+    // licence audits of audit pairs
+    licenceAuditsSchema,
+  ],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
     loginRoutes(scope)
@@ -40,8 +45,15 @@ const service: Module = {
     unbindRequestRoutes(scope)
     addressRoutes(scope)
     homeLinkRoutes(scope)
+    // licence audits of audit pairs
+    licenceAuditRoutes(scope)
+    // adding and changing receiving addresses
+    addressSaveRoutes(scope)
   },
-  console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions],
+  console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
+    // licence audits of audit pairs
+    ...licenceConsoleActions,
+  ],
 }
 
 export default service
