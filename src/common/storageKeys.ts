@@ -29,6 +29,9 @@ export interface StoredValues {
   searchList: string
   /** The WeChat profile a WeChat sign-in stores before it opens the phone-number login. */
   userInfo_winxin: { nickName?: string; avatarUrl?: string }
+  // the enterprise store application
+  /** The open application's 32 random characters; its pictures go up under the member id, "_" and these. */
+  uploadFileId: string
 }
 
 export type StorageKey = keyof StoredValues
@@ -47,6 +50,8 @@ export const storageKeys = {
   paymentIdentity: 'paymentIdentity',
   searchHistory: 'searchList',
   wechatProfile: 'userInfo_winxin',
+  // the enterprise store application
+  uploadFileId: 'uploadFileId',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */
