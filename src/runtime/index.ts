@@ -16,6 +16,7 @@ export {
 export type { PageInstance } from './stack'
 export { findPage, holdPreloads, isTabRoute } from './routes'
 export { createRuntimeApp, mountRuntimeApp } from './app'
+export { callHook } from './pageHooks'
 export { getLaunchOptions } from './lifecycle'
 export {
   getStorageSync,
