@@ -101,7 +101,7 @@ describe('the enterprise store application', () => {
         .inject({
           method: 'POST',
           url: `${S}/supplier/delete/file`,
-          payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+          payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
           headers: { authorization: `Bearer ${who}`, 'content-type': 'application/x-www-form-urlencoded;boundary=----WebKitFormBoundaryi8lPVoSysovJLNqi' },
         })
         .then((r) => r.json())
