@@ -76,7 +76,7 @@ test('a member applies as an enterprise store with every document, the console a
   await expect(pending.locator('input[name="storeName"]')).toBeDisabled()
   await expect(pending.getByRole('button', { name: '提交' })).toHaveCount(0)
   await expect(pending.locator('.apply__others img')).toHaveCount(1)
-  await expect(pending.locator('[data-slot="businessLicense"] img')).toHaveAttribute('src', /\/uploads\/\d+/)
+  await expect(pending.locator('[data-slot="businessLicense"] img')).toHaveAttribute('src', /\/uploads\/[\w-]+\?expires=/)
 
   await consoleAction('approve-supplier', { phone })
   const approved = await openFromHome(page, APPLY)
@@ -106,7 +106,7 @@ test('an enterprise store changes its logo and its name, and both stay after a r
   await details.getByRole('img', { name: '店铺logo' }).click()
   await pickInto(page, () => page.getByRole('button', { name: '确认' }).click(), 'logo.png')
   await expect(toast(page)).toHaveText('修改成功')
-  await expect(details.getByRole('img', { name: '店铺logo' })).toHaveAttribute('src', /\/uploads\/\d+$/)
+  await expect(details.getByRole('img', { name: '店铺logo' })).toHaveAttribute('src', /\/uploads\/[\w-]+$/)
 
   await details.locator('.shop-details__name').click()
   const rename = frame(page, 'subPackages/updateStoreName/updateStoreName')
@@ -121,7 +121,7 @@ test('an enterprise store changes its logo and its name, and both stay after a r
   await page.reload()
   await expect(frame(page, DETAILS).locator('.shop-details__name')).toHaveText('新名字商行')
   const logo = await frame(page, DETAILS).getByRole('img', { name: '店铺logo' }).getAttribute('src')
-  expect(logo).toMatch(/\/uploads\/\d+$/)
+  expect(logo).toMatch(/\/uploads\/[\w-]+$/)
   const [stored] = (await call(token, 'trov-mall-supplier-api-server/supplier/list', {})).rows!
   expect(stored).toMatchObject({ storeName: '新名字商行', logo })
 })

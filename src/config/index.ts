@@ -35,6 +35,8 @@ export const settings = {
   /** The hosted customer-service chat and the access id it is opened with. */
   chatUrl: address(env.VITE_CHAT_URL, '/hosted/chat.html'),
   chatAccessId: env.VITE_CHAT_ACCESS_ID || 'velmora-demo',
+  /** The hosted cashier the payment pages open; the web view frames its origin. */
+  cashierUrl: address(env.VITE_CASHIER_URL, './'),
   /** The category file the category tab reads outside the full display mode. */
   categoryFileUrl: address(env.VITE_CATEGORY_FILE_URL, '/hosted/category.json'),
   /** Pictures of the member centre on the operator's picture storage. */
@@ -73,6 +75,16 @@ export const settings = {
   moreBannerPictureUrl: address(env.VITE_MORE_BANNER_PICTURE_URL, '/hosted/pictures/catalogue/more-banner.svg'),
   moreCategoryPictureUrl: address(env.VITE_MORE_CATEGORY_PICTURE_URL, '/hosted/pictures/catalogue/more-category.svg'),
   storeHeaderPictureUrl: address(env.VITE_STORE_HEADER_PICTURE_URL, '/hosted/pictures/catalogue/store-header.svg'),
+  /** The pictures of the pay-method choice on the operator's picture storage. */
+  payMethodPictures: {
+    wechat: address(env.VITE_PAY_WECHAT_PICTURE_URL, '/hosted/pictures/pay/wechat.svg'),
+    alipay: address(env.VITE_PAY_ALIPAY_PICTURE_URL, '/hosted/pictures/pay/alipay.svg'),
+    bankCard: address(env.VITE_PAY_BANK_CARD_PICTURE_URL, '/hosted/pictures/pay/bank-card.svg'),
+  },
+  /** The WeChat mini program that takes over a payment from the pay bridge page. */
+  payMiniProgramAppId: env.VITE_PAY_MINI_PROGRAM_APP_ID || 'wx0000velmorapay',
+  /** Its payment page, inside the mini program. */
+  payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
   // the shop back office's pictures
   supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
   supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),

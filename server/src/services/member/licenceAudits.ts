@@ -7,8 +7,8 @@ import type { SchemaPart } from '../../db/schema'
 import { fail, Failure, ok, okPage } from '../../envelope'
 import type { ConsoleAction } from '../../module'
 import { limitOffset } from '../../paging'
-import { input, pictureUrl } from '../../request'
-import { ownUploadId, saveFormFile } from '../supplier/formFiles'
+import { input } from '../../request'
+import { fileAddress, ownUploadId, saveFormFile } from '../supplier/formFiles'
 
 export const LICENCE = { pending: 1, refused: 2, inUse: 3, usedBefore: 12 } as const
 
@@ -81,7 +81,7 @@ const LICENCE_SELECT = `
          l.create_time AS createTime, l.update_time AS updateTime
   FROM licence_audits l JOIN stores s ON s.id = l.store_id`
 
-const shown = (req: FastifyRequest, row: LicenceRow) => ({ ...row, showBussiness: pictureUrl(req, row.showBussiness) })
+const shown = (req: FastifyRequest, row: LicenceRow) => ({ ...row, showBussiness: fileAddress(req, row.showBussiness) })
 
 /** The pair's store, when the member is one of its parties (its shop assistant or its creditor). */
 function pairStore(db: Db, member: Member, auditpairid: unknown): { id: number } {
@@ -117,7 +117,7 @@ export function licenceAuditRoutes(scope: FastifyInstance): void {
   })
 
   scope.post('/auditBusinessLicense/add/businessLicense/file', { preHandler: requireMember }, async (req) => {
-    const saved = await saveFormFile(req, signedIn(req), [LICENCE_SLOT], LICENCE_SLOT)
+    const saved = await saveFormFile(req, signedIn(req), [LICENCE_SLOT], { fallbackSlot: LICENCE_SLOT })
     return ok({ imgId: saved.imgId }, '上传成功')
   })
 

@@ -6,9 +6,9 @@ import { timestamp } from '../../db'
 import { fail, Failure, ok, okPage } from '../../envelope'
 import type { ConsoleAction } from '../../module'
 import { input, isGiven } from '../../request'
-import { saveUpload } from '../../uploads'
+import { publicUploadPath, saveUpload } from '../../uploads'
 import { normalisedIdentity } from '../member/roles'
-import { APPLICATION, APPLICATION_SLOTS, applicationPictures, INDUSTRIES, liveApplication, supplierRecords } from './applications'
+import { APPLICATION, APPLICATION_SLOTS, PUBLIC_SLOTS, applicationPictures, INDUSTRIES, liveApplication, supplierRecords } from './applications'
 import { deleteFormFile, ownUploadId, saveFormFile } from './formFiles'
 import { ownsSupplier } from './suppliers'
 
@@ -31,7 +31,7 @@ export function applicationRoutes(scope: FastifyInstance): void {
   })
 
   scope.post('/supplier/add/file', { preHandler: requireMember }, async (req) => {
-    const saved = await saveFormFile(req, signedIn(req), APPLICATION_SLOTS)
+    const saved = await saveFormFile(req, signedIn(req), APPLICATION_SLOTS, { publicSlots: PUBLIC_SLOTS })
     return ok({ imgId: saved.imgId }, '上传成功')
   })
 
@@ -88,10 +88,10 @@ export function applicationRoutes(scope: FastifyInstance): void {
       return supplierId
     }
     if (req.isMultipart()) {
-      const upload = await saveUpload(req)
-      if (!upload.mimetype.startsWith('image/')) return fail('请上传图片')
+      // The shop front shows the logo to anyone: a public file.
+      const upload = await saveUpload(req, { publicFile: true })
       const supplierId = own(upload.fields.supplierId)
-      db.prepare(`UPDATE suppliers SET logo = ? WHERE id = ?`).run(upload.url, supplierId)
+      db.prepare(`UPDATE suppliers SET logo = ? WHERE id = ?`).run(publicUploadPath(req, upload.id), supplierId)
       return ok(upload.url, '修改成功')
     }
     const body = input(req)

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { postForm, tokenOf } from '../../testing/requests'
+import { consolePost, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const S = '/trov-mall-supplier-api-server'
@@ -13,10 +13,10 @@ beforeAll(async () => {
   app = await buildServer()
 })
 afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__console/reset' }))
+beforeEach(() => consolePost(app, '/__console/reset'))
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])
-const action = (name: string, payload: Record<string, string>) => app.inject({ method: 'POST', url: `/__console/actions/${name}`, payload }).then((r) => r.json())
+const action = (name: string, payload: Record<string, string>) => consolePost(app, `/__console/actions/${name}`, payload).then((r) => r.json())
 const memberId = (phone: string) => findMemberByPhone(app.db, phone)!.id
 const batch = (phone: string, c = 'a') => `${memberId(phone)}_${c.repeat(32)}`
 
@@ -60,7 +60,13 @@ describe('the enterprise store application', () => {
     expect(pending[0]).toMatchObject({ storeName: '小明商行', settlementTime: null, businessId: 5, groupTitle: '默认分组' })
     const cert = JSON.parse(pending[0].applyCert)
     expect(cert.otherLicense.split(',')).toHaveLength(2)
-    expect(cert.businessLicense).toMatch(/\/uploads\/\d+$/)
+    expect(cert.businessLicense).toMatch(/\/uploads\/[\w-]+\?expires=\d+&sig=/)
+    // The documents are private: the signed address opens them, the bare one does not; the logo is public.
+    const path = (url: string) => new URL(url).pathname + new URL(url).search
+    const fetched = async (url: string) => (await app.inject({ url })).statusCode
+    expect(await fetched(path(cert.businessLicense))).toBe(200)
+    expect(await fetched(new URL(cert.businessLicense).pathname)).toBe(403)
+    expect(await fetched(path(pending[0].logo))).toBe(200)
 
     expect((await action('approve-supplier', { phone })).code).toBe(200)
     const [approved] = (await postForm(app, `${S}/supplier/list`, {}, token)).rows
@@ -122,7 +128,7 @@ describe('supplier/updateProfile', () => {
     const token = tokenOf(app, demoPhones.assistant)
     const logo = await upload(`${S}/supplier/updateProfile`, token, { supplierId: '201' })
     expect(logo.code).toBe(200)
-    expect(logo.data).toMatch(/^http:\/\/.+\/uploads\/\d+$/)
+    expect(logo.data).toMatch(/^http:\/\/.+\/uploads\/[\w-]+$/)
     expect((await postForm(app, `${S}/supplier/updateProfile`, { supplierId: 201, storeName: '优选二号' }, token)).code).toBe(200)
     const [record] = (await postForm(app, `${S}/supplier/list`, {}, token)).rows
     expect(record).toMatchObject({ id: 201, storeName: '优选二号', logo: logo.data })

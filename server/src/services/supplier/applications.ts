@@ -4,12 +4,14 @@
 import type { FastifyRequest } from 'fastify'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
-import { pictureUrl } from '../../request'
 import { demoMemberId } from '../member/demoMembers'
-import { formFileUrls, latestFormFile } from './formFiles'
+import { fileAddress, formFileUrls, latestFormFile } from './formFiles'
 
 /** The picture slots of the application form. */
 export const APPLICATION_SLOTS = ['logoModel', 'businessLicenseModel', 'certificateModel', 'cardImgModel', 'cardBackImgModel', 'otherLicenseModel'] as const
+
+/** The logo becomes the shop's, which the shop front shows to anyone. */
+export const PUBLIC_SLOTS = ['logoModel']
 
 export const APPLICATION = { pending: 1, approved: 2, refused: 3 } as const
 
@@ -127,7 +129,7 @@ const RECORD_SELECT = `
 
 function shown(req: FastifyRequest, row: RecordRow) {
   const cert = row.applyCert ? (JSON.parse(row.applyCert) as Record<string, string>) : null
-  const url = (path: string) => pictureUrl(req, path)
+  const url = (path: string) => fileAddress(req, path)
   return {
     ...row,
     logo: url(row.logo),

@@ -2,11 +2,12 @@
 // (the member's id, "_" and 32 random characters) and a slot name; the form then names the upload
 // id alone and the server gathers its pictures.
 import type { FastifyRequest } from 'fastify'
+import { pictureUrl } from '../../request'
 import type { Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure } from '../../envelope'
-import { saveUpload } from '../../uploads'
+import { publicUploadPath, saveUpload, uploadUrl } from '../../uploads'
 
 export const formFilesSchema: SchemaPart = {
   name: 'supplier.formFiles',
@@ -34,16 +35,38 @@ export function ownUploadId(member: Member, value: unknown): string {
   return text
 }
 
-/** Stores the request's picture under its upload id and slot; the picture's id is the upload's. */
-export async function saveFormFile(req: FastifyRequest, member: Member, slots: readonly string[], fallbackSlot = '') {
-  const upload = await saveUpload(req)
+/**
+ * Stores the request's picture under its upload id and slot; the picture's id is the upload's.
+ * Documents stay private (their owner's token or a signed address); a slot in `publicSlots` (a shop
+ * logo, which the shop front shows) is public. The form keeps the upload's path, not its signed
+ * address, which expires: answers sign it again (`fileAddress`).
+ */
+export async function saveFormFile(req: FastifyRequest, member: Member, slots: readonly string[], options: { fallbackSlot?: string; publicSlots?: readonly string[] } = {}) {
+  // The slot is known only once the body is read: a picture of an unknown slot is stored and refused.
+  const upload = await saveUpload(req, { publicFile: false })
   const uploadFileId = ownUploadId(member, upload.fields.id)
-  const slot = upload.fields.fileName || fallbackSlot
+  const slot = upload.fields.fileName || options.fallbackSlot || ''
   if (!slots.includes(slot)) throw new Failure('未知的图片位置')
-  req.server.db
-    .prepare(`INSERT INTO form_files (member_id, upload_file_id, slot, upload_id, url, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-    .run(member.id, uploadFileId, slot, upload.id, upload.url, timestamp())
-  return { imgId: upload.id, url: upload.url }
+  const db = req.server.db
+  if (options.publicSlots?.includes(slot)) db.prepare(`UPDATE uploads SET private = 0 WHERE id = ?`).run(upload.id)
+  const path = publicUploadPath(req, upload.id)
+  db.prepare(`INSERT INTO form_files (member_id, upload_file_id, slot, upload_id, url, created_at) VALUES (?, ?, ?, ?, ?, ?)`).run(
+    member.id,
+    uploadFileId,
+    slot,
+    upload.id,
+    path,
+    timestamp(),
+  )
+  return { imgId: upload.id, path }
+}
+
+/** The address an answer gives for a stored path: an upload signed as its privacy asks, anything else as it stands. */
+export function fileAddress(req: FastifyRequest, path: string): string {
+  const key = /^\/uploads\/([\w-]+)$/.exec(path)?.[1]
+  if (!key) return pictureUrl(req, path)
+  const row = req.server.db.prepare(`SELECT key, private FROM uploads WHERE key = ?`).get(key) as { key: string; private: number } | undefined
+  return row ? uploadUrl(req, row) : ''
 }
 
 /** Removes one picture of a batch; false when the batch holds no such picture. */
