@@ -6,6 +6,7 @@ import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearToast, openDialogs, closeDialogs, toast, topPage, topUrl } from '../../../test/probe'
 import { clearStorageSync, getStorageSync, reLaunch, setStorageSync } from '@/runtime'
+import { routes } from '@/common/routes'
 import portraitSample from '@/module2/static/id_1.svg'
 import SupplierApplication from './supplierApplication.vue'
 import type { UploadEntry } from '@/components/easy-upload/easyUploadRules'
@@ -51,7 +52,7 @@ interface Page {
   form: Record<string, unknown>
   $refs: { uploader?: { entries: UploadEntry[]; upload(e: UploadEntry): Promise<void>; remove(i: number): Promise<void>; append(s: string, v: boolean): UploadEntry } }
 }
-const ROUTE = 'module2/supplierApplication/supplierApplication'
+const ROUTE = routes.enterpriseApply.path
 
 let server: FastifyInstance
 let mounted: Awaited<ReturnType<typeof mountApp>>
@@ -60,7 +61,7 @@ beforeAll(async () => {
   clearStorageSync()
   setStorageSync('token', 'tok')
   setStorageSync('userInfo', { id: 15, identity: '1' })
-  mounted = await mountApp({ [ROUTE]: SupplierApplication, 'subPackages/pages/debtorMine/debtorMine': { render: () => null } })
+  mounted = await mountApp({ [ROUTE]: SupplierApplication, [routes.myShop.path]: { render: () => null } })
   mounted.store.commit('UPDATE_APP', 3)
 })
 afterAll(async () => {
@@ -148,7 +149,7 @@ describe('the enterprise store application page', () => {
     const approved = await openPage()
     await vi.waitFor(() => expect(approved.el.textContent).toContain('审核通过进入店铺'))
     approved.vm.enterShop()
-    await vi.waitFor(() => expect(topUrl()).toBe('/subPackages/pages/debtorMine/debtorMine?shop_identity=5'))
+    await vi.waitFor(() => expect(topUrl()).toBe(routes.myShop.url({ shop_identity: 5 })))
   })
 })
 
