@@ -113,6 +113,7 @@ export const routes = {
   orderDetail: route('subPackages/orderDetail/orderDetail', { orderId: plain }),
   shopMessages: route('subPackages/shop-message/shop-message', { type: plain, type2: plain }),
   // module2/
+  wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),
   profile: route('module2/userinfo/userinfo'),
   voucherLedger: route('module2/Payment/Payment'),

@@ -6,6 +6,7 @@ import { agreementRoutes, agreementsSchema } from './agreements'
 import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
 import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLink'
+import { forcedAnswersSchema } from './forcedAnswers'
 import { identityValidRoutes } from './identityValid'
 import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
 import { newMemberConsoleActions } from './newMemberConsole'
@@ -26,7 +27,7 @@ import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
-  schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema,
+  schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema,
     // licence audits of audit pairs
     licenceAuditsSchema,
   ],
