@@ -100,7 +100,7 @@ describe('renaming', () => {
     await rename('', true)
     expect(renames).toEqual([{ supplierId: '201', storeName: '', authorization: 'Bearer tok' }])
     expect(toast.title).toBe('修改成功')
-    expect(getStorageSync<{ storeName: string }>('myShopinfo').storeName).toBe('')
+    expect(getStorageSync('myShopinfo')).toMatchObject({ storeName: '' })
     // The token went with that request only: the client's defaults are as they were.
     expect(Object.keys(clientConfig.header).map((k) => k.toLowerCase())).not.toContain('authorization')
   })
