@@ -173,3 +173,11 @@ describe('memberAddress/add and update', () => {
     expect((await postForm(app, `${M}/memberAddress/update`, { ...fields, id: list.find((a: { id: number }) => a.id !== added.data.id).id + 1000 }, token)).msg).toBe('地址不存在')
   })
 })
+
+describe('a member owning several stores', () => {
+  it('lists every store, those from an application first, then those without one', async () => {
+    const rows = (await postForm(app, `${S}/supplier/list`, {}, tokenOf(app, demoPhones.allRoles))).rows
+    expect(rows.map((r: { id: number }) => r.id)).toEqual([202, 160])
+    expect(rows.every((r: { settlementTime: unknown }) => r.settlementTime !== null)).toBe(true)
+  })
+})

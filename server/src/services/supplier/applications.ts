@@ -120,12 +120,22 @@ interface RecordRow {
   expireTime: string | null
 }
 
-const RECORD_SELECT = `
-  SELECT s.id AS id, a.member_id AS memberId, a.realname, a.mobile, COALESCE(s.store_name, a.store_name) AS storeName,
-         a.address, a.business_id AS businessId, a.business_title AS businessTitle, a.group_id AS groupId,
-         a.group_title AS groupTitle, COALESCE(NULLIF(s.logo, ''), a.logo) AS logo, a.certificate,
-         a.apply_cert AS applyCert, a.settlement_time AS settlementTime, s.expire_time AS expireTime
-  FROM supplier_applications a LEFT JOIN suppliers s ON s.id = a.supplier_id`
+// A store's record: its own name, logo and expiry, the rest from the application it came from
+// (a store seeded without one has empty fields there and counts as settled when it was made).
+const STORE_SELECT = `
+  SELECT s.id AS id, s.member_id AS memberId, COALESCE(a.realname, '') AS realname, COALESCE(a.mobile, '') AS mobile,
+         s.store_name AS storeName, COALESCE(a.address, '') AS address, COALESCE(a.business_id, 5) AS businessId,
+         COALESCE(a.business_title, '') AS businessTitle, COALESCE(a.group_id, 4) AS groupId,
+         COALESCE(a.group_title, '默认分组') AS groupTitle, s.logo AS logo, COALESCE(a.certificate, '') AS certificate,
+         a.apply_cert AS applyCert, COALESCE(a.settlement_time, s.created_at) AS settlementTime, s.expire_time AS expireTime
+  FROM suppliers s LEFT JOIN supplier_applications a ON a.supplier_id = s.id`
+
+// An application under review: no store yet.
+const PENDING_SELECT = `
+  SELECT NULL AS id, a.member_id AS memberId, a.realname, a.mobile, a.store_name AS storeName, a.address,
+         a.business_id AS businessId, a.business_title AS businessTitle, a.group_id AS groupId, a.group_title AS groupTitle,
+         a.logo, a.certificate, a.apply_cert AS applyCert, NULL AS settlementTime, NULL AS expireTime
+  FROM supplier_applications a`
 
 function shown(req: FastifyRequest, row: RecordRow) {
   const cert = row.applyCert ? (JSON.parse(row.applyCert) as Record<string, string>) : null
@@ -147,8 +157,8 @@ function shown(req: FastifyRequest, row: RecordRow) {
 
 /** The member's enterprise store records (`SupplierInfo`): approved stores first, then a pending application. */
 export function supplierRecords(req: FastifyRequest, memberId: number) {
-  const rows = req.server.db
-    .prepare(`${RECORD_SELECT} WHERE a.member_id = ? AND a.status IN (?, ?) ORDER BY a.status DESC, a.id`)
-    .all(memberId, APPLICATION.approved, APPLICATION.pending) as RecordRow[]
-  return rows.map((row) => shown(req, row))
+  const db = req.server.db
+  const stores = db.prepare(`${STORE_SELECT} WHERE s.member_id = ? ORDER BY a.id IS NULL, s.id`).all(memberId) as RecordRow[]
+  const pending = db.prepare(`${PENDING_SELECT} WHERE a.member_id = ? AND a.status = ? ORDER BY a.id`).all(memberId, APPLICATION.pending) as RecordRow[]
+  return [...stores, ...pending].map((row) => shown(req, row))
 }
