@@ -7,6 +7,7 @@ import { settle } from '../../../../test/runtimeHarness'
 import { answerDialog, clearToast, closeDialogs, openDialogs, toast, topPage } from '../../../../test/probe'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { clientConfig } from '@/API/v2/api'
+import { updateProfile } from '@/API'
 import { routes } from '@/common/routes'
 import ShopDetails from './ShopDetails.vue'
 import UpdateStoreName from '@/subPackages/updateStoreName/updateStoreName.vue'
@@ -101,8 +102,6 @@ describe('renaming', () => {
     expect(renames).toEqual([{ supplierId: '201', storeName: '', authorization: 'Bearer tok' }])
     expect(toast.title).toBe('修改成功')
     expect(getStorageSync('myShopinfo')).toMatchObject({ storeName: '' })
-    // The token went with that request only: the client's defaults are as they were.
-    expect(Object.keys(clientConfig.header).map((k) => k.toLowerCase())).not.toContain('authorization')
   })
 
   it('leaves the record unchanged on a refusal and shows its reason', async () => {
@@ -110,6 +109,15 @@ describe('renaming', () => {
     await rename('新名字', true)
     expect([toast.title, toast.icon]).toEqual(['无权修改该店铺', 'error'])
     expect(mounted.store.state.myShopinfo.storeName).toBe('优选供应链')
+  })
+})
+
+describe('the logo upload', () => {
+  it('carries the token on its own request and leaves the client\'s default headers as they were', async () => {
+    const res = await updateProfile('data:image/png;base64,iVBORw0KGgo=', { supplierId: 201 })
+    expect(res.data?.code).toBe(200)
+    expect(renames.at(-1)?.authorization).toBe('Bearer tok')
+    expect(Object.keys(clientConfig.header).map((k) => k.toLowerCase())).not.toContain('authorization')
   })
 })
 
