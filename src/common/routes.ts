@@ -120,9 +120,6 @@ export const routes = {
   productRelease: route('subPackages/pages/release/release'),
   productManagement: route('subPackages/pages/commodityMan/commodityMan'),
   freightTemplates: route('subPackages/pages/freighttemplate/freighttemplate'),
-  shopDetails: route('subPackages/pages/ShopDetails/ShopDetails'),
-  quarterlyTurnover: route('subPackages/quarterlyTurnover/quarterlyTurnover', { shopId: plain, creditorId: plain }),
-  shopMessageCentre: route('subPackages/pages/informations/informations'),
   // module2/
   wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),
@@ -168,6 +165,18 @@ export const routes = {
   /** The address page choosing for an order: `source` 1 calls `changeAddress` on the page beneath. */
   orderAddress: route('subPackages/pages/address/address', { source: plain, id: plain }),
   jdProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
+  // the shop back office: details, licences, addresses, the application's help
+  instructions: route('pages/Inthat/Inthat', { name: text }),
+  shopDetails: route('subPackages/pages/ShopDetails/ShopDetails', { ids: plain }),
+  renameShop: route('subPackages/updateStoreName/updateStoreName'),
+  enterpriseInfo: route('subPackages/pages/EnterpriseInformatio/EnterpriseInformatio'),
+  quarterlyTurnover: route('subPackages/quarterlyTurnover/quarterlyTurnover', { shopId: plain, creditorId: plain }),
+  licenceHistory: route('subPackages/updateBusinessLicense/updateBusinessLicense', { auditpairid: plain, bid: text }),
+  licenceResubmit: route('subPackages/updateBusLiInfo/updateBusLiInfo', { auditpairid: plain, bid: text }),
+  assistantStoreDetail: route('subPackages/debtorDetail/debtorDetail', { data: json<Record<string, unknown>>() }),
+  shopAddresses: route('subPackages/pages/Debtoraddress/Debtoraddress'),
+  shopAddressEditor: route('subPackages/pages/Debtoraddress/addDebtorAddress', { type: plain, data: json<Record<string, unknown>>() }),
+  shopMessageCentre: route('subPackages/pages/informations/informations'),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

@@ -38,6 +38,9 @@ export interface StoredValues {
   cPayType: number | null
   /** The refund application's upload id part (32 characters), drawn anew for each application. */
   uploadFileIdRefund: string
+  // the enterprise store application
+  /** The open application's 32 random characters; its pictures go up under the member id, "_" and these. */
+  uploadFileId: string
 }
 
 export type StorageKey = keyof StoredValues
@@ -60,6 +63,8 @@ export const storageKeys = {
   payPageUrl: 'cPageUrl',
   payType: 'cPayType',
   refundUploadId: 'uploadFileIdRefund',
+  // the enterprise store application
+  uploadFileId: 'uploadFileId',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

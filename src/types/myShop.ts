@@ -29,16 +29,6 @@ export interface ShopAssistantStore extends ShopInfo {
   [field: string]: unknown
 }
 
-/** An enterprise store ("supplier/list" for kind 5). */
-export interface SupplierStore {
-  id: Id
-  memberId?: Id
-  storeName?: string
-  logo?: string
-  expireTime?: string
-  [field: string]: unknown
-}
-
 /** One element of the shop order counts, indexed by order status. */
 export interface ShopOrderCount {
   orderCount?: number

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // What the my-shop home reads of the stand-in: the served stores with their figures, the
-// enterprise stores, the shop assistant's unbind request and the voucher entries behind the figures.
+// shop assistant's unbind request and the voucher entries behind the figures.
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
@@ -29,14 +29,6 @@ describe('the shop assistant\'s stores', () => {
     expect(first.creditorIcon).toMatch(/^http.*avatar-2\.webp$/)
     expect(first.relieveTime).toBe(first.expireTime)
     for (const k of ['buyAmount', 'usedAmount', 'profitAmount']) expect(first[k]).toBeGreaterThan(0)
-  })
-})
-
-describe('supplier/list', () => {
-  it("lists the token's own enterprise stores, whatever memberId says", async () => {
-    const res = await postForm(app, '/trov-mall-supplier-api-server/supplier/list', { memberId: idOf('allRoles') }, as('assistant'))
-    expect(res).toMatchObject({ code: 200, rows: [{ id: 201, storeName: '优选供应链', memberId: idOf('assistant') }] })
-    expect(res.rows[0].logo).toMatch(/^http/)
   })
 })
 

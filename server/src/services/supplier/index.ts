@@ -1,18 +1,36 @@
+import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { renewalsSchema, supplierRenewalRoutes } from '../shop/renewals'
-import { supplierListRoutes } from './supplierList'
+import { applicationConsoleActions, applicationRoutes } from './applicationRoutes'
+import { applicationsSchema } from './applications'
+import { formFilesSchema } from './formFiles'
+import { licenceAuditsSeed } from '../member/licenceAudits'
 import { supplierNameRoutes } from './supplierName'
 import { suppliersSchema } from './suppliers'
 
 const service: Module = {
   prefix: 'trov-mall-supplier-api-server',
-  // The renewals of both kinds of shop are created here, once the enterprise stores exist.
-  schema: [suppliersSchema, renewalsSchema],
-  routes(scope) {
+  schema: [
+    suppliersSchema,
+    // enterprise store applications
+    formFilesSchema,
+    applicationsSchema,
+    // the demo licences of the member service's audit pairs, seeded once the stores are
+    licenceAuditsSeed,
+    // the store fee: the renewals of both kinds of shop, once the enterprise stores exist
+    renewalsSchema,
+  ],
+  routes(scope: FastifyInstance) {
     supplierNameRoutes(scope)
-    supplierListRoutes(scope)
+    // enterprise store applications
+    applicationRoutes(scope)
+    // the store fee
     supplierRenewalRoutes(scope)
   },
+  console: [
+    // enterprise store applications
+    ...applicationConsoleActions,
+  ],
 }
 
 export default service
