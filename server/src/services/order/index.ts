@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { cartRoutes, cartSchema } from './cart'
+import { cartCheckoutRoutes } from './cartCheckout'
 import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderCountRoutes } from './orderCounts'
@@ -14,6 +15,7 @@ const service: Module = {
     cartRoutes(scope)
     hobbyRoutes(scope)
     confirmRoutes(scope)
+    cartCheckoutRoutes(scope)
   },
 }
 

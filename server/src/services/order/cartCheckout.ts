@@ -1,0 +1,125 @@
+// The cart checkout's pricing ("order/cartConfirm") and line notes ("order/addCartOrderNote"):
+// the member's chosen cart lines priced from the catalogue for the role and the address, kept as a
+// confirmation that the notes and the order generation refer to.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { requireMember, signedIn } from '../../auth'
+import { timestamp, type Db } from '../../db'
+import { Failure, ok } from '../../envelope'
+import { input, isGiven } from '../../request'
+import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
+import { round2 } from '../product/catalogue'
+import { amountsFor, type CheckoutAmounts } from './confirm'
+import { cartLinesOf, idList, sellable, type CartLine } from './cart'
+
+export interface CheckoutLine extends CartLine {
+  shopName: string
+  /** 1: can be bought. */
+  stock: number
+  message: string
+  note: string
+  promotionAmount: number
+  integrationAmount: number
+  integrationNum: number
+  ticketAmount: number
+  freightAmount: number
+  freightAmountReduce: number
+  payAmount: number
+}
+
+export interface CartCheckoutResult {
+  id: number
+  ableBuy: 0 | 1
+  message: string
+  calcAmount: CheckoutAmounts
+  cartItemList: CheckoutLine[]
+  addressData: ReceiveAddress | null
+  cartIds: number[]
+}
+
+const AMOUNT_FIELDS = ['totalAmount', 'promotionAmount', 'integrationAmount', 'integrationNum', 'ticketAmount', 'freightAmount', 'payAmount', 'productTotal'] as const
+
+function priceLines(req: FastifyRequest, memberId: number, cartIds: number[], address: ReceiveAddress | null) {
+  const db = req.server.db
+  const lines = cartLinesOf(req, memberId, cartIds)
+  if (!lines.length || lines.length !== new Set(cartIds).size) throw new Failure('购物车中没有该商品')
+  const total: CheckoutAmounts = { totalAmount: 0, promotionAmount: 0, integrationAmount: 0, integrationNum: 0, ticketAmount: 0, freightAmount: 0, payAmount: 0, productTotal: 0 }
+  const priced = lines.map((line): CheckoutLine => {
+    const s = sellable(db, line.productId, line.productSkuId, line.productSn)
+    const prices = s.option ?? s.product ?? { productPrice: line.price, memberRealPrice: line.price, ticketPrice: 0 }
+    const virtual = s.product?.type === 2
+    const amounts = amountsFor(prices, line.quantity, line.identity, virtual ? 0 : (s.product?.freight ?? 0))
+    let message = ''
+    if (s.invalid) message = '商品已失效'
+    else if (line.quantity > s.stock) message = '商品库存不足'
+    else if (!virtual && address && !isDeliverable(address)) message = NOT_DELIVERABLE_MESSAGE
+    for (const k of AMOUNT_FIELDS) total[k] = round2(total[k] + amounts[k])
+    return {
+      ...line,
+      shopName: line.storeName,
+      stock: message ? 0 : 1,
+      message,
+      note: '',
+      promotionAmount: amounts.promotionAmount,
+      integrationAmount: 0,
+      integrationNum: 0,
+      ticketAmount: amounts.ticketAmount,
+      freightAmount: amounts.freightAmount,
+      freightAmountReduce: 0,
+      payAmount: amounts.payAmount,
+    }
+  })
+  const blocked = priced.find((l) => l.message)
+  return { lines: priced, amounts: total, message: blocked?.message ?? '' }
+}
+
+interface StoredConfirmation {
+  id: number
+  result: CartCheckoutResult
+}
+
+/** The member's cart confirmation of that id, or null. */
+export function findCartConfirmation(db: Db, memberId: number, id: unknown): StoredConfirmation | null {
+  if (!isGiven(id)) return null
+  const row = db.prepare(`SELECT id, result FROM order_confirmations WHERE id = ? AND member_id = ?`).get(Number(id), memberId) as { id: number; result: string } | undefined
+  if (!row) return null
+  const result = JSON.parse(row.result) as Partial<CartCheckoutResult>
+  return Array.isArray(result.cartItemList) ? { id: row.id, result: result as CartCheckoutResult } : null
+}
+
+export function cartCheckoutRoutes(scope: FastifyInstance): void {
+  // `CartConfirmRequest` -> `CheckoutResult` of the lines; each call is a new confirmation.
+  scope.post('/order/cartConfirm', { preHandler: requireMember }, (req) => {
+    const db = req.server.db
+    const me = signedIn(req)
+    const form = input(req)
+    const cartIds = idList(form.cartIds)
+    if (!cartIds.length) throw new Failure('请勾选你要购买的商品')
+    let address: ReceiveAddress | null = null
+    if (isGiven(form.memberReceiveAddressId)) {
+      address = findMemberAddress(db, me.id, Number(form.memberReceiveAddressId))
+      if (!address) throw new Failure('收货地址不存在')
+    }
+    const { lines, amounts, message } = priceLines(req, me.id, cartIds, address)
+    const result: Omit<CartCheckoutResult, 'id'> = { ableBuy: message ? 0 : 1, message, calcAmount: amounts, cartItemList: lines, addressData: address, cartIds }
+    const { lastInsertRowid } = db
+      .prepare(`INSERT INTO order_confirmations (member_id, identity, shop_id, request, result, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
+      .run(me.id, lines[0].identity, lines[0].shopId, JSON.stringify({ cartIds, memberReceiveAddressId: address?.id ?? '' }), JSON.stringify(result), timestamp())
+    return ok({ id: Number(lastInsertRowid), ...result })
+  })
+
+  // The note of one line, kept with that confirmation (a later pricing starts without notes).
+  scope.post('/order/addCartOrderNote', { preHandler: requireMember }, (req) => {
+    const db = req.server.db
+    const me = signedIn(req)
+    const form = input(req)
+    const stored = findCartConfirmation(db, me.id, form.confirmId)
+    if (!stored) throw new Failure('订单确认已失效，请重新结算')
+    const line = stored.result.cartItemList.find((l) => l.id === Number(form.cartId))
+    if (!line) throw new Failure('购物车中没有该商品')
+    const note = String(form.note ?? '').trim()
+    if (note.length > 200) throw new Failure('备注最多 200 字')
+    line.note = note
+    db.prepare(`UPDATE order_confirmations SET result = ? WHERE id = ?`).run(JSON.stringify(stored.result), stored.id)
+    return ok(null, '添加成功')
+  })
+}
