@@ -5,12 +5,14 @@ import { httpUrl, orderApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { CheckoutResult } from '@/types/catalogue'
 import type { FavouritePage, FootprintDay, OrderCounter, PayState } from '@/types/order'
+import type { CartCheckoutResult, CartItem, CartServiceGroup } from '@/types/cart'
 
 type Body = Record<string, unknown>
 
 // Cart
 export const cartAddd = (form: Body) => http.post(httpUrl(orderApi, 'cart/add'), form)
-export const cartLists = (query: Body) => http.post(httpUrl(orderApi, 'cart/list'), query)
+/** Role 1: the shop groups; other roles: the lines. */
+export const cartLists = (query: Body) => http.post<CartServiceGroup[] | CartItem[]>(httpUrl(orderApi, 'cart/list'), query)
 export const cartupdate = (form: Body) => http.post(httpUrl(orderApi, 'cart/update/quantity'), form)
 export const cartupdateattr = (form: Body) => http.post(httpUrl(orderApi, 'cart/update/attr'), form)
 export const cartdelete = (id: unknown) => http.get(httpUrl(orderApi, 'cart/delete/' + pathArg(id)))
@@ -32,7 +34,7 @@ export const deleteTrace = (ids: unknown) => http.get(httpUrl(orderApi, 'hobby/d
 
 // Checkout and payment
 export const orderconfirm = (form: Body) => http.post<CheckoutResult>(httpUrl(orderApi, 'order/confirm'), form)
-export const orderCartConfirm = (form: Body) => http.post(httpUrl(orderApi, 'order/cartConfirm'), form)
+export const orderCartConfirm = (form: Body) => http.post<CartCheckoutResult>(httpUrl(orderApi, 'order/cartConfirm'), form)
 export const addCartOrderNote = (form: Body) => http.post(httpUrl(orderApi, 'order/addCartOrderNote'), form)
 export const ordergenerateOrder = (form: Body) => http.post(httpUrl(orderApi, 'order/generateOrder'), form)
 export const ordergenerateCartOrder = (form: Body) => http.post(httpUrl(orderApi, 'order/generateCartOrder'), form)

@@ -4,6 +4,8 @@
 // page reads it. Adding a page's route is one line in `routes` below (its path is checked against
 // the page table by the tests).
 
+import type { ReceiveAddress } from '@/types/address'
+
 /** How one query value is written into a url, and read back from what the page is handed. */
 export interface QueryKind<In, Out = In> {
   write(value: In): string
@@ -98,7 +100,8 @@ export const routes = {
   verify: route('pages/android/app-Verify/app-Verify'),
   lifeService: route('pages/lifeService/lifeService'),
   // subPackages/
-  address: route('subPackages/pages/address/address'),
+  /** `source` says how a tapped address goes back (see the address page); `data`: cart line ids joined by a comma. */
+  address: route('subPackages/pages/address/address', { source: plain, data: plain, id: plain }),
   productList: route('subPackages/pages/product/list', { tid: text, id: text, name: text }),
   rolePage: route('subPackages/pages/statusPage/statusPage'),
   storeSwitch: route('subPackages/pages/cutIdentity/cutIdentity', { id: plain }),
@@ -137,6 +140,10 @@ export const routes = {
   webView: route('supplyChain/webView/webView', { url: address, title: text }),
   pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
   porcelain: route('supplyChain/porcelain/porcelain'),
+  // cart, receiving addresses and the cart checkout
+  addressEditor: route('subPackages/pages/address/addressManage', { type: plain, data: json<ReceiveAddress>() }),
+  cartCheckout: route('module2/order/createOrder'),
+  supplyChainProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */
