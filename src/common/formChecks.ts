@@ -25,3 +25,8 @@ export function isPassword(text: string): boolean {
 export function isIdCardNumber(text: string): boolean {
   return /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(text)
 }
+
+/** A receiving address's mobile number: 1, then one of 3, 4, 5, 7, 8, 9, then nine digits. */
+export function isConsigneeMobile(text: string): boolean {
+  return /^1[345789]\d{9}$/.test(text)
+}
