@@ -19,11 +19,11 @@ test.afterAll(async () => {
   await server.close()
 })
 test.beforeEach(async () => {
-  await fetch(new URL('__console/reset', base), { method: 'POST' })
+  await fetch(new URL('__console/reset', base), { method: 'POST', headers: { 'x-console-token': server.consoleToken } })
 })
 
 async function consoleAction<T>(name: string, fields: Record<string, string>): Promise<T> {
-  const res = await fetch(new URL(`__console/actions/${name}`, base), { method: 'POST', body: new URLSearchParams(fields) })
+  const res = await fetch(new URL(`__console/actions/${name}`, base), { method: 'POST', headers: { 'x-console-token': server.consoleToken }, body: new URLSearchParams(fields) })
   const body = (await res.json()) as { code: number; msg?: string; data: T }
   if (body.code !== 200) throw new Error(`console action ${name} failed: ${body.msg}`)
   return body.data

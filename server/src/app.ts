@@ -1,4 +1,7 @@
 // buildServer: the stand-in services, the hosted pages, the console and the built app on one origin.
+import { randomBytes } from 'node:crypto'
+import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
@@ -7,6 +10,7 @@ import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { authConsoleActions, authSchema } from './auth'
+import { isLoopbackHost } from './consoleGuard'
 import { consoleRoutes } from './console'
 import { openDatabase } from './db'
 import { applySchema } from './db/schema'
@@ -70,6 +74,15 @@ function allowAnyOrigin(app: FastifyInstance): void {
   })
 }
 
+// A request the HTTP parser gives up on (a body cut off before its length, a broken header)
+// still gets the envelope, with a 4xx.
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) return
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+  const body = JSON.stringify(fail('请求内容不完整或格式不正确', status))
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(process.env, options.settings)
   const modules = [core, ...(options.services ?? allServices)]
@@ -78,9 +91,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? ':memory:')
   applySchema(db, parts, settings)
 
-  const app = Fastify({ logger: loggerOptions(options.logger) })
+  const app = Fastify({ logger: loggerOptions(options.logger), clientErrorHandler: answerClientError })
   app.decorate('db', db)
   app.decorate('settings', settings)
+  app.decorate('consoleToken', settings.consoleToken || randomBytes(24).toString('base64url'))
   app.addHook('onClose', async () => db.close())
   if (options.cors) allowAnyOrigin(app)
 
@@ -112,7 +126,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const routes = m.routes
       if (routes) await api.register(async (scope) => routes(scope), { prefix: m.prefix ? `/${m.prefix}` : '' })
     }
-    if (settings.consoleEnabled) {
+    // Listening beyond this machine, the console is served only when its token was chosen.
+    if (settings.consoleEnabled && (isLoopbackHost(settings.host) || settings.consoleToken)) {
       const actions = modules.flatMap((m) => m.console ?? [])
       await api.register(async (scope) => consoleRoutes(scope, parts, actions), { prefix: '/__console' })
     }

@@ -35,6 +35,8 @@ export const settings = {
   /** The hosted customer-service chat and the access id it is opened with. */
   chatUrl: address(env.VITE_CHAT_URL, '/hosted/chat.html'),
   chatAccessId: env.VITE_CHAT_ACCESS_ID || 'velmora-demo',
+  /** The hosted cashier the payment pages open; the web view frames its origin. */
+  cashierUrl: address(env.VITE_CASHIER_URL, './'),
   /** The category file the category tab reads outside the full display mode. */
   categoryFileUrl: address(env.VITE_CATEGORY_FILE_URL, '/hosted/category.json'),
   /** Pictures of the member centre on the operator's picture storage. */

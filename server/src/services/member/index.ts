@@ -15,6 +15,7 @@ import { profileChangeRoutes } from './profileChanges'
 import { realNameRoutes, realNameSchema } from './realName'
 import { realNameConsoleActions } from './realNameConsole'
 import { unbindRequestRoutes } from './unbindRequest'
+import { passwordFailuresSchema } from './passwordFailures'
 import { validCodeRoutes, validCodesSchema } from './validCodes'
 import { vipBindingRoutes } from './vipBindings'
 import { visitRoutes, visitsSchema } from './visits'
@@ -22,7 +23,7 @@ import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
-  schema: [demoMembersSchema, validCodesSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema],
+  schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
     loginRoutes(scope)

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const O = '/trov-mall-order-api-server'
@@ -80,7 +80,7 @@ describe('favourites', () => {
 
   it('marks favourites taken off sale as not buyable', async () => {
     await postForm(app, `${O}/hobby/addCollect`, model(1004), token)
-    await postForm(app, '/__console/actions/set-product', { id: 1004, status: '0' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1004, status: '0' }).then((r) => r.json())
     const [row] = (await postForm(app, `${O}/hobby/collectList`, query(), token)).data.memberHobbies
     expect(row).toMatchObject({ ableBuy: false, note: '该商品已下架' })
   })

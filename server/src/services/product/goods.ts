@@ -6,13 +6,9 @@ import { fail, ok, okPage } from '../../envelope'
 import { pageOf } from '../../paging'
 import { input, isGiven, pictureUrl } from '../../request'
 import { findProduct, PRODUCT_SELECT, productOptions, productSpecs, rolePrices, type ProductRow } from './catalogue'
+import { claimedRole } from '../member/identityValid'
 import { withOrigin } from './pictures'
 
-/** The role the catalogue fields carry (`identity`); 1 when absent. */
-export function identityOf(form: Record<string, unknown>): number {
-  const n = Number(form.identity)
-  return Number.isInteger(n) && n >= 1 && n <= 7 ? n : 1
-}
 
 /** A JSON or form flag: true, "true", 1 or "1". */
 export const flagOn = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
@@ -181,7 +177,7 @@ export function sortOrder(form: Record<string, unknown>): string {
 function listedPage(req: FastifyRequest, form: Record<string, unknown>, q: GoodsQuery, defaultSize = 10) {
   const { pageNum, pageSize, offset } = pageOf(form, defaultSize)
   const { rows, total } = goodsPage(req.server.db, q, offset, pageSize)
-  const identity = identityOf(form)
+  const identity = claimedRole(req, form)
   return { items: rows.map((p) => listItem(req, p, identity)), total, pageNum, pageSize }
 }
 
@@ -200,7 +196,7 @@ export function goodsRoutes(scope: FastifyInstance): void {
     const form = input(req)
     const product = isGiven(form.id) ? findProduct(req.server.db, Number(form.id)) : null
     if (!product) return fail('商品不存在或已下架')
-    return ok(productDetail(req, product, identityOf(form)))
+    return ok(productDetail(req, product, claimedRole(req, form)))
   })
 
   // Search (`keyword`), the zones (`parentId` with `isSpecial` or `isBulk`), the goods tabs of the
