@@ -100,8 +100,11 @@ export const routes = {
   verify: route('pages/android/app-Verify/app-Verify'),
   lifeService: route('pages/lifeService/lifeService'),
   // subPackages/
-  /** `source` says how a tapped address goes back (see the address page); `data`: cart line ids joined by a comma. */
-  address: route('subPackages/pages/address/address', { source: plain, data: plain, id: plain }),
+  /**
+   * `source` says how a tapped address goes back (see the address page); `data`: for source 2 the cart
+   * line ids joined by a comma, for source 3 the buy-now checkout's first item as JSON text.
+   */
+  address: route('subPackages/pages/address/address', { source: plain, data: text, id: plain }),
   productList: route('subPackages/pages/product/list', { tid: text, id: text, name: text }),
   rolePage: route('subPackages/pages/statusPage/statusPage'),
   storeSwitch: route('subPackages/pages/cutIdentity/cutIdentity', { id: plain }),
@@ -135,9 +138,15 @@ export const routes = {
   serviceMessages: route('module2/systemTypeSecondMessage/systemTypeSecondMessage'),
   points: route('module2/coinDetail/coinDetail'),
   identification: route('module2/identification/identification'),
+  paySuccess: route('module2/money/paySuccess'),
+  payFail: route('module2/money/payFail'),
+  payStatusFail: route('module2/payStatus/fail/fail'),
+  /** `header` and `params` are handed to the mini program as they came. */
+  payBridge: route('module2/midware/midware', { header: plain, params: plain }),
   layoutPreview: route('module2/check/check', { id: plain }),
   // supplyChain/
-  webView: route('supplyChain/webView/webView', { url: address, title: text }),
+  /** A hosted page by `url` with a `title`; with `src` the cashier page over the hosted cashier. */
+  webView: route('supplyChain/webView/webView', { url: address, title: text, src: address }),
   pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
   porcelain: route('supplyChain/porcelain/porcelain'),
   // cart, receiving addresses and the cart checkout

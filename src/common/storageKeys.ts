@@ -3,6 +3,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import type { KeepShopInfo, MyShopInfo, ShopInfo, UserInfo } from '@/types/records'
 import type { VipBinding } from '@/subPackages/pages/cutIdentity/storeCard'
+import type { OrderIds } from '@/types/payment'
 
 export interface StoredValues {
   /** The login token; '' after an expired login or a logout. */
@@ -29,6 +30,12 @@ export interface StoredValues {
   searchList: string
   /** The WeChat profile a WeChat sign-in stores before it opens the phone-number login. */
   userInfo_winxin: { nickName?: string; avatarUrl?: string }
+  /** What the cashier page asks about: a new order's id or ids, an existing order's id, a renewal's or recharge's `reqId`. */
+  cOrderId: OrderIds
+  /** The full path of the page that started the payment (order list, order detail, renewal); '' once returned to. */
+  cPageUrl: string
+  /** The pay method of the current payment; null once a bank-card poll ended. */
+  cPayType: number | null
 }
 
 export type StorageKey = keyof StoredValues
@@ -47,6 +54,9 @@ export const storageKeys = {
   paymentIdentity: 'paymentIdentity',
   searchHistory: 'searchList',
   wechatProfile: 'userInfo_winxin',
+  payOrderId: 'cOrderId',
+  payPageUrl: 'cPageUrl',
+  payType: 'cPayType',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

@@ -75,4 +75,14 @@ export const settings = {
   moreBannerPictureUrl: address(env.VITE_MORE_BANNER_PICTURE_URL, '/hosted/pictures/catalogue/more-banner.svg'),
   moreCategoryPictureUrl: address(env.VITE_MORE_CATEGORY_PICTURE_URL, '/hosted/pictures/catalogue/more-category.svg'),
   storeHeaderPictureUrl: address(env.VITE_STORE_HEADER_PICTURE_URL, '/hosted/pictures/catalogue/store-header.svg'),
+  /** The pictures of the pay-method choice on the operator's picture storage. */
+  payMethodPictures: {
+    wechat: address(env.VITE_PAY_WECHAT_PICTURE_URL, '/hosted/pictures/pay/wechat.svg'),
+    alipay: address(env.VITE_PAY_ALIPAY_PICTURE_URL, '/hosted/pictures/pay/alipay.svg'),
+    bankCard: address(env.VITE_PAY_BANK_CARD_PICTURE_URL, '/hosted/pictures/pay/bank-card.svg'),
+  },
+  /** The WeChat mini program that takes over a payment from the pay bridge page. */
+  payMiniProgramAppId: env.VITE_PAY_MINI_PROGRAM_APP_ID || 'wx0000velmorapay',
+  /** Its payment page, inside the mini program. */
+  payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
 }

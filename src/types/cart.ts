@@ -1,20 +1,10 @@
 // Records of the cart and its checkout: cart lines, the cart tab's shop groups, the lines of a cart
 // pricing and what the cart hands to the cart checkout.
 import type { ReceiveAddress } from './address'
+import type { CheckoutAmounts } from './catalogue'
 
 type Id = number | string
 
-/** The amounts of a cart pricing (`calcAmount`). */
-export interface CheckoutAmounts {
-  totalAmount?: number | string
-  payAmount?: number | string
-  freightAmount?: number | string
-  promotionAmount?: number | string
-  integrationAmount?: number | string
-  integrationNum?: number | string
-  ticketAmount?: number | string
-  productTotal?: number | string
-}
 
 /** One cart line as "cart/list" answers it. */
 export interface CartItem {

@@ -58,6 +58,41 @@ describe('the cart checkout pricing', () => {
   })
 })
 
+describe('the cart order generation', () => {
+  it('makes one order per shop from the confirmation, empties those lines from the cart and refuses a second submission', async () => {
+    const a = await add(1001, 2)
+    const b = await add(1003)
+    const c = await add(1004)
+    const home = (await addresses()).find((r) => r.province === '上海市')!
+    const confirm = (await postForm(app, O + '/order/cartConfirm', { memberReceiveAddressId: home.id as number, cartIds: `${a},${b},${c}` }, member)).data
+    await postForm(app, O + '/order/addCartOrderNote', { cartId: b, note: '工作日送', confirmId: confirm.id }, member)
+    const form = { confirmId: confirm.id, memberReceiveAddressId: home.id as number, cartIds: `${a},${b},${c}`, payType: 1, note: '', sourceType: 2, location: '' }
+    const res = await postForm(app, O + '/order/generateCartOrder', form, member)
+    expect(res.code).toBe(200)
+    expect(res.data).toHaveLength(2)
+    const orders = app.db
+      .prepare(`SELECT o.status, c.pay_amount AS pay, c.freight_amount AS freight, c.items FROM orders o JOIN order_checkouts c ON c.order_id = o.id WHERE o.id IN (?, ?) ORDER BY o.id`)
+      .all(...(res.data as number[])) as { status: number; pay: number; freight: number; items: string }[]
+    expect(orders.map((o) => [o.status, JSON.parse(o.items).map((i: { cartId: number }) => i.cartId)])).toEqual([
+      [1, [a, c]],
+      [1, [b]],
+    ])
+    expect(JSON.parse(orders[1].items)[0].note).toBe('工作日送')
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM cart_items').get()).toEqual({ n: 0 })
+    expect((await postForm(app, O + '/order/generateCartOrder', form, member)).msg).toBe('订单已提交，请勿重复提交')
+  })
+
+  it('refuses a confirmation that may not be bought, and one without address', async () => {
+    const a = await add(1001)
+    const tibet = (await addresses()).find((r) => r.province === '西藏自治区')!
+    const far = (await postForm(app, O + '/order/cartConfirm', { memberReceiveAddressId: tibet.id as number, cartIds: String(a) }, member)).data
+    expect((await postForm(app, O + '/order/generateCartOrder', { confirmId: far.id, memberReceiveAddressId: tibet.id as number }, member)).msg).toBe('当前收货地址不在配送范围内，请更换收货地址')
+    const bare = (await postForm(app, O + '/order/cartConfirm', { cartIds: String(a) }, member)).data
+    expect((await postForm(app, O + '/order/generateCartOrder', { confirmId: bare.id, memberReceiveAddressId: '' }, member)).msg).toBe('请先选择收货地址')
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM cart_items').get()).toEqual({ n: 1 })
+  })
+})
+
 describe('the receiving addresses', () => {
   const fields = { consigneeName: '测试', consigneeMobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', street: '北山街道', detailAddress: '1 号', zipCode: '', defaulted: 2 }
 

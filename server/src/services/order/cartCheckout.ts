@@ -4,12 +4,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
+import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
 import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
 import { round2 } from '../product/catalogue'
 import { amountsFor, type CheckoutAmounts } from './confirm'
 import { cartLinesOf, idList, sellable, type CartLine } from './cart'
+import { deleteOwnRows } from './ownRows'
+import { newOrderSn, PAY_WINDOW_MS } from './payment'
+
+// One cart checkout gives one order per shop; each order keeps its shop's part of the pricing as
+// a confirmation of its own, and this table ties the orders to the checkout they came from.
+export const cartOrdersSchema: SchemaPart = {
+  name: 'order.cartOrders',
+  tables: `
+    CREATE TABLE IF NOT EXISTS cart_order_parts (
+      confirm_id INTEGER NOT NULL,
+      order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+      PRIMARY KEY (confirm_id, order_id)
+    );
+  `,
+}
 
 export interface CheckoutLine extends CartLine {
   shopName: string
@@ -121,5 +137,79 @@ export function cartCheckoutRoutes(scope: FastifyInstance): void {
     line.note = note
     db.prepare(`UPDATE order_confirmations SET result = ? WHERE id = ?`).run(JSON.stringify(stored.result), stored.id)
     return ok(null, '添加成功')
+  })
+}
+
+/** The order item of a cart line, as the buy-now orders keep theirs, with the line's note. */
+const orderItemOf = (l: CheckoutLine) => ({
+  productId: l.productId,
+  productSkuId: l.productSkuId,
+  productSn: l.productSn,
+  productName: l.productName,
+  productPic: l.productPic,
+  productSkuAttr: l.productSkuAttr,
+  productPrice: l.price,
+  productQuantity: l.quantity,
+  shopId: l.productShopId,
+  shopName: l.shopName,
+  cartId: l.id,
+  note: l.note,
+})
+
+/** `GenerateOrderRequest` of a cart -> one order per shop, its ids in the order of the shops; the lines leave the cart. */
+function generateCartOrder(db: Db, memberId: number, form: Record<string, unknown>): number[] {
+  const stored = findCartConfirmation(db, memberId, form.confirmId)
+  if (!stored) throw new Failure('订单确认已失效，请重新下单')
+  if (db.prepare('SELECT 1 FROM cart_order_parts WHERE confirm_id = ?').get(stored.id)) throw new Failure('订单已提交，请勿重复提交')
+  const result = stored.result
+  if (!result.ableBuy) throw new Failure(result.message || '商品暂不可购买')
+  const address = isGiven(form.memberReceiveAddressId) ? findMemberAddress(db, memberId, Number(form.memberReceiveAddressId)) : null
+  if (!address) throw new Failure('请先选择收货地址')
+  if (!isDeliverable(address)) throw new Failure(NOT_DELIVERABLE_MESSAGE)
+  if (result.addressData && result.addressData.id !== address.id) throw new Failure('收货地址已更换，请重新结算')
+
+  const shops = new Map<number, CheckoutLine[]>()
+  for (const line of result.cartItemList) shops.set(line.productShopId, [...(shops.get(line.productShopId) ?? []), line])
+  const at = new Date()
+  const ids: number[] = []
+  for (const lines of shops.values()) {
+    const first = lines[0]
+    const sum = (pick: (l: CheckoutLine) => number) => round2(lines.reduce((n, l) => n + pick(l), 0))
+    const part = { ...result, cartItemList: lines, orderItemList: lines.map(orderItemOf), productDetail: { type: 1 } }
+    const { lastInsertRowid: partId } = db
+      .prepare(`INSERT INTO order_confirmations (member_id, identity, shop_id, request, result, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
+      .run(memberId, first.identity, first.shopId, JSON.stringify({ cartConfirmId: stored.id }), JSON.stringify(part), timestamp(at))
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, 1, ?)')
+      .run(newOrderSn(), memberId, first.identity, first.identity === 1 ? null : first.shopId, timestamp(at))
+    const orderId = Number(lastInsertRowid)
+    db.prepare(
+      `INSERT INTO order_checkouts (order_id, confirm_id, address_id, product_id, items, total_amount, pay_amount, freight_amount, note, location, expire_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      orderId,
+      Number(partId),
+      address.id,
+      first.productId,
+      JSON.stringify(lines.map(orderItemOf)),
+      sum((l) => Number(l.price) * l.quantity),
+      Math.max(0, sum((l) => l.payAmount)),
+      sum((l) => l.freightAmount),
+      String(form.note ?? '').slice(0, 30),
+      String(form.location ?? ''),
+      timestamp(new Date(at.getTime() + PAY_WINDOW_MS)),
+    )
+    db.prepare('INSERT INTO cart_order_parts (confirm_id, order_id) VALUES (?, ?)').run(stored.id, orderId)
+    ids.push(orderId)
+  }
+  deleteOwnRows(db, 'cart_items', memberId, result.cartItemList.map((l) => l.id))
+  return ids
+}
+
+export function cartOrderRoutes(scope: FastifyInstance): void {
+  scope.post('/order/generateCartOrder', { preHandler: requireMember }, (req) => {
+    const me = signedIn(req)
+    const db = req.server.db
+    return ok(db.transaction(() => generateCartOrder(db, me.id, input(req)))())
   })
 }
