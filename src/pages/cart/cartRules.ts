@@ -1,5 +1,6 @@
 // The cart tab's rules: its shop groups from the list answer, the total of the ticked lines, the
 // bottom "全选", manage mode, and what each tap on a line may do.
+import { optionLabels } from '@/common/checkoutRules'
 import type { CartItem, CartServiceGroup, CartShopGroup } from '@/types/cart'
 
 type Id = CartItem['id']
@@ -83,15 +84,7 @@ export const passesStepper = (line: CartItem) =>
 export const opensProduct = (line: CartItem) => !line.remark || line.remark === SHORT_REMARK
 
 /** The chosen option names of a line, in the attribute's order, one blank apart. */
-export function specText(attr: string | undefined): string {
-  if (!attr) return ''
-  try {
-    const parsed: unknown = JSON.parse(attr)
-    return parsed && typeof parsed === 'object' ? Object.values(parsed).map(String).join(' ') : ''
-  } catch {
-    return ''
-  }
-}
+export const specText = (attr: string | undefined): string => optionLabels(attr).join(' ')
 
 /** Supply-chain goods open on their own product page. */
 export const isSupplyChain = (line: CartItem) => line.productTypeChain === 5 || line.productTypeChain === 6

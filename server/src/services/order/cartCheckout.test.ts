@@ -48,13 +48,15 @@ describe('the cart checkout pricing', () => {
     expect([gone.data.ableBuy, gone.data.cartItemList[0].stock, gone.data.message]).toEqual([0, 0, '商品已失效'])
   })
 
-  it('keeps a line note with its confirmation only', async () => {
+  it('keeps a line note with its confirmation, and a later pricing of the line starts with it', async () => {
     const a = await add(1001)
     const first = (await postForm(app, O + '/order/cartConfirm', { cartIds: String(a) }, member)).data
     expect((await postForm(app, O + '/order/addCartOrderNote', { cartId: a, note: '放门口', confirmId: first.id }, member)).code).toBe(200)
     const row = app.db.prepare('SELECT result FROM order_confirmations WHERE id = ?').get(first.id) as { result: string }
     expect(JSON.parse(row.result).cartItemList[0].note).toBe('放门口')
     expect((await postForm(app, O + '/order/addCartOrderNote', { cartId: a, note: 'x', confirmId: 1 }, member)).code).toBe(500)
+    const again = (await postForm(app, O + '/order/cartConfirm', { cartIds: String(a) }, member)).data
+    expect(again.cartItemList[0].note).toBe('放门口')
   })
 })
 

@@ -14,6 +14,7 @@ import { cartLinesOf, idList, sellable, type CartLine } from './cart'
 import { deleteOwnRows } from './ownRows'
 import { newOrderSn, PAY_WINDOW_MS } from './payment'
 
+// A line's latest note is kept with the line too, so a pricing for another address starts with it.
 // One cart checkout gives one order per shop; each order keeps its shop's part of the pricing as
 // a confirmation of its own, and this table ties the orders to the checkout they came from.
 export const cartOrdersSchema: SchemaPart = {
@@ -23,6 +24,11 @@ export const cartOrdersSchema: SchemaPart = {
       confirm_id INTEGER NOT NULL,
       order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
       PRIMARY KEY (confirm_id, order_id)
+    );
+    CREATE TABLE IF NOT EXISTS cart_line_notes (
+      cart_id INTEGER PRIMARY KEY REFERENCES cart_items(id) ON DELETE CASCADE,
+      member_id INTEGER NOT NULL,
+      note TEXT NOT NULL
     );
   `,
 }
@@ -84,6 +90,8 @@ function priceLines(req: FastifyRequest, memberId: number, cartIds: number[], ad
       payAmount: amounts.payAmount,
     }
   })
+  const noteOf = db.prepare('SELECT note FROM cart_line_notes WHERE cart_id = ? AND member_id = ?')
+  for (const l of priced) l.note = (noteOf.get(l.id, memberId) as { note: string } | undefined)?.note ?? ''
   const blocked = priced.find((l) => l.message)
   return { lines: priced, amounts: total, message: blocked?.message ?? '' }
 }
@@ -123,7 +131,7 @@ export function cartCheckoutRoutes(scope: FastifyInstance): void {
     return ok({ id: Number(lastInsertRowid), ...result })
   })
 
-  // The note of one line, kept with that confirmation (a later pricing starts without notes).
+  // The note of one line, kept with that confirmation and with the line for later pricings.
   scope.post('/order/addCartOrderNote', { preHandler: requireMember }, (req) => {
     const db = req.server.db
     const me = signedIn(req)
@@ -135,7 +143,10 @@ export function cartCheckoutRoutes(scope: FastifyInstance): void {
     const note = String(form.note ?? '').trim()
     if (note.length > 200) throw new Failure('备注最多 200 字')
     line.note = note
-    db.prepare(`UPDATE order_confirmations SET result = ? WHERE id = ?`).run(JSON.stringify(stored.result), stored.id)
+    db.transaction(() => {
+      db.prepare(`UPDATE order_confirmations SET result = ? WHERE id = ?`).run(JSON.stringify(stored.result), stored.id)
+      db.prepare(`INSERT INTO cart_line_notes (cart_id, member_id, note) VALUES (?, ?, ?) ON CONFLICT(cart_id) DO UPDATE SET note = excluded.note`).run(line.id, me.id, note)
+    })()
     return ok(null, '添加成功')
   })
 }
