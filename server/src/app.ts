@@ -8,7 +8,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { authConsoleActions, authSchema } from './auth'
 import { isLoopbackHost } from './consoleGuard'
 import { consoleRoutes } from './console'
@@ -18,6 +18,7 @@ import { fail, Failure } from './envelope'
 import type { Module } from './module'
 import { addFormParser } from './request'
 import { services as allServices } from './services'
+import { forcedAnswerHook } from './services/member/forcedAnswers'
 import { loadSettings, type Settings } from './settings'
 import { smsConsoleActions, smsSchema } from './sms'
 import { uploadRoutes, uploadsSchema } from './uploads'
@@ -45,7 +46,23 @@ const core: Module = {
   console: [...authConsoleActions, ...smsConsoleActions],
 }
 
-// Request lines are logged by path only: query texts may carry codes or passwords.
+/**
+ * One request line per answered request, at the debug level: by default the log shows events
+ * (simulated texts, rejected requests, errors), not every request. Lines name the path only:
+ * query texts may carry codes or passwords.
+ */
+class RequestLinesAtDebug extends LogController {
+  incomingRequest(): void {}
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) return super.requestCompleted(error, request, reply)
+    request.log.debug(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+  }
+  routeNotFound(request: FastifyRequest): void {
+    request.log.debug(`${request.method} ${request.url.split('?')[0]}: no such route`)
+  }
+}
+
+// Request records are logged by path only: query texts may carry codes or passwords.
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false
   const { level = 'info', stream } = logger === true ? {} : logger
@@ -91,7 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? ':memory:')
   applySchema(db, parts, settings)
 
-  const app = Fastify({ logger: loggerOptions(options.logger), clientErrorHandler: answerClientError })
+  const app = Fastify({ logger: loggerOptions(options.logger), clientErrorHandler: answerClientError, logController: new RequestLinesAtDebug() })
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.decorate('consoleToken', settings.consoleToken || randomBytes(24).toString('base64url'))
@@ -121,6 +138,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     })
     addFormParser(api)
+    // Console switches may answer a member's next request with a code of their own.
+    if (settings.consoleEnabled) api.addHook('preHandler', forcedAnswerHook)
     await api.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 100 } })
     for (const m of modules) {
       const routes = m.routes

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
 import { isLoopbackHost } from './consoleGuard'
 import { demoMembers, demoPhones } from './services/member/demoMembers'
+import { readableStream } from './readableLog'
 import { loadSettings } from './settings'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
   const dbFile = isAbsolute(settings.dbFile) ? settings.dbFile : resolve(ROOT, settings.dbFile)
   prepareDataFolder(dbFile)
 
-  const app = await buildServer({ dbFile, staticDir: DIST, settings, logger: { level: settings.logLevel } })
+  const app = await buildServer({ dbFile, staticDir: DIST, settings, logger: { level: settings.logLevel, stream: readableStream } })
   let stopping = false
   const stop = (signal: string) => {
     if (stopping) process.exit(1)

@@ -17,7 +17,8 @@ describe('the log', () => {
   let app: FastifyInstance
   const lines: string[] = []
   beforeAll(async () => {
-    app = await buildServer({ services: [sender], logger: { stream: { write: (line) => void lines.push(line) } } })
+    // At the debug level, where request lines are written too.
+    app = await buildServer({ services: [sender], logger: { level: 'debug', stream: { write: (line) => void lines.push(line) } } })
   })
   afterAll(() => app.close())
 

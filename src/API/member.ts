@@ -5,6 +5,7 @@ import { httpUrl, memberApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { AreaNode, ReceiveAddress } from '@/types/address'
 import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
+import type { LicenceAudit, StoredPicture } from '@/types/supplier'
 
 type Body = Record<string, unknown>
 
@@ -52,12 +53,12 @@ export const auditApplyUnBind = (form: Body) => http.post(httpUrl(memberApi, 'au
 /** A creditor gives vouchers to a VIP. */
 export const auditCreditor = (form: Body) => http.post(httpUrl(memberApi, 'auditCreditor/reGift'), form)
 export const businessLicenseFile = (form: UploadForm) =>
-  http.upload(httpUrl(memberApi, 'auditBusinessLicense/add/businessLicense/file'), form)
+  http.upload<StoredPicture>(httpUrl(memberApi, 'auditBusinessLicense/add/businessLicense/file'), form)
 export const auditBusinessLicenseSub = (form: Body) => http.post(httpUrl(memberApi, 'auditBusinessLicense/sub'), form)
 export const auditBusinessLicenseQueryAllByHistory = (query: Body) =>
-  http.post(httpUrl(memberApi, 'auditBusinessLicense/queryAllByHistory'), query)
+  http.post<unknown, LicenceAudit>(httpUrl(memberApi, 'auditBusinessLicense/queryAllByHistory'), query)
 export const auditBusinessLicenseQueryAllByPage = (query: Body) =>
-  http.post(httpUrl(memberApi, 'auditBusinessLicense/queryAllByPage'), query)
+  http.post<unknown, LicenceAudit>(httpUrl(memberApi, 'auditBusinessLicense/queryAllByPage'), query)
 
 // Keeper stores (the member service calls a keeper a cardholder)
 export const cardholderFindByMemberId = (memberId: unknown) =>

@@ -16,6 +16,7 @@ export {
 export type { PageInstance } from './stack'
 export { findPage, holdPreloads, isTabRoute } from './routes'
 export { createRuntimeApp, mountRuntimeApp } from './app'
+export { callHook } from './pageHooks'
 export { getLaunchOptions } from './lifecycle'
 export {
   getStorageSync,
@@ -45,9 +46,11 @@ export { startPullDownRefresh, stopPullDownRefresh, pageScrollTo, measure, type 
 export { closeSplashscreen } from './splash'
 export { getSystemInfoSync, rpx, rpxToPx, type SystemInfo } from './system'
 export { setClipboardData, getClipboardData } from './device/clipboard'
-export { chooseImage, previewImage, localFile } from './device/image'
+export { chooseImage, chooseVideo, previewImage, localFile } from './device/image'
+export { chooseLocation, registerPlacePicker } from './device/placePicker'
 export { getLocation } from './device/location'
 export { downloadFile, saveImageToPhotosAlbum, saveFileToDevice } from './device/files'
 export { getAppProperties, installPackage, restartApp } from './device/app'
 export { requireNativePlugin, registerNativePlugin } from './device/plugins'
-export { getProvider, login, checkSession, requestPayment, registerProvider, navigateToMiniProgram, type MiniProgramTarget } from './device/providers'
+export { getProvider, login, checkSession, requestPayment, registerProvider, navigateToMiniProgram, getUserProfile, type MiniProgramTarget } from './device/providers'
+export type { UserProfile } from './device/providers'

@@ -15,6 +15,8 @@ export interface ProviderAdapter {
   checkSession?: () => Promise<boolean>
   requestPayment?: (order: Record<string, unknown>) => Promise<void>
   openMiniProgram?: (target: MiniProgramTarget) => Promise<void>
+  /** The account's public profile, after the user agreed to the purpose text `desc`. */
+  getUserProfile?: (desc: string) => Promise<UserProfile>
 }
 
 /** A mini program to open: its app id, the path inside it and its version ("release", "trial", "develop"). */
@@ -22,6 +24,17 @@ export interface MiniProgramTarget {
   appId: string
   path: string
   envVersion: string
+}
+
+/** A login provider's public profile of its user. */
+export interface UserProfile {
+  nickName: string
+  avatarUrl: string
+  [field: string]: unknown
+}
+
+export interface UserProfileResult extends CallResult {
+  userInfo: UserProfile
 }
 
 const adapters = new Map<string, { services: ProviderService[]; adapter: ProviderAdapter }>()
@@ -78,5 +91,14 @@ export function navigateToMiniProgram(options: Callbacks & MiniProgramTarget) {
     if (!found?.adapter.openMiniProgram) throw new CallFailure('no mini program provider')
     await found.adapter.openMiniProgram({ appId: options.appId, path: options.path, envVersion: options.envVersion })
     return {}
+  })
+}
+
+/** Asks the first login provider that offers a profile for it; without one the call fails. */
+export function getUserProfile(options: Callbacks<UserProfileResult> & { desc: string }) {
+  return runCall<UserProfileResult>('getUserProfile', options, async () => {
+    const found = [...adapters.values()].find((a) => a.services.includes('oauth') && a.adapter.getUserProfile)
+    if (!found?.adapter.getUserProfile) throw new CallFailure('no provider offers a user profile')
+    return { userInfo: await found.adapter.getUserProfile(options.desc) }
   })
 }

@@ -5,7 +5,6 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
-import { input, isGiven } from '../../request'
 import { deleteOwnRows } from '../order/ownRows'
 import { areaChildren } from './regions'
 import { demoMemberId, type DemoRole } from './demoMembers'
@@ -87,74 +86,11 @@ export function findMemberAddress(db: Db, memberId: number, id: number): Receive
 
 export const isDeliverable = (address: ReceiveAddress) => !OUTSIDE_DELIVERY_PROVINCES.includes(address.province)
 
-const MOBILE = /^1[345789]\d{9}$/
-
-/** The fields of an add or update form, checked; `street` stays undefined when the form omits it. */
-function addressForm(form: Record<string, unknown>) {
-  const text = (v: unknown, max: number) => String(v ?? '').trim().slice(0, max)
-  const fields = {
-    consigneeName: text(form.consigneeName, 10),
-    consigneeMobile: text(form.consigneeMobile, 11),
-    province: text(form.province, 30),
-    city: text(form.city, 30),
-    area: text(form.area, 30),
-    street: 'street' in form ? text(form.street, 30) : undefined,
-    detailAddress: text(form.detailAddress, 50),
-    zipCode: text(form.zipCode, 10),
-    defaulted: Number(form.defaulted) === 2 ? 2 : 1,
-  }
-  if (!fields.consigneeName) throw new Failure('请填写收货人姓名')
-  if (!MOBILE.test(fields.consigneeMobile)) throw new Failure('请输入正确的手机号码')
-  if (!fields.province) throw new Failure('请选择所在的省市区')
-  if (!fields.detailAddress) throw new Failure('请填详细地址信息')
-  return fields
-}
-
-/** A member has one default address at most: a new default clears the others. */
-function clearOtherDefaults(db: Db, memberId: number, keep: number) {
-  db.prepare('UPDATE member_addresses SET defaulted = 1 WHERE member_id = ? AND id <> ?').run(memberId, keep)
-}
-
 export function addressRoutes(scope: FastifyInstance): void {
   // The signed-in member's addresses, whatever `memberId` the body names.
   scope.post('/memberAddress/list', { preHandler: requireMember }, (req) => {
     const rows = memberAddresses(req.server.db, signedIn(req).id)
     return okPage(rows, rows.length)
-  })
-
-  scope.post('/memberAddress/add', { preHandler: requireMember }, (req) => {
-    const db = req.server.db
-    const me = signedIn(req)
-    const f = addressForm(input(req))
-    const id = db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO member_addresses (member_id, consignee_name, consignee_mobile, province, city, area, street, detail_address, zip_code, defaulted, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(me.id, f.consigneeName, f.consigneeMobile, f.province, f.city, f.area, f.street ?? '', f.detailAddress, f.zipCode, f.defaulted, timestamp())
-      if (f.defaulted === 2) clearOtherDefaults(db, me.id, Number(lastInsertRowid))
-      return Number(lastInsertRowid)
-    })()
-    return ok({ id }, '地址添加成功')
-  })
-
-  // An update that omits `street` (the list's "默认地址" radio sends none) keeps the stored one.
-  scope.post('/memberAddress/update', { preHandler: requireMember }, (req) => {
-    const db = req.server.db
-    const me = signedIn(req)
-    const form = input(req)
-    const stored = isGiven(form.id) ? findMemberAddress(db, me.id, Number(form.id)) : null
-    if (!stored) throw new Failure('收货地址不存在')
-    const f = addressForm(form)
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE member_addresses SET consignee_name = ?, consignee_mobile = ?, province = ?, city = ?, area = ?, street = ?, detail_address = ?,
-           zip_code = ?, defaulted = ? WHERE id = ?`,
-      ).run(f.consigneeName, f.consigneeMobile, f.province, f.city, f.area, f.street ?? stored.street, f.detailAddress, f.zipCode, f.defaulted, stored.id)
-      if (f.defaulted === 2) clearOtherDefaults(db, me.id, stored.id)
-    })()
-    return ok({ id: stored.id }, '地址修改成功')
   })
 
   scope.get<{ Querystring: { ids?: string } }>('/memberAddress/delete', { preHandler: requireMember }, (req) => {

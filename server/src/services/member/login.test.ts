@@ -61,8 +61,11 @@ describe('code login', () => {
     expect(res).toMatchObject({ code: 200, token: expect.any(String) })
     expect(res.data).toBeUndefined()
     const me = await profile(res.token)
-    expect(me).toMatchObject({ code: 200, data: { phone, identity: '1', nickname: '会员0110', cardNumber: '', icon: '' } })
+    expect(me).toMatchObject({ code: 200, data: { phone, identity: '1', nickname: '会员0110', cardNumber: '' } })
     expect(typeof me.data.id).toBe('number')
+    // The default avatar, a picture the stand-in serves, until the member uploads one.
+    expect(new URL(me.data.icon).pathname).toBe('/hosted/pictures/default-avatar.svg')
+    expect((await app.inject({ url: new URL(me.data.icon).pathname })).statusCode).toBe(200)
   })
 
   it('logs a known member in without creating another', async () => {

@@ -13,9 +13,12 @@ export function loginAnswer(db: Db, memberId: number, msg: string, extra: Record
   return { ...ok(undefined, msg), token: issueToken(db, memberId), ...extra }
 }
 
-/** A member created by a phone login, with the nickname the app shows until it is changed. */
+/** Where a new member's avatar points until the member uploads one. */
+export const DEFAULT_AVATAR = '/hosted/pictures/default-avatar.svg'
+
+/** A member created by a phone login, with the nickname and avatar the app shows until changed. */
 export function newMember(db: Db, phone: string, fields: { nickname?: string; icon?: string; passwordHash?: string } = {}) {
-  return createMember(db, { ...fields, phone, nickname: fields.nickname || `会员${phone.slice(-4)}`, identity: '1' })
+  return createMember(db, { ...fields, phone, nickname: fields.nickname || `会员${phone.slice(-4)}`, icon: fields.icon || DEFAULT_AVATAR, identity: '1' })
 }
 
 // The rule the app's forms check: 8 to 15 of the digits and the characters "A" to "z", a digit and one of the others among them.

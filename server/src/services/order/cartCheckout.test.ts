@@ -111,7 +111,7 @@ describe('the receiving addresses', () => {
   })
 
   it('refuses a wrong mobile number and another member’s address', async () => {
-    expect((await postForm(app, M + '/memberAddress/add', { ...fields, consigneeMobile: '12912345678' }, member)).msg).toBe('请输入正确的手机号码')
+    expect((await postForm(app, M + '/memberAddress/add', { ...fields, consigneeMobile: '1391234567' }, member)).msg).toBe('请输入正确的手机号码')
     const other = tokenOf(app, demoPhones.vip)
     const mine = (await addresses())[0]
     expect((await get(app, M + '/memberAddress/delete?ids=' + mine.id, other)).code).toBe(500)

@@ -232,6 +232,19 @@ describe('supplier shop front', () => {
     expect(two.data.list).toHaveLength(2)
     expect([...one.data.list, ...two.data.list].every((r: Row) => r.originId === model.originId)).toBe(true)
   })
+
+  it('has the store of the products whose answers ship with the app, with those twenty goods', async () => {
+    const shipped = JSON.parse(readFileSync(join(PUBLIC, '../../src/pages/product/cachedProductDetails.json'), 'utf8')) as Record<string, unknown>
+    expect(await postForm(app, '/trov-mall-supplier-api-server/supplier/getName', { id: 160 })).toMatchObject({ code: 200, data: { storeName: '悦动运动旗舰店' } })
+    const model = { busType: 1, pageSize: 10, status: true, shopId: 160, originId: 'Supplier:160:382', memberId: 382 }
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => postJson(app, `${P}/wxSku/supplierShopskuList`, { ...model, pageNum })))
+    const rows: Row[] = pages.flatMap((p) => p.data.list)
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 0])
+    expect(rows.map((r) => String(r.id)).sort()).toEqual(Object.keys(shipped).sort())
+    expect(rows.find((r) => r.id === 3893)).toMatchObject({ title: '健身弹力带五件套', productPrice: 59, originId: 'Supplier:160:382' })
+    // Their pictures are served.
+    expect((await app.inject({ url: new URL(String(rows[0].thumb)).pathname })).statusCode).toBe(200)
+  })
 })
 
 describe('console set-product', () => {

@@ -1,5 +1,6 @@
 // The goods of the catalogue as the app reads them: list rows (`ProductListItem`), the product
 // record (`ProductDetail` with `skuSpecOption`), the lists, searches, zones and shop fronts.
+import { CACHED_SUPPLIER_ID, cachedSupplierPage } from './cachedGoods'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import { fail, ok, okPage } from '../../envelope'
@@ -237,6 +238,10 @@ export function goodsRoutes(scope: FastifyInstance): void {
     if (supplierId === undefined) {
       const { pageNum, pageSize } = pageOf(form)
       return ok({ list: [], total: 0, pageNum, pageSize })
+    }
+    if (supplierId === CACHED_SUPPLIER_ID) {
+      const { pageNum, pageSize, offset } = pageOf(form)
+      return ok({ ...cachedSupplierPage(req, offset, pageSize), pageNum, pageSize })
     }
     const { items, total, pageNum, pageSize } = listedPage(req, form, { supplierId })
     return ok({ list: items, total, pageNum, pageSize })
