@@ -20,7 +20,23 @@ let addresses: Body[] = []
 const asked: { path: string; body: Body }[] = []
 const quantities = new Map<number, number>()
 
+const spec = (id: number, title: string, values: string[]) => ({ id, title, values: values.map((v, i) => ({ id: id * 10 + i, specid: id, title: v })) })
+const option = (id: number, colour: string, size: string, price: number) => ({ id, skuOptionSn: `sn-${id}`, productPrice: price, stock: 9, 颜色: colour, 尺码: size })
+const product = {
+  id: 1001,
+  title: '衬衫',
+  thumb: '',
+  productPrice: 50,
+  stock: 36,
+  skuOptionSn: 'sn-p',
+  skuSpecOption: {
+    specList: [spec(1, '颜色', ['红', '蓝']), spec(2, '尺码', ['M', 'L'])],
+    optionList: [option(71, '红', 'M', 50), option(72, '红', 'L', 52), option(73, '蓝', 'M', 55), option(74, '蓝', 'L', 58)],
+  },
+}
+
 const fixtures: Module[] = [
+  { prefix: 'trov-mall-product-api-server', routes: (s) => void s.post('/wxSku/queryById', () => ({ code: 200, data: product })) },
   { prefix: 'trov-mall-member-api', routes: (s) => {
     s.post('/member/identityValid', () => ({ code: 200 }))
     s.post('/memberAddress/list', () => ({ code: 200, rows: addresses }))
@@ -40,6 +56,10 @@ const fixtures: Module[] = [
         const q = Number(body.quantity)
         if (q > stock) return { code: 500, msg: '商品库存不足' }
         quantities.set(Number(body.id), q)
+        return { code: 200 }
+      })
+      scope.post('/cart/update/attr', (req) => {
+        record('cart/update/attr', req.body)
         return { code: 200 }
       })
       scope.get<{ Params: { id: string } }>('/cart/delete/:id', (req) => {
@@ -208,6 +228,23 @@ describe('the cart tab', () => {
     expect(received[0].confirmData).toEqual({ memberReceiveAddressId: '', cartIds: [1, 3] })
     expect(received[0].addressData).toEqual([])
     expect(received[0].shopList.map((g) => g.shopName)).toEqual(['平台自营', '优选供应链'])
+  })
+
+  it('the spec text opens the sheet on the line’s own options; "确定" moves the line to the chosen option and reloads', async () => {
+    signIn()
+    groups = [{ storeName: '平台自营', cartItems: [line(1, { productSkuAttr: '{"颜色":"红","尺码":"L"}', productSkuId: 72 })] }]
+    await openCart()
+    await tap(lineEl(1).querySelector('.cart-line__spec'))
+    const sheet = () => el().querySelector('.spec-sheet') as HTMLElement
+    await until(() => expect(sheet().textContent).toContain('已选： 红 L'))
+    expect(sheet().querySelector('.spec-sheet__count')).toBeNull()
+    expect(sheet().querySelector('.spec-sheet__price')?.textContent).toContain('¥52')
+    await tap([...sheet().querySelectorAll('.spec-sheet__value')].find((b) => b.textContent?.trim() === '蓝'))
+    const loads = asked.filter((a) => a.path === 'cart/list').length
+    await tap(sheet().querySelector('.spec-sheet__confirm'))
+    await until(() => expect(asked.filter((a) => a.path === 'cart/list')).toHaveLength(loads + 1))
+    expect(asked.find((a) => a.path === 'cart/update/attr')!.body).toEqual({ productSkuAttr: '{"颜色":"蓝","尺码":"L"}', memberId: '7', id: '1', price: '58', productSkuId: '74', identity: '1', productSn: 'sn-74' })
+    await until(() => expect(el().querySelector('.spec-sheet')).toBeNull())
   })
 
   it('another role: one group under the store title or "自营店铺", the invalid lines apart; a creditor’s header word', async () => {
