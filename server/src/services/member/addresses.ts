@@ -84,7 +84,12 @@ export function findMemberAddress(db: Db, memberId: number, id: number): Receive
   return (db.prepare(`${ADDRESS_SELECT} WHERE member_id = ? AND id = ?`).get(memberId, id) as ReceiveAddress | undefined) ?? null
 }
 
-export const isDeliverable = (address: ReceiveAddress) => !OUTSIDE_DELIVERY_PROVINCES.includes(address.province)
+/** Goods sent to fewer provinces than the rest: the frozen beef (1005) does not go to 海南省. */
+export const PRODUCT_OUTSIDE_PROVINCES: Readonly<Record<number, readonly string[]>> = { 1005: ['海南省'] }
+
+/** Whether the mall delivers to the address, and, given a product, that product too. */
+export const isDeliverable = (address: ReceiveAddress, productId?: number) =>
+  !OUTSIDE_DELIVERY_PROVINCES.includes(address.province) && !(productId !== undefined && PRODUCT_OUTSIDE_PROVINCES[productId]?.includes(address.province))
 
 export function addressRoutes(scope: FastifyInstance): void {
   // The signed-in member's addresses, whatever `memberId` the body names.

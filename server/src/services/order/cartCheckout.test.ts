@@ -48,6 +48,16 @@ describe('the cart checkout pricing', () => {
     expect([gone.data.ableBuy, gone.data.cartItemList[0].stock, gone.data.message]).toEqual([0, 0, '商品已失效'])
   })
 
+  it('sends one demo product to fewer provinces: its line alone may not be bought to 海南', async () => {
+    const beef = await add(1005)
+    const apples = await add(1001)
+    const hainan = (await postForm(app, M + '/memberAddress/add', { consigneeName: '海南', consigneeMobile: '13912345678', province: '海南省', city: '海口市', area: '龙华区', detailAddress: '1 号', defaulted: 1 }, member)).data.id
+    const res = (await postForm(app, O + '/order/cartConfirm', { memberReceiveAddressId: hainan, cartIds: `${beef},${apples}` }, member)).data
+    expect([res.ableBuy, res.cartItemList.map((l: { stock: number }) => l.stock)]).toEqual([0, [0, 1]])
+    expect((await postForm(app, O + '/order/cartConfirm', { memberReceiveAddressId: hainan, cartIds: String(apples) }, member)).data.ableBuy).toBe(1)
+    await get(app, M + '/memberAddress/delete?ids=' + hainan, member)
+  })
+
   it('keeps a line note with its confirmation, and a later pricing of the line starts with it', async () => {
     const a = await add(1001)
     const first = (await postForm(app, O + '/order/cartConfirm', { cartIds: String(a) }, member)).data

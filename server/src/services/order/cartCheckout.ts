@@ -73,7 +73,7 @@ function priceLines(req: FastifyRequest, memberId: number, cartIds: number[], ad
     let message = ''
     if (s.invalid) message = '商品已失效'
     else if (line.quantity > s.stock) message = '商品库存不足'
-    else if (!virtual && address && !isDeliverable(address)) message = NOT_DELIVERABLE_MESSAGE
+    else if (!virtual && address && !isDeliverable(address, line.productId)) message = NOT_DELIVERABLE_MESSAGE
     for (const k of AMOUNT_FIELDS) total[k] = round2(total[k] + amounts[k])
     return {
       ...line,
@@ -176,7 +176,7 @@ function generateCartOrder(db: Db, memberId: number, form: Record<string, unknow
   if (!result.ableBuy) throw new Failure(result.message || '商品暂不可购买')
   const address = isGiven(form.memberReceiveAddressId) ? findMemberAddress(db, memberId, Number(form.memberReceiveAddressId)) : null
   if (!address) throw new Failure('请先选择收货地址')
-  if (!isDeliverable(address)) throw new Failure(NOT_DELIVERABLE_MESSAGE)
+  if (!result.cartItemList.every((l) => isDeliverable(address, l.productId))) throw new Failure(NOT_DELIVERABLE_MESSAGE)
   if (result.addressData && result.addressData.id !== address.id) throw new Failure('收货地址已更换，请重新结算')
 
   const shops = new Map<number, CheckoutLine[]>()
