@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core'
 import { buildServer } from '../server/src/app'
 import { coldPage, launch, median } from './browser'
 import { buildFloor } from './floor'
+import { cartTab, type CartTabTimes } from './cartTab'
 import { payRoad, type PayRoadTimes } from './payRoad'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -172,6 +173,14 @@ async function main() {
     rows.push(['  to the pay-method choice', ms(median(pay.map((t) => t.choiceMs))), 'order generation'])
     rows.push(['  the pay method to the hosted cashier', ms(median(pay.map((t) => t.cashierMs))), 'payment session, cashier page, frame'])
     rows.push(['  the same under 4x CPU slow-down', ms(median(paySlow.map(total))), `${(median(paySlow.map(total)) / pt).toFixed(1)}x unthrottled`])
+    const cart: CartTabTimes[] = []
+    const cartSlow: CartTabTimes[] = []
+    for (let i = 0; i < RUNS; i++) cart.push(await cartTab(browser, app.server, app.url, 1))
+    for (let i = 0; i < RUNS; i++) cartSlow.push(await cartTab(browser, app.server, app.url, 4))
+    rows.push(['cart tab, 100 lines in 10 shops: shown to painted', ms(median(cart.map((t) => t.paintMs))), `median of ${RUNS}`])
+    rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.paintMs))), ''])
+    rows.push(['  "全选" to the new total painted', ms(median(cart.map((t) => t.checkAllMs))), ''])
+    rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.checkAllMs))), ''])
 
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${app.url}\n`)

@@ -3,6 +3,7 @@
 import { http, pathArg } from './v2/api'
 import { httpUrl, memberApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
+import type { AreaNode, ReceiveAddress } from '@/types/address'
 import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
 import type { LicenceAudit, StoredPicture } from '@/types/supplier'
 
@@ -29,13 +30,13 @@ export const phoneCustom = () => http.get(httpUrl(memberApi, 'custom/phoneCustom
 export const areaTree = (form: Body) => http.post(httpUrl(memberApi, 'area/tree'), form)
 
 // Receiving addresses and areas
-export const memberAddresslist = (query: Body) => http.post<unknown, AddressRow>(httpUrl(memberApi, 'memberAddress/list'), query)
+export const memberAddresslist = (query: Body) => http.post<unknown, AddressRow & ReceiveAddress>(httpUrl(memberApi, 'memberAddress/list'), query)
 export const memberAddressA = (query: Body) => http.post(httpUrl(memberApi, 'memberAddress/list'), query)
 export const memberAddress = (form: Body) => http.post(httpUrl(memberApi, 'memberAddress/add'), form)
 export const memberAddressupdate = (form: Body) => http.post(httpUrl(memberApi, 'memberAddress/update'), form)
 export const memberAddressdelete = (ids: unknown) => http.get(httpUrl(memberApi, 'memberAddress/delete?ids=' + pathArg(ids)))
 /** The parent 0 lists the provinces; an empty list marks the last level. */
-export const findAreaByParentId = (id: unknown) => http.get(httpUrl(memberApi, 'memberAddress/findAreaByParentId?id=' + pathArg(id)))
+export const findAreaByParentId = (id: unknown) => http.get<AreaNode[]>(httpUrl(memberApi, 'memberAddress/findAreaByParentId?id=' + pathArg(id)))
 
 // Creditor and shop-assistant applications, pairs and licences
 export const creditor = (form: Body) => http.post(httpUrl(memberApi, 'auditPair/add/creditor'), form)

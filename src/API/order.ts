@@ -9,12 +9,14 @@ import type { StoreOrderPage } from '@/types/shopOrders'
 import type { EnterpriseShopStats, ShopOrderCount, SubsidiaryOrderRow, SubsidiaryTotalRow } from '@/types/myShop'
 import type { CashierAnswer, OrderIds, VirtualGoodsInfo } from '@/types/payment'
 import type { JdReturnAddress, LogisticsTraceEntry, OrderInfo, ReturnApplication, ReturnReason } from '@/types/order'
+import type { CartCheckoutResult, CartItem, CartServiceGroup } from '@/types/cart'
 
 type Body = Record<string, unknown>
 
 // Cart
 export const cartAddd = (form: Body) => http.post(httpUrl(orderApi, 'cart/add'), form)
-export const cartLists = (query: Body) => http.post(httpUrl(orderApi, 'cart/list'), query)
+/** Role 1: the shop groups; other roles: the lines. */
+export const cartLists = (query: Body) => http.post<CartServiceGroup[] | CartItem[]>(httpUrl(orderApi, 'cart/list'), query)
 export const cartupdate = (form: Body) => http.post(httpUrl(orderApi, 'cart/update/quantity'), form)
 export const cartupdateattr = (form: Body) => http.post(httpUrl(orderApi, 'cart/update/attr'), form)
 export const cartdelete = (id: unknown) => http.get(httpUrl(orderApi, 'cart/delete/' + pathArg(id)))
@@ -36,7 +38,7 @@ export const deleteTrace = (ids: unknown) => http.get(httpUrl(orderApi, 'hobby/d
 
 // Checkout and payment
 export const orderconfirm = (form: Body) => http.post<CheckoutResult>(httpUrl(orderApi, 'order/confirm'), form)
-export const orderCartConfirm = (form: Body) => http.post(httpUrl(orderApi, 'order/cartConfirm'), form)
+export const orderCartConfirm = (form: Body) => http.post<CartCheckoutResult>(httpUrl(orderApi, 'order/cartConfirm'), form)
 export const addCartOrderNote = (form: Body) => http.post(httpUrl(orderApi, 'order/addCartOrderNote'), form)
 /** `data` is the new order's id. */
 export const ordergenerateOrder = (form: Body) => http.post<OrderIds>(httpUrl(orderApi, 'order/generateOrder'), form)

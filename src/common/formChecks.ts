@@ -35,3 +35,6 @@ export function isApplicantMobile(text: string): boolean {
 export function isShopAddressMobile(text: string): boolean {
   return /^1[34578]\d{9}$/.test(text)
 }
+
+/** A receiving address's mobile number: the same rule as the applicant's. */
+export const isConsigneeMobile = isApplicantMobile

@@ -5,6 +5,8 @@
 // the page table by the tests).
 import type { SubsidiaryQuery } from '@/types/myShop'
 
+import type { ReceiveAddress } from '@/types/address'
+
 /** How one query value is written into a url, and read back from what the page is handed. */
 export interface QueryKind<In, Out = In> {
   write(value: In): string
@@ -99,8 +101,11 @@ export const routes = {
   verify: route('pages/android/app-Verify/app-Verify'),
   lifeService: route('pages/lifeService/lifeService'),
   // subPackages/
-  /** `source` 3: the buy-now checkout listens for "changeAddress"; `data` is its first item as JSON text. */
-  address: route('subPackages/pages/address/address', { source: plain, data: text }),
+  /**
+   * `source` says how a tapped address goes back (see the address page); `data`: for source 2 the cart
+   * line ids joined by a comma, for source 3 the buy-now checkout's first item as JSON text.
+   */
+  address: route('subPackages/pages/address/address', { source: plain, data: text, id: plain }),
   productList: route('subPackages/pages/product/list', { tid: text, id: text, name: text }),
   rolePage: route('subPackages/pages/statusPage/statusPage'),
   storeSwitch: route('subPackages/pages/cutIdentity/cutIdentity', { id: plain }),
@@ -177,6 +182,10 @@ export const routes = {
   shopAddresses: route('subPackages/pages/Debtoraddress/Debtoraddress'),
   shopAddressEditor: route('subPackages/pages/Debtoraddress/addDebtorAddress', { type: plain, data: json<Record<string, unknown>>() }),
   shopMessageCentre: route('subPackages/pages/informations/informations'),
+  // cart, receiving addresses and the cart checkout
+  addressEditor: route('subPackages/pages/address/addressManage', { type: plain, data: json<ReceiveAddress>() }),
+  cartCheckout: route('module2/order/createOrder'),
+  supplyChainProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

@@ -10,6 +10,16 @@ import { readStored, storageKeys } from '@/common/storageKeys'
 
 export type SpecSheetState = 'none' | 'show' | 'hide'
 
+/** The options sheet's next state on a toggle; "hide" is the 250 ms closing step, which nothing interrupts. */
+export function toggledSheet(state: SpecSheetState): SpecSheetState {
+  if (state === 'show') return 'hide'
+  if (state === 'none') return 'show'
+  return state
+}
+
+/** How long the sheet takes to close: "hide" turns into "none" after it. */
+export const SHEET_CLOSING_MS = 250
+
 /** What the host page declares itself. */
 export interface SpecHost {
   kc: boolean

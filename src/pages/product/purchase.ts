@@ -28,25 +28,8 @@ export function buyRoad({ isFuelCard, shareType, hasLogin, productType }: RoadCo
 
 export type SheetState = SpecSheetState
 
-/** The options sheet's next state on a toggle; "hide" is the 250 ms closing step, which nothing interrupts. */
-export function toggledSheet(state: SheetState): SheetState {
-  if (state === 'show') return 'hide'
-  if (state === 'none') return 'show'
-  return state
-}
-
-export const SHEET_CLOSING_MS = 250
-
-/** Lets a call through at most once within `ms`: a second tap on a direct buy starts nothing. */
-export function onceWithin(ms: number): () => boolean {
-  let last = -Infinity
-  return () => {
-    const now = Date.now()
-    if (now - last < ms) return false
-    last = now
-    return true
-  }
-}
+export { SHEET_CLOSING_MS, toggledSheet } from '@/minixs/selectSpec'
+export { onceWithin } from '@/common/onceWithin'
 
 export const BUY_GATE_MS = 500
 

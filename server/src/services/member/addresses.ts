@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
-import { okPage } from '../../envelope'
+import { Failure, ok, okPage } from '../../envelope'
+import { deleteOwnRows } from '../order/ownRows'
+import { areaChildren } from './regions'
 import { demoMemberId, type DemoRole } from './demoMembers'
 
 /** Provinces the mall does not deliver to: an address there makes the checkout answer `ableBuy` 0. */
@@ -82,12 +84,33 @@ export function findMemberAddress(db: Db, memberId: number, id: number): Receive
   return (db.prepare(`${ADDRESS_SELECT} WHERE member_id = ? AND id = ?`).get(memberId, id) as ReceiveAddress | undefined) ?? null
 }
 
-export const isDeliverable = (address: ReceiveAddress) => !OUTSIDE_DELIVERY_PROVINCES.includes(address.province)
+/** Goods sent to fewer provinces than the rest: the frozen beef (1005) does not go to 海南省. */
+export const PRODUCT_OUTSIDE_PROVINCES: Readonly<Record<number, readonly string[]>> = { 1005: ['海南省'] }
+
+/** Whether the mall delivers to the address, and, given a product, that product too. */
+export const isDeliverable = (address: ReceiveAddress, productId?: number) =>
+  !OUTSIDE_DELIVERY_PROVINCES.includes(address.province) && !(productId !== undefined && PRODUCT_OUTSIDE_PROVINCES[productId]?.includes(address.province))
 
 export function addressRoutes(scope: FastifyInstance): void {
   // The signed-in member's addresses, whatever `memberId` the body names.
   scope.post('/memberAddress/list', { preHandler: requireMember }, (req) => {
     const rows = memberAddresses(req.server.db, signedIn(req).id)
     return okPage(rows, rows.length)
+  })
+
+  scope.get<{ Querystring: { ids?: string } }>('/memberAddress/delete', { preHandler: requireMember }, (req) => {
+    const ids = String(req.query.ids ?? '')
+      .split(',')
+      .map(Number)
+      .filter((n) => Number.isInteger(n) && n > 0)
+    const removed = deleteOwnRows(req.server.db, 'member_addresses', signedIn(req).id, ids)
+    if (!removed) throw new Failure('收货地址不存在')
+    return ok({ removed }, '删除成功')
+  })
+
+  scope.get<{ Querystring: { id?: string } }>('/memberAddress/findAreaByParentId', (req) => {
+    const parent = Number(req.query.id ?? 0)
+    if (!Number.isInteger(parent) || parent < 0) throw new Failure('地区编号有误')
+    return ok(areaChildren(parent))
   })
 }

@@ -120,7 +120,8 @@ function lineOf(req: FastifyRequest, row: CartRow) {
       storeName: s.product?.storeName ?? SELF_OPERATED_NAME,
       skuOrigin: s.product?.skuOrigin ?? 0,
       unit: s.product?.unit ?? '件',
-      price: row.price,
+      // The catalogue's price of today; the price kept at adding only for goods it does not hold.
+      price: prices.productPrice,
       ...rolePrices(prices, row.identity),
       quantity: row.quantity,
       stock: s.stock,

@@ -90,7 +90,7 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
   let message = ''
   if (s.invalid) message = '商品已下架'
   else if (quantity > s.stock) message = '商品库存不足'
-  else if (!virtual && address && !isDeliverable(address)) message = NOT_DELIVERABLE_MESSAGE
+  else if (!virtual && address && !isDeliverable(address, productId)) message = NOT_DELIVERABLE_MESSAGE
   const role = rolePrices(prices, identity)
   const item = {
     productId,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { buyerOrderRoutes, buyerOrdersSchema } from './buyerOrders'
 import { cartRoutes, cartSchema } from './cart'
+import { cartCheckoutRoutes, cartOrderRoutes, cartOrdersSchema } from './cartCheckout'
 import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderConsoleActions } from './orderConsole'
@@ -22,6 +23,7 @@ const service: Module = {
     hobbySchema,
     confirmationsSchema,
     paymentSchema,
+    cartOrdersSchema,
     // Buyer orders and after-sale: after the checkout tables, whose rows they join.
     buyerOrdersSchema,
     returnAppliesSchema,
@@ -40,6 +42,8 @@ const service: Module = {
     returnApplyRoutes(scope)
     voucherEntryRoutes(scope)
     shopOrderRoutes(scope)
+    cartCheckoutRoutes(scope)
+    cartOrderRoutes(scope)
   },
   console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole],
 }

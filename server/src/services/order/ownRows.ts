@@ -1,7 +1,7 @@
 import type { Db } from '../../db'
 
-/** The order service's tables of members' rows; fixed names, so input never becomes SQL. */
-export type MemberRowTable = 'cart_items' | 'hobby_collects' | 'hobby_traces'
+/** The tables of members' own rows; fixed names, so input never becomes SQL. */
+export type MemberRowTable = 'cart_items' | 'hobby_collects' | 'hobby_traces' | 'member_addresses'
 
 /** Deletes those of the rows that are the member's, all or none; answers how many went. */
 export function deleteOwnRows(db: Db, table: MemberRowTable, memberId: number, ids: number[]): number {

@@ -110,7 +110,7 @@ export function applyPayment(db: Db, orderIds: number[], payType: number): void 
   }
 }
 
-function newOrderSn(): string {
+export function newOrderSn(): string {
   return 'VM' + timestamp().slice(0, 10).replaceAll('-', '') + randomBytes(4).toString('hex').toUpperCase()
 }
 

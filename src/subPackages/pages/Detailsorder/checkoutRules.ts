@@ -1,17 +1,11 @@
 // The buy-now checkout's rules: the amount to pay, the amount rows by role, the address line and
 // the option labels of an item.
-import { add } from '@/common/decimalMath'
 import { isCreditorRole, isMemberRole, worksInStore } from '@/common/roles'
 import type { CheckoutAmounts, CheckoutItem } from '@/types/catalogue'
-import type { ReceiveAddress } from '@/types/payment'
+
+export { addressLine, optionLabels, payPrice } from '@/common/checkoutRules'
 
 const num = (v: unknown) => Number(v) || 0
-
-/** Goods plus freight, two decimals, never below 0; vouchers do not enter it. */
-export function payPrice(calc: CheckoutAmounts | undefined): string {
-  const sum = add(num(calc?.payAmount), num(calc?.freightAmount))
-  return Math.max(0, sum === false ? 0 : sum).toFixed(2)
-}
 
 export interface AmountRow {
   label: string
@@ -40,18 +34,3 @@ export function amountRows(calc: CheckoutAmounts, item: CheckoutItem | undefined
   return rows
 }
 
-/** Province, city, area, street and detail written together. */
-export function addressLine(a: ReceiveAddress): string {
-  return [a.province, a.city, a.area, a.street ?? '', a.detailAddress].join('')
-}
-
-/** The option names of an item's `productSkuAttr` (JSON text of an object). */
-export function optionLabels(attr: string | undefined): string[] {
-  if (!attr) return []
-  try {
-    const parsed: unknown = JSON.parse(attr)
-    return parsed && typeof parsed === 'object' ? Object.values(parsed).map(String) : []
-  } catch {
-    return []
-  }
-}
