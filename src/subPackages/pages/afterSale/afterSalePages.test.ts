@@ -103,7 +103,7 @@ describe('the after-sale detail by supply chain', () => {
     [{ productTypeChain: 5, supplierWareType: 40, jdHomeStatus: 6 }, { heading: false, address: true, form: true, tip: true }],
     [{ productTypeChain: 5, supplierWareType: 0, jdHomeStatus: 6 }, { heading: false, address: false, form: true, tip: false }],
     [{ productTypeChain: 1 }, { heading: false, address: false, form: true, tip: false }],
-  ])('status 5 %o', async (fields, shown) => {
+  ])('status 5 %o', async (fields: Partial<ReturnApplication>, shown) => {
     await openDetail(application(fields))
     expect(topRoute()).toBe('subPackages/pages/AfterDetails/AfterDetails')
     expect(text().includes('退货审核中，等待商家处理')).toBe(shown.heading)
