@@ -108,7 +108,7 @@ describe('the after-sale detail by supply chain', () => {
     expect(topRoute()).toBe('subPackages/pages/AfterDetails/AfterDetails')
     expect(text().includes('退货审核中，等待商家处理')).toBe(shown.heading)
     expect(text().includes('请将商品寄到如下地址')).toBe(shown.address)
-    if (shown.address) expect(text()).toContain('售后服务部 联系电话 4006065500 北京市大兴区 售后仓')
+    if (shown.address) await until(() => expect(text()).toContain('售后服务部 联系电话 4006065500 北京市大兴区 售后仓'))
     expect(!!topElement().querySelector('input[placeholder="填写快递名称 (*必填)"]')).toBe(shown.form)
     expect(text().includes('尊敬的客户')).toBe(shown.tip)
     // The address is asked once on arrival, kind 5 included, and only when ready.
