@@ -36,6 +36,9 @@ export interface StoredValues {
   cPageUrl: string
   /** The pay method of the current payment; null once a bank-card poll ended. */
   cPayType: number | null
+  // the enterprise store application
+  /** The open application's 32 random characters; its pictures go up under the member id, "_" and these. */
+  uploadFileId: string
   /** The refund application's upload id part (32 characters), drawn anew for each application. */
   uploadFileIdRefund: string
 }
@@ -59,6 +62,8 @@ export const storageKeys = {
   payOrderId: 'cOrderId',
   payPageUrl: 'cPageUrl',
   payType: 'cPayType',
+  // the enterprise store application
+  uploadFileId: 'uploadFileId',
   refundUploadId: 'uploadFileIdRefund',
 } as const satisfies Record<string, StorageKey>
 
