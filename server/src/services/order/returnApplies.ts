@@ -14,13 +14,11 @@
 // Supply-chain goods (`productTypeChain` 3, 6, 8, 9, and 5 with `supplierWareType` 40) go back to
 // the supply chain's return address, answered once `jd_home_status` is 6.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-
-import { requireMember, signedIn } from '../../auth'
+import { requireMember, signedIn, type Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
-import type { Member } from '../../auth'
 import { deleteFormFile, fileAddress, formFileUrls, ownUploadId, saveFormFile } from '../supplier/formFiles'
 import { round2 } from '../product/catalogue'
 import { memberOrder, ORDER, openApplication } from './buyerOrders'
