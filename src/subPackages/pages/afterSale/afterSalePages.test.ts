@@ -5,13 +5,14 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { toast, topElement, topRoute, until } from '../../../../test/probe'
+import { firePageEvent, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
 import AfterSalePage from './afterSale.vue'
 import AfterDetailsPage from '../AfterDetails/AfterDetails.vue'
 import RefundDetailsPage from '@/module2/RefundDetails/RefundDetails.vue'
 import LogisticsPage from '../logistics/logistics.vue'
 import ShipmentsPage from '../shipments/shipments.vue'
 import WaitDeliverPage from '../waitdeliver/waitdeliver.vue'
+import UnpaidPage from '../unpaid/unpaid.vue'
 import RefundPage from '../refunds/refunds.vue'
 import type { OrderInfo, ReturnApplication } from '@/types/order'
 
@@ -52,6 +53,9 @@ const fixtures: Module[] = [
       scope.post('/order/list', () => ({ code: 200, rows: legacy ? [legacy] : [] }))
       scope.get('/order/confirmReceiveOrder/:id', () => receiptAnswer)
       scope.post('/orderReturnReason/list', () => ({ code: 200, rows: [{ id: 1, name: '不想要了' }] }))
+      scope.post('/order/updateAddress', (req) => (asked.push({ path: 'updateAddress', body: req.body as Record<string, string> }), { code: 200 }))
+      scope.post('/order/payOrder', (req) => (asked.push({ path: 'payOrder', body: req.body as Record<string, string> }), { code: 200, data: {} }))
+      scope.post('/store/getShopInfo', () => ({ code: 200, data: {} }))
     },
   },
 ]
@@ -60,6 +64,7 @@ let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
 const AFTER = 'subPackages/pages/afterSale/afterSale'
 const text = () => topElement().textContent ?? ''
+const paths = () => asked.map((a) => a.path)
 const button = (name: string) => [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === name) as HTMLElement | undefined
 
 beforeAll(async () => {
@@ -74,6 +79,7 @@ beforeAll(async () => {
     'subPackages/pages/shipments/shipments': ShipmentsPage,
     'subPackages/pages/waitdeliver/waitdeliver': WaitDeliverPage,
     'subPackages/pages/refunds/refunds': RefundPage,
+    'subPackages/pages/unpaid/unpaid': UnpaidPage,
   })
 })
 afterAll(async () => {
@@ -197,5 +203,26 @@ describe('the older order pages', () => {
     button('退款')!.click()
     await until(() => expect(topRoute()).toBe('subPackages/pages/refunds/refunds'))
     await until(() => expect(topElement().querySelector('.refund-page__amount')?.textContent).toBe('¥30.00'))
+  })
+
+  it('the unpaid page changes the address on the service and pays through the payment road', async () => {
+    legacy = { id: 3, status: 1, orderSn: 'SN3', expireTime: 61, payAmount: 30, receiverName: '张三', orderItemList: [{ ...line(1), orderId: 3 }] }
+    await reLaunch({ url: '/subPackages/pages/unpaid/unpaid?id=3' })
+    await until(() => expect(text()).toContain('剩1分1秒自动关闭'))
+    expect(text()).toContain('张三')
+    const page = topPage<{ changeAddress(a: Record<string, unknown>): Promise<void> }>()
+    await page.changeAddress({ id: 12, consigneeName: '李四', consigneeMobile: '13900000000', province: '浙江省', city: '杭州市', area: '西湖区', detailAddress: '文三路 1 号' })
+    expect(asked.find((a) => a.path === 'updateAddress')?.body).toEqual({ orderId: '3', memberReceiveAddressId: '12' })
+    expect(toast.title).toBe('地址修改成功')
+    firePageEvent('onShow')
+    await settle()
+    expect(text()).toContain('李四')
+    expect(text()).toContain('文三路 1 号')
+    button('继续支付')!.click()
+    await until(() => expect(paths()).toContain('payOrder'))
+    expect(asked.find((a) => a.path === 'payOrder')?.body).toEqual({ orderId: '3', payType: '1' })
+    await until(() => expect(text()).toContain('请选择支付方式'))
+    expect(toast.title).not.toBe('支付成功')
+    expect(topRoute()).toBe('subPackages/pages/unpaid/unpaid')
   })
 })
