@@ -158,18 +158,6 @@ export const routes = {
   webView: route('supplyChain/webView/webView', { url: address, title: text, src: address }),
   pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
   porcelain: route('supplyChain/porcelain/porcelain'),
-  // Buyer orders and after-sale
-  logistics: route('subPackages/pages/logistics/logistics', { id: plain }),
-  refunds: route('subPackages/pages/refunds/refunds', { id: plain, je: plain, couponAmount: plain }),
-  refundDetail: route('module2/RefundDetails/RefundDetails'),
-  afterSaleDetail: route('subPackages/pages/AfterDetails/AfterDetails'),
-  unpaidOrder: route('subPackages/pages/unpaid/unpaid', { id: plain }),
-  awaitingShipment: route('subPackages/pages/waitdeliver/waitdeliver', { id: plain }),
-  shippedOrder: route('subPackages/pages/shipments/shipments', { id: plain }),
-  shipSample: route('subPackages/pages/viewDetails/viewDetails'),
-  /** The address page choosing for an order: `source` 1 calls `changeAddress` on the page beneath. */
-  orderAddress: route('subPackages/pages/address/address', { source: plain, id: plain }),
-  jdProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
   // the shop back office: details, licences, addresses, the application's help
   instructions: route('pages/Inthat/Inthat', { name: text }),
   shopDetails: route('subPackages/pages/ShopDetails/ShopDetails', { ids: plain }),
@@ -185,7 +173,18 @@ export const routes = {
   // cart, receiving addresses and the cart checkout
   addressEditor: route('subPackages/pages/address/addressManage', { type: plain, data: json<ReceiveAddress>() }),
   cartCheckout: route('module2/order/createOrder'),
-  supplyChainProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
+  // Buyer orders and after-sale
+  logistics: route('subPackages/pages/logistics/logistics', { id: plain }),
+  refunds: route('subPackages/pages/refunds/refunds', { id: plain, je: plain, couponAmount: plain }),
+  refundDetail: route('module2/RefundDetails/RefundDetails'),
+  afterSaleDetail: route('subPackages/pages/AfterDetails/AfterDetails'),
+  unpaidOrder: route('subPackages/pages/unpaid/unpaid', { id: plain }),
+  awaitingShipment: route('subPackages/pages/waitdeliver/waitdeliver', { id: plain }),
+  shippedOrder: route('subPackages/pages/shipments/shipments', { id: plain }),
+  shipSample: route('subPackages/pages/viewDetails/viewDetails'),
+  /** The address page choosing for an order: `source` 1 calls `changeAddress` on the page beneath. */
+  orderAddress: route('subPackages/pages/address/address', { source: plain, id: plain }),
+  jdProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

@@ -36,11 +36,11 @@ export interface StoredValues {
   cPageUrl: string
   /** The pay method of the current payment; null once a bank-card poll ended. */
   cPayType: number | null
-  /** The refund application's upload id part (32 characters), drawn anew for each application. */
-  uploadFileIdRefund: string
   // the enterprise store application
   /** The open application's 32 random characters; its pictures go up under the member id, "_" and these. */
   uploadFileId: string
+  /** The refund application's upload id part (32 characters), drawn anew for each application. */
+  uploadFileIdRefund: string
 }
 
 export type StorageKey = keyof StoredValues
@@ -62,9 +62,9 @@ export const storageKeys = {
   payOrderId: 'cOrderId',
   payPageUrl: 'cPageUrl',
   payType: 'cPayType',
-  refundUploadId: 'uploadFileIdRefund',
   // the enterprise store application
   uploadFileId: 'uploadFileId',
+  refundUploadId: 'uploadFileIdRefund',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawUploadId, fitsSize, imgIdOf, refundUploadId, sizeAlert } from './refundPictures'
+import { fitsSize, imgIdOf, refundUploadId, sizeAlert } from './refundPictures'
 
 const MiB = 1024 * 1024
 
@@ -33,11 +33,8 @@ describe('the picture id of an upload answer', () => {
 })
 
 describe('the upload id', () => {
-  it('is 32 characters of a-z, 0-9 and A-Z, prefixed by the member', () => {
-    const drawn = drawUploadId()
-    expect(drawn).toMatch(/^[a-zA-Z0-9]{32}$/)
-    expect(drawUploadId(() => 0)).toBe('a'.repeat(32))
-    expect(drawUploadId(() => 0.9999)).toBe('Z'.repeat(32))
-    expect(refundUploadId(7, drawn)).toBe('7_' + drawn)
+  it('is the member, "_" and the stored characters', () => {
+    expect(refundUploadId(7, 'abc')).toBe('7_abc')
+    expect(refundUploadId(7, '')).toBe('7_')
   })
 })

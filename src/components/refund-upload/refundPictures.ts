@@ -1,5 +1,6 @@
 // The refund picture grid's rules: the size limit, the alerts, the upload id, and reading a
 // picture's id from the upload answer. Each picture keeps its own id on its own entry.
+import { memberUploadId } from '@/common/uploadId'
 
 export interface RefundPicture {
   /** Stable key of the entry in the grid. */
@@ -30,14 +31,5 @@ export function imgIdOf(body: unknown): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
-const UPLOAD_ID_CHARACTERS = 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'
-
-/** 32 characters, each drawn uniformly from a-z, 0-9 and A-Z. */
-export function drawUploadId(random: () => number = Math.random): string {
-  let out = ''
-  for (let i = 0; i < 32; i++) out += UPLOAD_ID_CHARACTERS[Math.floor(random() * UPLOAD_ID_CHARACTERS.length)]
-  return out
-}
-
 /** The upload id the pictures travel under: the member's id, "_" and the stored characters. */
-export const refundUploadId = (memberId: unknown, stored: unknown): string => String(memberId ?? '') + '_' + String(stored ?? '')
+export const refundUploadId = (memberId: unknown, stored: unknown): string => memberUploadId(memberId, String(stored ?? ''))

@@ -93,7 +93,7 @@ beforeEach(() => {
 async function openList(state: number) {
   asked.splice(0)
   await reLaunch({ url: `/${LIST}?state=${state}` })
-  await until(() => expect(paths()).toContain('list'))
+  await until(() => expect(cards()).toHaveLength((pages[1] ?? []).length))
   await settle()
 }
 
@@ -183,7 +183,7 @@ describe('the buyer order detail', () => {
   async function openDetail(o: OrderInfo) {
     byId = { [Number(o.id)]: o }
     await reLaunch({ url: `/${DETAIL}?orderId=${o.id}` })
-    await until(() => expect(paths()).toContain('list'))
+    await until(() => expect(topPage<{ orderDetail: OrderInfo }>().orderDetail.status).toBe(o.status))
     await settle()
   }
   const bar = () => [...topElement().querySelectorAll('.order-detail__bar button')].map((b) => b.textContent?.trim())

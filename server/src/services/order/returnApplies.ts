@@ -9,17 +9,17 @@
 // Tables (plain, for the shop pages too):
 //   return_reasons   the reasons offered (id, name)
 //   return_applies   the applications, with the goods, the amounts and the return parcel
-//   return_pictures  proof pictures by upload id ("<member id>_<32 characters>"), each an upload;
-//                    a deleted picture keeps its row with deleted = 1
+// Proof pictures are form pictures (`form_files`, slot "proofPicsModel") under the application's
+// upload id ("<member id>_<32 characters>").
 // Supply-chain goods (`productTypeChain` 3, 6, 8, 9, and 5 with `supplierWareType` 40) go back to
 // the supply chain's return address, answered once `jd_home_status` is 6.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { requireMember, signedIn } from '../../auth'
+import { requireMember, signedIn, type Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
-import { saveUpload, uploadUrl } from '../../uploads'
+import { deleteFormFile, fileAddress, formFileUrls, ownUploadId, saveFormFile } from '../supplier/formFiles'
 import { round2 } from '../product/catalogue'
 import { memberOrder, ORDER, openApplication } from './buyerOrders'
 import { wholeNumber } from './cart'
@@ -74,14 +74,6 @@ export const returnAppliesSchema: SchemaPart = {
       return_logistics_no TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX IF NOT EXISTS return_applies_member ON return_applies(member_id, identity, shop_id);
-    CREATE TABLE IF NOT EXISTS return_pictures (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      upload_file_id TEXT NOT NULL,
-      member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-      upload_id INTEGER NOT NULL REFERENCES uploads(id) ON DELETE CASCADE,
-      deleted INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE INDEX IF NOT EXISTS return_pictures_file ON return_pictures(upload_file_id);
   `,
   seed(db) {
     const insert = db.prepare('INSERT INTO return_reasons (id, name) VALUES (?, ?)')
@@ -169,16 +161,9 @@ function attrText(value: unknown): string {
   }
 }
 
-/** The upload id must be the member's own ("<member id>_…"). */
-function ownUploadId(memberId: number, value: unknown): string {
-  const id = String(value ?? '')
-  if (!id) return ''
-  if (!id.startsWith(`${memberId}_`) || id.length > 80) throw new Failure('上传标识无效')
-  return id
-}
-
 /** Starts an application of the member's order after the order's checks. */
-function apply(db: Db, memberId: number, form: Record<string, unknown>, returnType: 1 | 2): number {
+function apply(db: Db, member: Member, form: Record<string, unknown>, returnType: 1 | 2): number {
+  const memberId = member.id
   return db.transaction(() => {
     const order = memberOrder(db, memberId, form.orderId)
     if (openApplication(db, order.id)) throw new Failure('该订单已有售后申请在处理中，请勿重复提交')
@@ -192,7 +177,7 @@ function apply(db: Db, memberId: number, form: Record<string, unknown>, returnTy
     return fileApplication(db, memberId, order.id, returnType, {
       reasonId: chosen,
       description: String(form.description ?? ''),
-      uploadFileId: ownUploadId(memberId, form.uploadFileId),
+      uploadFileId: form.uploadFileId ? ownUploadId(member, form.uploadFileId) : '',
     })
   })()
 }
@@ -226,16 +211,12 @@ function memberApplication(db: Db, memberId: number, id: unknown): ApplyRow {
   return row
 }
 
-/** The pictures of an upload id that are not deleted, as (signed) addresses. */
+/** The slot of the proof pictures among a form's pictures. */
+const PROOF_SLOT = 'proofPicsModel'
+
+/** The pictures of an upload id, as (signed) addresses. */
 function proofPictures(req: FastifyRequest, uploadFileId: string): string[] {
-  if (!uploadFileId) return []
-  const rows = req.server.db
-    .prepare(
-      `SELECT u.key, u.private FROM return_pictures p JOIN uploads u ON u.id = p.upload_id
-       WHERE p.upload_file_id = ? AND p.deleted = 0 ORDER BY p.id`,
-    )
-    .all(uploadFileId) as { key: string; private: number }[]
-  return rows.map((r) => uploadUrl(req, r))
+  return uploadFileId ? formFileUrls(req.server.db, uploadFileId, PROOF_SLOT).map((path) => fileAddress(req, path)) : []
 }
 
 /** Ends an open application: the order takes back its prior status (or closes after a refund). */
@@ -257,41 +238,27 @@ export function returnApplyRoutes(scope: FastifyInstance): void {
   })
 
   scope.post('/orderReturnApply/applyReturnMoney', guarded, (req) => {
-    apply(req.server.db, signedIn(req).id, input(req), 1)
+    apply(req.server.db, signedIn(req), input(req), 1)
     return ok(null, '申请成功，请等待商家处理')
   })
 
   // The goods and amounts are the order's own; the fields of the request that restate them are not taken.
   scope.post('/orderReturnApply/applyReturnProduct', guarded, (req) => {
-    apply(req.server.db, signedIn(req).id, input(req), 2)
+    apply(req.server.db, signedIn(req), input(req), 2)
     return ok(null, '申请成功，请等待商家处理')
   })
 
   // A proof picture under the upload id of the field `id`: `data.imgId` names it for a deletion.
   scope.post('/orderReturnApply/upload/file', guarded, async (req) => {
-    const me = signedIn(req)
-    const upload = await saveUpload(req)
-    const db = req.server.db
-    const fileId = ownUploadId(me.id, upload.fields.id)
-    if (!fileId) throw new Failure('缺少上传标识')
-    if (!upload.mimetype.startsWith('image/')) throw new Failure('只能上传图片')
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO return_pictures (upload_file_id, member_id, upload_id) VALUES (?, ?, ?)')
-      .run(fileId, me.id, upload.id)
-    return ok({ imgId: String(lastInsertRowid), url: upload.url }, '上传成功')
+    const saved = await saveFormFile(req, signedIn(req), [PROOF_SLOT], { fallbackSlot: PROOF_SLOT })
+    return ok({ imgId: String(saved.imgId), url: fileAddress(req, saved.path) }, '上传成功')
   })
 
   scope.post('/orderReturnApply/delete/file', guarded, (req) => {
-    const me = signedIn(req)
     const form = input(req)
+    const uploadFileId = ownUploadId(signedIn(req), form.uploadFileId)
     const imgId = wholeNumber(form.imgId)
-    const done =
-      imgId === null
-        ? { changes: 0 }
-        : req.server.db
-            .prepare('UPDATE return_pictures SET deleted = 1 WHERE id = ? AND member_id = ? AND upload_file_id = ? AND deleted = 0')
-            .run(imgId, me.id, String(form.uploadFileId ?? ''))
-    if (!done.changes) throw new Failure('图片不存在')
+    if (imgId === null || !deleteFormFile(req.server.db, uploadFileId, PROOF_SLOT, imgId)) throw new Failure('图片不存在')
     return ok(null, '删除成功')
   })
 
