@@ -1,11 +1,15 @@
 import type { Module } from '../../module'
 import { supplierNameRoutes } from './supplierName'
 import { suppliersSchema } from './suppliers'
+import { freightTemplateRoutes, freightTemplatesSchema } from './freightTemplates'
 
 const service: Module = {
   prefix: 'trov-mall-supplier-api-server',
-  schema: [suppliersSchema],
-  routes: supplierNameRoutes,
+  schema: [suppliersSchema, freightTemplatesSchema],
+  routes(scope) {
+    supplierNameRoutes(scope)
+    freightTemplateRoutes(scope)
+  },
 }
 
 export default service
