@@ -3,6 +3,7 @@ import { asJson, http, pathArg } from './v2/api'
 import { httpUrl, supplierApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { SupplierName } from '@/types/catalogue'
+import type { AreaTreeNode, FreightTemplate } from '@/types/freight'
 
 type Body = Record<string, unknown>
 
@@ -22,10 +23,10 @@ export const supplierRenew = (form: Body) => http.post(httpUrl(supplierApi, 'sup
 export const supplierRenewRecord = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/renewRecord'), query)
 export const deletePic = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
 export const supplierDelete = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
-export const areaTreeCity = () => http.get(httpUrl(supplierApi, 'area/tree/city'))
+export const areaTreeCity = () => http.get<AreaTreeNode[]>(httpUrl(supplierApi, 'area/tree/city'))
 /** The page size is 10 unless the query holds its own. */
 export const deliveryTemplateList = (query: Body) =>
-  http.post(httpUrl(supplierApi, 'deliveryTemplate/list'), { pageSize: 10, ...query }, asJson)
+  http.post<{ rows?: FreightTemplate[]; total?: number }>(httpUrl(supplierApi, 'deliveryTemplate/list'), { pageSize: 10, ...query }, asJson)
 export const deliveryTemplateAdd = (form: Body) => http.post(httpUrl(supplierApi, 'deliveryTemplate/add'), form, asJson)
 export const deliveryTemplateUpdate = (form: Body) => http.post(httpUrl(supplierApi, 'deliveryTemplate/update'), form, asJson)
 export const deleteDeliveryTemplate = (id: unknown) => http.get(httpUrl(supplierApi, 'deliveryTemplate/delete/' + pathArg(id)))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryPathText, detailHtml, detailPictures, detailText, isMultiSpec, releaseFaults } from './skuRelease'
+import { categoryPathText, detailHtml, detailPictures, detailText, isMultiSpec, releaseDto, releaseFaults } from './skuRelease'
 
 const picture = (uploadId: string) => ({ url: uploadId, uploadId, key: '_IMG_DETAIL_ARR_' })
 const IMG = (src: string) => `<img style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="${src}" />`
@@ -64,5 +64,39 @@ describe('the rows of the management list', () => {
     ['99,6201', ''],
   ])('names the categories %s as "%s"', (ids, text) => {
     expect(categoryPathText(tree, ids)).toBe(text)
+  })
+})
+
+describe('the submission', () => {
+  const form = { title: '桂花糕', categorys: '62,6201,620101', marketPrice: '', productPrice: '9.9', costPrice: '5', stock: '100', unit: '件', weight: 0, volume: 0, goodsSn: '', productSn: '', freightId: '', id: '', status: false }
+  const parts = { form, mainPicture: picture('http://h/u/1'), carousel: [], details: [], text: '', shop: { id: 103, storeName: '悦享生活馆' }, row: null }
+
+  it.each([
+    ['2', { skuOrigin: 1, reduceStockMethod: '0' }],
+    [5, { skuOrigin: 2, reduceStockMethod: '1' }],
+  ])('of a new product in shop kind %s', (shopKind, byKind) => {
+    expect(releaseDto({ ...parts, shopKind })).toMatchObject({
+      ...byKind,
+      status: false,
+      pass: -1,
+      unit: '件',
+      weight: 0,
+      volume: 0,
+      type: 1,
+      virtualSales: 0,
+      alias: '商品简介',
+      name: '悦享生活馆',
+      thumb: 'http://h/u/1',
+      content: '<p><p></p></p>',
+      isHot: false,
+      brandId: null,
+      docId: '',
+      shopId: 103,
+    })
+  })
+
+  it('of an edit carries the row’s fields', () => {
+    const row = { name: '旧名', type: 1, virtualSales: 12, reduceStockMethod: '0', docId: 'd1', isHot: true, brandId: 7, id1: '62' }
+    expect(releaseDto({ ...parts, shopKind: 5, row })).toMatchObject({ name: '旧名', virtualSales: 12, reduceStockMethod: '0', skuOrigin: 2, docId: 'd1', isHot: true, brandId: 7, id1: '62', pass: -1 })
   })
 })

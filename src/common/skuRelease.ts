@@ -132,3 +132,53 @@ export function categoryPathText(firstLevel: readonly CategoryNode[], categorys:
   }
   return names.join('-')
 }
+
+// ---------------------------------------------------------------- the submission
+
+const FLAGS = ['isBulk', 'isDeleted', 'isDiscount', 'isHot', 'isNew', 'isRecommand', 'isSpecial', 'noRefund', 'hasOption'] as const
+const NULLS = ['withholdStock', 'displayOrder', 'brandId', 'profitMargin'] as const
+const TEXTS = ['docId', 'currentStatus', 'parentId', 'skuInner', 'thirdId', 'childId'] as const
+const PATH_IDS = ['id1', 'id2', 'id3'] as const
+
+export interface ReleaseParts {
+  form: SkuReleaseForm
+  mainPicture: SkuImage | null
+  carousel: readonly SkuImage[]
+  details: readonly SkuImage[]
+  /** The description text typed in. */
+  text: string
+  shopKind: unknown
+  shop: { id?: unknown; storeName?: unknown }
+  /** The edited row, or null for a new product. */
+  row: ShopSkuItem | null
+}
+
+/** The product a submission sends: the form, the pictures, the detail HTML and the fields a new product starts with or an edit carries. */
+export function releaseDto({ form, mainPicture, carousel, details, text, shopKind, shop, row }: ReleaseParts): Record<string, unknown> {
+  const enterprise = isEnterpriseShop(shopKind)
+  const from = (key: string, fallback: unknown) => (row ? row[key] : fallback)
+  const dto: Record<string, unknown> = {
+    ...form,
+    thumb: mainPicture?.uploadId ?? '',
+    alias: '商品简介',
+    content: detailHtml(text, details),
+    thumbUrlArr: carousel.map((p) => p.uploadId),
+    skuDetailsImg: details.map((p) => p.uploadId),
+    skuSpecOption: { optionList: [], specList: [] },
+    name: row ? row.name : (shop.storeName ?? ''),
+    reduceStockMethod: from('reduceStockMethod', enterprise ? '1' : '0'),
+    skuOrigin: enterprise ? 2 : 1,
+    type: from('type', 1),
+    virtualSales: from('virtualSales', 0),
+    pass: -1,
+    shopId: shop.id,
+    attrList: from('attrList', []),
+  }
+  for (const k of PATH_IDS) dto[k] = from(k, '')
+  for (const k of FLAGS) dto[k] = from(k, false)
+  for (const k of NULLS) dto[k] = from(k, null)
+  for (const k of TEXTS) dto[k] = from(k, '')
+  delete dto.moban
+  delete dto.categorySs
+  return dto
+}

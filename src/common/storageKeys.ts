@@ -2,6 +2,7 @@
 // may predate this build, so readers still check the shape of what they get back.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import type { KeepShopInfo, MyShopInfo, ShopInfo, UserInfo } from '@/types/records'
+import type { AreaTreeNode } from '@/types/freight'
 import type { VipBinding } from '@/subPackages/pages/cutIdentity/storeCard'
 
 export interface StoredValues {
@@ -29,6 +30,8 @@ export interface StoredValues {
   searchList: string
   /** The WeChat profile a WeChat sign-in stores before it opens the phone-number login. */
   userInfo_winxin: { nickName?: string; avatarUrl?: string }
+  /** The province and city tree of the freight pages, as the template list last fetched it. */
+  temp_address: AreaTreeNode[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -47,6 +50,7 @@ export const storageKeys = {
   paymentIdentity: 'paymentIdentity',
   searchHistory: 'searchList',
   wechatProfile: 'userInfo_winxin',
+  areaTree: 'temp_address',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */
