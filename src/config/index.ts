@@ -73,4 +73,6 @@ export const settings = {
   moreBannerPictureUrl: address(env.VITE_MORE_BANNER_PICTURE_URL, '/hosted/pictures/catalogue/more-banner.svg'),
   moreCategoryPictureUrl: address(env.VITE_MORE_CATEGORY_PICTURE_URL, '/hosted/pictures/catalogue/more-category.svg'),
   storeHeaderPictureUrl: address(env.VITE_STORE_HEADER_PICTURE_URL, '/hosted/pictures/catalogue/store-header.svg'),
+  /** The edit icon of the per-piece region rule page. */
+  ruleEditIconUrl: address(env.VITE_RULE_EDIT_ICON_URL, '/hosted/pictures/back-office/rule-edit.svg'),
 }
