@@ -1,6 +1,11 @@
 // The province and city tree of the freight pages ("area/tree/city"), made from the app's region
 // table: a city's id is its six-digit division code, which freight rules store.
-import regionTable from '../../../../src/common/regionData/regionData.json'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+// A path, as the hosted pages' folder is found: the app's table is read once, at the first start.
+const REGION_TABLE = join(dirname(fileURLToPath(import.meta.url)), '../../../../src/common/regionData/regionData.json')
 
 interface RegionNode {
   code: string
@@ -15,7 +20,7 @@ export interface AreaTreeNode {
   children?: AreaTreeNode[]
 }
 
-export const areaTree: AreaTreeNode[] = (regionTable as RegionNode[]).map((p) => ({
+export const areaTree: AreaTreeNode[] = (JSON.parse(readFileSync(REGION_TABLE, 'utf8')) as RegionNode[]).map((p) => ({
   id: Number(p.code),
   label: p.value,
   value: p.value,
