@@ -165,6 +165,11 @@ test('editing a single-spec product’s price keeps its description text', async
   await expect(release.locator('textarea.release__title')).toHaveValue(title)
   await expect(release.locator('textarea.release__description')).toHaveValue('古法烘焙 & 现烤')
   await expect(release.locator('.release__category')).toHaveText('休闲零食-饼干糕点-传统糕点')
+  // The picker opened and closed untouched leaves the product's category as it was.
+  await release.locator('.release__category').click()
+  await expect(page.locator('.bottom-sheet__title', { hasText: '休闲零食-饼干糕点-传统糕点' })).toBeVisible()
+  await page.locator('.bottom-sheet__close:visible').click()
+  await expect(release.locator('.release__category')).toHaveText('休闲零食-饼干糕点-传统糕点')
   await release.locator('input[name="productPrice"]').fill('15.5')
   await release.getByRole('button', { name: '更新商品' }).click()
   await expect(toast(page)).toHaveText('提交成功')

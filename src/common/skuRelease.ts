@@ -120,8 +120,8 @@ export function carouselAddresses(thumbUrl: unknown): string[] {
   return typeof thumbUrl === 'string' ? thumbUrl.split(',').filter(Boolean) : []
 }
 
-/** The names along the category ids, joined by "-"; the walk stops at the first id not found. */
-export function categoryPathText(firstLevel: readonly CategoryNode[], categorys: unknown): string {
+/** The names along the category ids; the walk stops at the first id not found. */
+export function categoryPathNames(firstLevel: readonly CategoryNode[], categorys: unknown): string[] {
   const names: string[] = []
   let level: readonly CategoryNode[] = firstLevel
   for (const id of String(categorys ?? '').split(',').filter(Boolean)) {
@@ -130,8 +130,11 @@ export function categoryPathText(firstLevel: readonly CategoryNode[], categorys:
     names.push(node.name)
     level = node.childs ?? []
   }
-  return names.join('-')
+  return names
 }
+
+/** The names along the category ids, joined by "-" (a first id not found gives ''). */
+export const categoryPathText = (firstLevel: readonly CategoryNode[], categorys: unknown) => categoryPathNames(firstLevel, categorys).join('-')
 
 // ---------------------------------------------------------------- the submission
 

@@ -200,7 +200,6 @@ export function freightTemplateRoutes(scope: FastifyInstance): void {
     const me = signedIn(req)
     const t = db.prepare(`${TEMPLATE_SELECT} WHERE id = ?`).get(Number(req.params.id)) as TemplateRow | undefined
     if (!t || !runsShop(db, me.id, t.shopKind, t.shopId)) throw new Failure('运费模板不存在')
-    if (db.prepare(`SELECT 1 FROM shop_goods WHERE freight_id = ? AND deleted = 0`).get(t.id)) throw new Failure('该运费模板正在被商品使用，不能删除')
     db.prepare(`DELETE FROM freight_templates WHERE id = ?`).run(t.id)
     return ok(null, '删除成功')
   })

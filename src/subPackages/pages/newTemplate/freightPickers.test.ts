@@ -88,7 +88,7 @@ describe('the freight template picker', () => {
   it('shows the confirmed template again when a later pick is cancelled', async () => {
     await navigateTo({ url: routes.release.url() })
     const page = await until(() => {
-      const p = topPage<{ templates?: FreightTemplate[]; freightText: string; form: { freightId: unknown } }>()
+      const p = topPage<{ templates: FreightTemplate[]; freightText: string; form: { freightId: unknown } }>()
       if (p?.templates?.length !== 2) throw new Error('the templates are not loaded yet')
       return p
     })
