@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core'
 import { buildServer } from '../server/src/app'
 import { coldPage, launch, median } from './browser'
 import { buildFloor } from './floor'
+import { payRoad, type PayRoadTimes } from './payRoad'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_DIST measures a build kept elsewhere (it must end in /).
@@ -161,6 +162,16 @@ async function main() {
     rows.push([`${BENCH_LAYOUT}: navigation to painted`, ms(bt), 'layout preview, 200 blocks'])
     rows.push([`${BENCH_LAYOUT}: answer to painted`, ms(bp), `${(bp / 200).toFixed(1)} ms a block`])
     rows.push(['  the same under 4x CPU slow-down', ms(bps), `${(bps / 200).toFixed(1)} ms a block`])
+    const pay: PayRoadTimes[] = []
+    const paySlow: PayRoadTimes[] = []
+    for (let i = 0; i < RUNS; i++) pay.push(await payRoad(browser, app.server, app.url, 1))
+    for (let i = 0; i < RUNS; i++) paySlow.push(await payRoad(browser, app.server, app.url, 4))
+    const total = (t: PayRoadTimes) => t.choiceMs + t.cashierMs
+    const pt = median(pay.map(total))
+    rows.push(['"提交订单" to the cashier shown', ms(pt), `median of ${RUNS}; the buyer's tap on a pay method aside`])
+    rows.push(['  to the pay-method choice', ms(median(pay.map((t) => t.choiceMs))), 'order generation'])
+    rows.push(['  the pay method to the hosted cashier', ms(median(pay.map((t) => t.cashierMs))), 'payment session, cashier page, frame'])
+    rows.push(['  the same under 4x CPU slow-down', ms(median(paySlow.map(total))), `${(median(paySlow.map(total)) / pt).toFixed(1)}x unthrottled`])
 
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${app.url}\n`)

@@ -48,9 +48,16 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
   }, selector)
 }
 
+/** The console token of the shared stand-in, which its actions require (set by the global set-up). */
+const consoleToken = (): string => process.env.E2E_CONSOLE_TOKEN ?? ''
+
 /** Calls an action of the stand-in's operator console, as a tester would. */
 export async function consoleAction<T = unknown>(name: string, fields: Record<string, string> = {}): Promise<T> {
-  const res = await fetch(new URL(`__console/actions/${name}`, baseURL()), { method: 'POST', body: new URLSearchParams(fields) })
+  const res = await fetch(new URL(`__console/actions/${name}`, baseURL()), {
+    method: 'POST',
+    headers: { 'x-console-token': consoleToken() },
+    body: new URLSearchParams(fields),
+  })
   const body = (await res.json()) as { code: number; msg?: string; data: T }
   if (body.code !== 200) throw new Error(`console action ${name} failed: ${body.msg}`)
   return body.data

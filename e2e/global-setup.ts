@@ -11,6 +11,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const address = app.server.address()
   if (!address || typeof address === 'string') throw new Error('the stand-in server has no port')
   process.env.E2E_BASE_URL = `http://127.0.0.1:${address.port}/`
+  process.env.E2E_CONSOLE_TOKEN = app.consoleToken
   return async () => {
     await app.close()
   }

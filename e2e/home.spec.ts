@@ -19,11 +19,11 @@ test.afterAll(async () => {
   await server.close()
 })
 test.beforeEach(async () => {
-  await fetch(new URL('__console/reset', base), { method: 'POST' })
+  await fetch(new URL('__console/reset', base), { method: 'POST', headers: { 'x-console-token': server.consoleToken } })
 })
 
 async function consoleAction<T>(name: string, fields: Record<string, string>): Promise<T> {
-  const res = await fetch(new URL(`__console/actions/${name}`, base), { method: 'POST', body: new URLSearchParams(fields) })
+  const res = await fetch(new URL(`__console/actions/${name}`, base), { method: 'POST', headers: { 'x-console-token': server.consoleToken }, body: new URLSearchParams(fields) })
   const body = (await res.json()) as { code: number; msg?: string; data: T }
   if (body.code !== 200) throw new Error(`console action ${name} failed: ${body.msg}`)
   return body.data
@@ -88,10 +88,10 @@ test('the home tab paints the member layout block by block and then lifts the sp
   await expect(home(page).locator('#topContainer .goods-card').first()).toBeVisible()
   const paint = await page.evaluate(() => (window as unknown as { __paint: { blocks: number; splash: boolean }[] }).__paint)
   const counts = [...new Set(paint.map((p) => p.blocks))].filter((n) => n > 0)
-  // Nine blocks (the goods tabs are not one of them), one more at each step.
-  expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+  // Ten blocks (the goods tabs are not one of them), one more at each step.
+  expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   expect(paint.some((p) => p.blocks > 0 && p.splash)).toBe(true)
-  expect(paint[paint.length - 1]).toEqual({ blocks: 9, splash: false })
+  expect(paint[paint.length - 1]).toEqual({ blocks: 10, splash: false })
   // The header carries the system name.
   await expect(home(page).locator('.layout-header__title')).toHaveText('Velmora')
 })

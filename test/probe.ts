@@ -79,6 +79,13 @@ export function topElement(): HTMLElement {
   return stack[stack.length - 1].vm!.$el as HTMLElement
 }
 
+/** The scrolling window of the live page at `route` (its frame's body), where the page scrolls. */
+export function pageBody(route: string): HTMLElement {
+  const body = stack.find((e) => e.route === route)?.body
+  if (!body) throw new Error(`no live page at ${route}`)
+  return body
+}
+
 /**
  * Delivers a page event (reach bottom, pull-down refresh, share …) to a page, the one on screen
  * unless told, as the runtime would; returns what its handlers returned.

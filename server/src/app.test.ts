@@ -5,9 +5,11 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { httpRequest } from './testing/http'
 import { createMember, issueToken } from './auth'
 import { demoMembers } from './services/member/demoMembers'
 import { withProbe } from './testing/probe'
+import { consolePost } from './testing/requests'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -45,6 +47,24 @@ describe('bodies', () => {
   it('merges the query of a GET', async () => {
     const res = await app.inject({ method: 'GET', url: '/probe/echo?pageNum=1&pageSize=10' })
     expect(res.json().data).toEqual({ pageNum: '1', pageSize: '10' })
+  })
+
+  it('answers a page number no list has with HTTP 400 and the envelope, over real HTTP', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    const list = (pageNum: string) =>
+      httpRequest(base, '/trov-mall-product-api-server/wxSku/queryByPage', { method: 'POST', body: new URLSearchParams({ pageNum, pageSize: '10', keyword: '苹果' }).toString() })
+    for (const pageNum of ['1e309', '-1', '1.5', 'abc', '100001']) {
+      const res = await list(pageNum)
+      expect(res.status, pageNum).toBe(400)
+      expect(res.json(), pageNum).toEqual({ code: 400, msg: 'pageNum 参数不正确' })
+    }
+    for (const pageNum of ['', '0', '1', '2']) expect((await list(pageNum)).json().code, pageNum).toBe(0)
+  })
+
+  it('answers a form field longer than any form has with HTTP 400 and the envelope', async () => {
+    const res = await app.inject({ method: 'POST', url: '/probe/echo', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `nickname=${'a'.repeat(5000)}` })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg: '字段不能超过 4096 个字符' })
   })
 
   it('answers a malformed JSON body with HTTP 400 and an envelope', async () => {
@@ -99,7 +119,7 @@ describe('manage service', () => {
     expect(res.json()).toEqual({
       code: 200,
       msg: '操作成功',
-      data: { version: '1.0.0', versionContent: 'http://127.0.0.1:8080/hosted/packages/velmora.apk', forceUpgrade: false },
+      data: { version: '1.0.0', versionContent: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/hosted\/packages\/velmora\.apk$/), forceUpgrade: false },
     })
     const pkg = await app.inject({ url: new URL(res.json().data.versionContent).pathname })
     expect(pkg.statusCode).toBe(200)
@@ -127,7 +147,7 @@ describe('console', () => {
   it('resets everything to the demo data and counts the tables', async () => {
     createMember(app.db, { phone: '13900000002' })
     const before = (await app.inject({ url: '/__console/state' })).json().data.tables
-    const reset = await app.inject({ method: 'POST', url: '/__console/reset' })
+    const reset = await consolePost(app, '/__console/reset')
     expect(reset.json().code).toBe(200)
     const after = (await app.inject({ url: '/__console/state' })).json().data.tables
     expect(after.members).toBeLessThan(before.members)
@@ -137,12 +157,12 @@ describe('console', () => {
   it('runs the actions of the modules', async () => {
     const list = (await app.inject({ url: '/__console/actions' })).json().data as { name: string }[]
     expect(list.map((a) => a.name)).toContain('issue-token')
-    const issued = await app.inject({ method: 'POST', url: '/__console/actions/issue-token', payload: { phone: '13800138000' } })
+    const issued = await consolePost(app, '/__console/actions/issue-token', { phone: '13800138000' })
     const token = issued.json().data.token as string
     expect((await app.inject({ url: '/probe/me', headers: { authorization: `Bearer ${token}` } })).json().code).toBe(200)
-    await app.inject({ method: 'POST', url: '/__console/actions/expire-tokens', payload: {} })
+    await consolePost(app, '/__console/actions/expire-tokens', {})
     expect((await app.inject({ url: '/probe/me', headers: { authorization: `Bearer ${token}` } })).json().code).toBe(401)
-    expect((await app.inject({ method: 'POST', url: '/__console/actions/nothing' })).statusCode).toBe(404)
+    expect((await consolePost(app, '/__console/actions/nothing')).statusCode).toBe(404)
   })
 
   it('serves its page', async () => {
@@ -153,7 +173,7 @@ describe('console', () => {
 
   it('is absent when the setting is off', async () => {
     const closed = await buildServer({ settings: { consoleEnabled: false } })
-    expect((await closed.inject({ method: 'POST', url: '/__console/reset' })).statusCode).toBe(404)
+    expect((await consolePost(closed, '/__console/reset')).statusCode).toBe(404)
     await closed.close()
   })
 })

@@ -1,12 +1,16 @@
 // buildServer: the stand-in services, the hosted pages, the console and the built app on one origin.
+import { randomBytes } from 'node:crypto'
+import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { authConsoleActions, authSchema } from './auth'
+import { isLoopbackHost } from './consoleGuard'
 import { consoleRoutes } from './console'
 import { openDatabase } from './db'
 import { applySchema } from './db/schema'
@@ -14,6 +18,7 @@ import { fail, Failure } from './envelope'
 import type { Module } from './module'
 import { addFormParser } from './request'
 import { services as allServices } from './services'
+import { forcedAnswerHook } from './services/member/forcedAnswers'
 import { loadSettings, type Settings } from './settings'
 import { smsConsoleActions, smsSchema } from './sms'
 import { uploadRoutes, uploadsSchema } from './uploads'
@@ -41,7 +46,23 @@ const core: Module = {
   console: [...authConsoleActions, ...smsConsoleActions],
 }
 
-// Request lines are logged by path only: query texts may carry codes or passwords.
+/**
+ * One request line per answered request, at the debug level: by default the log shows events
+ * (simulated texts, rejected requests, errors), not every request. Lines name the path only:
+ * query texts may carry codes or passwords.
+ */
+class RequestLinesAtDebug extends LogController {
+  incomingRequest(): void {}
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) return super.requestCompleted(error, request, reply)
+    request.log.debug(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+  }
+  routeNotFound(request: FastifyRequest): void {
+    request.log.debug(`${request.method} ${request.url.split('?')[0]}: no such route`)
+  }
+}
+
+// Request records are logged by path only: query texts may carry codes or passwords.
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false
   const { level = 'info', stream } = logger === true ? {} : logger
@@ -70,6 +91,15 @@ function allowAnyOrigin(app: FastifyInstance): void {
   })
 }
 
+// A request the HTTP parser gives up on (a body cut off before its length, a broken header)
+// still gets the envelope, with a 4xx.
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) return
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+  const body = JSON.stringify(fail('请求内容不完整或格式不正确', status))
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(process.env, options.settings)
   const modules = [core, ...(options.services ?? allServices)]
@@ -78,9 +108,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? ':memory:')
   applySchema(db, parts, settings)
 
-  const app = Fastify({ logger: loggerOptions(options.logger) })
+  const app = Fastify({ logger: loggerOptions(options.logger), clientErrorHandler: answerClientError, logController: new RequestLinesAtDebug() })
   app.decorate('db', db)
   app.decorate('settings', settings)
+  app.decorate('consoleToken', settings.consoleToken || randomBytes(24).toString('base64url'))
   app.addHook('onClose', async () => db.close())
   if (options.cors) allowAnyOrigin(app)
 
@@ -107,12 +138,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     })
     addFormParser(api)
+    // Console switches may answer a member's next request with a code of their own.
+    if (settings.consoleEnabled) api.addHook('preHandler', forcedAnswerHook)
     await api.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 100 } })
     for (const m of modules) {
       const routes = m.routes
       if (routes) await api.register(async (scope) => routes(scope), { prefix: m.prefix ? `/${m.prefix}` : '' })
     }
-    if (settings.consoleEnabled) {
+    // Listening beyond this machine, the console is served only when its token was chosen.
+    if (settings.consoleEnabled && (isLoopbackHost(settings.host) || settings.consoleToken)) {
       const actions = modules.flatMap((m) => m.console ?? [])
       await api.register(async (scope) => consoleRoutes(scope, parts, actions), { prefix: '/__console' })
     }

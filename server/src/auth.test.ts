@@ -6,14 +6,14 @@ import { createMember, hashPassword, issueToken, revokeToken, verifyPassword } f
 import { withProbe } from './testing/probe'
 
 describe('passwords', () => {
-  it('are stored as salted scrypt hashes', () => {
+  it('are stored as salted scrypt hashes', async () => {
     const a = hashPassword('secret-1')
     expect(a).not.toContain('secret-1')
     expect(a).not.toBe(hashPassword('secret-1'))
-    expect(verifyPassword('secret-1', a)).toBe(true)
-    expect(verifyPassword('secret-2', a)).toBe(false)
-    expect(verifyPassword('secret-1', null)).toBe(false)
-    expect(verifyPassword('secret-1', 'plain')).toBe(false)
+    expect(await verifyPassword('secret-1', a)).toBe(true)
+    expect(await verifyPassword('secret-2', a)).toBe(false)
+    expect(await verifyPassword('secret-1', null)).toBe(false)
+    expect(await verifyPassword('secret-1', 'plain')).toBe(false)
   })
 })
 

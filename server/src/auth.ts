@@ -1,5 +1,5 @@
 // Members, their passwords and their bearer tokens.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { timestamp, type Db } from './db'
 import type { SchemaPart } from './db/schema'
@@ -46,16 +46,30 @@ export const authSchema: SchemaPart = {
 
 const MEMBER_COLUMNS = `m.id, m.phone, m.nickname, m.icon, m.gender, m.identity, m.card_number AS cardNumber, m.created_at AS createdAt`
 
+const KEY_LENGTH = 64
+
+// Requests use the asynchronous form: hashing runs on the thread pool, so logins never hold up
+// the other requests. The seed and the console use the synchronous one.
+const scryptAsync = (password: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))))
+
+const storedHash = (salt: Buffer, key: Buffer) => `scrypt:${salt.toString('hex')}:${key.toString('hex')}`
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
-  return `scrypt:${salt.toString('hex')}:${scryptSync(password, salt, 64).toString('hex')}`
+  return storedHash(salt, scryptSync(password, salt, KEY_LENGTH))
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return storedHash(salt, await scryptAsync(password, salt, KEY_LENGTH))
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [scheme, salt, hash] = (stored ?? '').split(':')
   if (scheme !== 'scrypt' || !salt || !hash) return false
   const expected = Buffer.from(hash, 'hex')
-  return timingSafeEqual(scryptSync(password, Buffer.from(salt, 'hex'), expected.length), expected)
+  return timingSafeEqual(await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length), expected)
 }
 
 export interface NewMember {
@@ -66,6 +80,8 @@ export interface NewMember {
   identity?: string
   cardNumber?: string
   password?: string
+  /** A hash made beforehand (hashPasswordAsync), in place of `password`. */
+  passwordHash?: string
 }
 
 export function createMember(db: Db, m: NewMember): Member {
@@ -81,7 +97,7 @@ export function createMember(db: Db, m: NewMember): Member {
       m.gender ?? 0,
       m.identity ?? '1',
       m.cardNumber ?? '',
-      m.password ? hashPassword(m.password) : null,
+      (m.passwordHash ?? (m.password ? hashPassword(m.password) : null)),
       timestamp(),
     )
   const member = findMember(db, Number(lastInsertRowid))
@@ -97,14 +113,26 @@ export function findMemberByPhone(db: Db, phone: string): Member | null {
   return (db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members m WHERE m.phone = ?`).get(phone) as Member | undefined) ?? null
 }
 
+// A stored hash nobody's password matches: an unknown phone costs the same hashing as a known one.
+const NO_PASSWORD = hashPassword(randomBytes(16).toString('hex'))
+
 /** The member of that phone when the password is theirs; null for an unknown phone or a member without a password. */
-export function memberWithPassword(db: Db, phone: string, password: string): Member | null {
+export async function memberWithPassword(db: Db, phone: string, password: string): Promise<Member | null> {
   const row = db.prepare(`SELECT id, password_hash AS hash FROM members WHERE phone = ?`).get(phone) as { id: number; hash: string | null } | undefined
-  return row && verifyPassword(password, row.hash) ? findMember(db, row.id) : null
+  const matches = await verifyPassword(password, row?.hash ?? NO_PASSWORD)
+  return row?.hash && matches ? findMember(db, row.id) : null
+}
+
+/** Sets the password and ends every login of the member: whoever knew the old one is signed out. */
+export function setPasswordHash(db: Db, memberId: number, passwordHash: string): void {
+  db.transaction(() => {
+    db.prepare(`UPDATE members SET password_hash = ? WHERE id = ?`).run(passwordHash, memberId)
+    revokeMemberTokens(db, memberId)
+  })()
 }
 
 export function setPassword(db: Db, memberId: number, password: string): void {
-  db.prepare(`UPDATE members SET password_hash = ? WHERE id = ?`).run(hashPassword(password), memberId)
+  setPasswordHash(db, memberId, hashPassword(password))
 }
 
 // Only a digest of each token is stored, so the database never holds a usable token.

@@ -1,14 +1,27 @@
 // The operator's console of the stand-in: a page for testers and the JSON routes tests use.
 import type { FastifyInstance } from 'fastify'
+import { consoleOnThisMachine, CONSOLE_TOKEN_HEADER, hasConsoleToken, refuseWithoutToken } from './consoleGuard'
 import { resetDatabase, tableCounts, type SchemaPart } from './db/schema'
 import { ok } from './envelope'
 import type { ConsoleAction } from './module'
 import { input } from './request'
+import { maskCardNo } from './services/member/realName'
+
+const ID_NUMBER_FIELDS = new Set(['cardNumber', 'cardNo'])
+
+/** An answer with every ID number masked, at any depth, as the member service shows them. */
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked)
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, ID_NUMBER_FIELDS.has(k) && typeof v === 'string' && v ? maskCardNo(v) : masked(v)]),
+  )
+}
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
-function page(actions: readonly ConsoleAction[]): string {
+function page(actions: readonly ConsoleAction[], token: string): string {
   const forms = actions
     .map(
       (a) => `<form data-action="${escapeHtml(a.name)}">
@@ -23,6 +36,7 @@ function page(actions: readonly ConsoleAction[]): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="console-token" content="${escapeHtml(token)}">
 <title>Velmora 替身服务控制台</title>
 <style>
   body { font: 15px/1.5 system-ui, sans-serif; margin: 0 auto; max-width: 720px; padding: 16px; color: #222 }
@@ -47,7 +61,12 @@ ${forms}
     form.addEventListener('submit', async (event) => {
       event.preventDefault()
       const path = form.dataset.path || 'actions/' + form.dataset.action
-      const res = await fetch('/__console/' + path, { method: 'POST', body: new URLSearchParams(new FormData(form)) })
+      const token = document.querySelector('meta[name="console-token"]').content
+      const res = await fetch('/__console/' + path, {
+        method: 'POST',
+        headers: { '${CONSOLE_TOKEN_HEADER}': token },
+        body: new URLSearchParams(new FormData(form)),
+      })
       document.getElementById('out').textContent = JSON.stringify(await res.json(), null, 2)
     })
   }
@@ -63,9 +82,26 @@ export function consoleRoutes(scope: FastifyInstance, parts: readonly SchemaPart
     if (byName.has(action.name)) throw new Error(`console action "${action.name}" is defined twice`)
     byName.set(action.name, action)
   }
-  const html = page(actions)
+  const html = page(actions, scope.consoleToken)
 
-  scope.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
+  scope.addHook('onRequest', consoleOnThisMachine)
+  // Every POST changes data: it needs the token, except the provider stand-ins the app itself calls.
+  scope.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || hasConsoleToken(req)) return
+    const name = (req.params as { name?: string }).name
+    if (name && byName.get(name)?.appMayCall) return
+    return refuseWithoutToken(reply)
+  })
+
+  scope.get('/', (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      // The page holds the token: never cached, never framed by another page.
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', "frame-ancestors 'none'")
+      .header('X-Frame-Options', 'DENY')
+      .send(html),
+  )
   scope.get('/state', (req) => ok({ tables: tableCounts(req.server.db) }))
   scope.get('/actions', () => ok(actions.map(({ name, title, fields }) => ({ name, title, fields: fields ?? [] }))))
   scope.post('/reset', (req) => {
@@ -76,6 +112,6 @@ export function consoleRoutes(scope: FastifyInstance, parts: readonly SchemaPart
     const action = byName.get(req.params.name)
     if (!action) return reply.callNotFound()
     const fields = Object.fromEntries(Object.entries(input(req)).map(([k, v]) => [k, String(v)]))
-    return action.run({ db: req.server.db, settings: req.server.settings, input: fields })
+    return masked(action.run({ db: req.server.db, settings: req.server.settings, input: fields }))
   })
 }

@@ -33,4 +33,13 @@ export class Failure extends Error {
   }
 }
 
+/** Thrown for a request the service cannot read (a bad number, a cut-off body): HTTP 400 with the envelope. */
+export class BadRequest extends Error {
+  readonly statusCode = 400
+  constructor(message: string) {
+    super(message)
+    this.name = 'BadRequest'
+  }
+}
+
 export const EXPIRED_LOGIN = '登陆状态失效'

@@ -4,7 +4,9 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'nod
 import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
+import { isLoopbackHost } from './consoleGuard'
 import { demoMembers, demoPhones } from './services/member/demoMembers'
+import { readableStream } from './readableLog'
 import { loadSettings } from './settings'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -50,7 +52,7 @@ async function main(): Promise<void> {
   const dbFile = isAbsolute(settings.dbFile) ? settings.dbFile : resolve(ROOT, settings.dbFile)
   prepareDataFolder(dbFile)
 
-  const app = await buildServer({ dbFile, staticDir: DIST, settings, logger: { level: settings.logLevel } })
+  const app = await buildServer({ dbFile, staticDir: DIST, settings, logger: { level: settings.logLevel, stream: readableStream } })
   let stopping = false
   const stop = (signal: string) => {
     if (stopping) process.exit(1)
@@ -72,14 +74,21 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port
   const base = `http://${displayHost(settings.host)}:${port}`
   console.log(`\nVelmora is running at ${base}/`)
-  if (settings.consoleEnabled) console.log(`Operator console:      ${base}/__console/`)
+  const consoleOn = settings.consoleEnabled && (isLoopbackHost(settings.host) || settings.consoleToken !== '')
+  if (consoleOn) {
+    console.log(`Operator console:      ${base}/__console/`)
+    // Scripts calling the console's actions send it as the header X-Console-Token.
+    if (!settings.consoleToken) console.log(`Console token:         ${app.consoleToken}`)
+  }
   console.log(`Database:              ${dbFile}\n`)
   // The password itself is a setting and is not printed.
   console.log('Demo members (password: the setting DEMO_PASSWORD; codes: console action "sms"):')
   for (const m of demoMembers) console.log(`  ${demoPhones[m.role]}  identity ${m.identity.padEnd(9)} ${m.purpose}`)
   console.log('')
-  if (settings.consoleEnabled && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
-    console.warn(`Warning: listening on ${settings.host}, so the operator console (reset included) is reachable from the network.`)
+  if (!isLoopbackHost(settings.host)) {
+    if (consoleOn) console.warn(`Warning: listening on ${settings.host}; the operator console answers whoever holds CONSOLE_TOKEN.`)
+    else if (settings.consoleEnabled) console.warn(`Listening on ${settings.host}: the operator console is off (set CONSOLE_TOKEN to serve it).`)
+    if (!settings.publicOrigin) console.warn('Set PUBLIC_ORIGIN to the address other devices reach this server at, so picture addresses work on them.')
   }
 }
 

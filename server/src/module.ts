@@ -9,6 +9,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     settings: Settings
+    /** The token the console's POSTs must carry (header X-Console-Token): the setting, else new at every start. */
+    consoleToken: string
   }
 }
 
@@ -20,6 +22,11 @@ export interface ConsoleAction {
   title: string
   /** Body fields it reads, offered as inputs on the console page. */
   fields?: string[]
+  /**
+   * A stand-in for a provider's consent that the app's own pages ask for (the simulated WeChat):
+   * answered without the console token, still only on this machine's host and origin.
+   */
+  appMayCall?: boolean
   run: (ctx: { db: Db; settings: Settings; input: Record<string, string> }) => ApiResponse
 }
 

@@ -1,9 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { BadRequest } from './envelope'
+
+/** The longest text one form field may carry; no field of the app's forms comes near it. */
+export const FIELD_MAX = 4096
 
 /** Form-encoded bodies (the app's default) become flat records; a repeated key keeps its last value. */
 export function addFormParser(scope: FastifyInstance): void {
   scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    const fields = Object.fromEntries(new URLSearchParams(body as string))
+    if (Object.values(fields).some((v) => v.length > FIELD_MAX)) done(new BadRequest(`字段不能超过 ${FIELD_MAX} 个字符`), undefined)
+    else done(null, fields)
   })
 }
 
@@ -14,11 +20,24 @@ export function input(req: FastifyRequest): Record<string, unknown> {
   return { ...query, ...body }
 }
 
-/** A path on this server as a full address, as the request reached it; full addresses stay. */
+/**
+ * The origin the app reaches this server at: the setting, else the address it listens on. Never
+ * the request's Host header, which the client writes.
+ */
+export function publicOrigin(server: FastifyInstance): string {
+  const { publicOrigin: configured, port } = server.settings
+  if (configured) return configured.replace(/\/$/, '')
+  const address = server.server.address()
+  if (!address || typeof address === 'string') return `http://127.0.0.1:${port}`
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
+}
+
+/** A path on this server as a full address at the public origin; full addresses stay. */
 export function absoluteUrl(req: FastifyRequest, pathOrUrl: string): string {
   if (/^[a-z][a-z\d+.-]*:\/\//i.test(pathOrUrl)) return pathOrUrl
   const path = pathOrUrl.startsWith('/') ? pathOrUrl : `/${pathOrUrl}`
-  return `${req.protocol}://${req.host}${path}`
+  return `${publicOrigin(req.server)}${path}`
 }
 
 /** A stored picture address as the app loads it; an empty one stays empty. */

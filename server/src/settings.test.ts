@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { buildServer } from './app'
 import { defaultSettings, loadSettings } from './settings'
 import { ok, okPage, fail } from './envelope'
 
@@ -18,6 +19,18 @@ describe('settings', () => {
     expect(() => loadSettings({ VALID_CODE_TTL_MINUTES: '0' })).toThrow(/VALID_CODE_TTL_MINUTES/)
     expect(() => loadSettings({ DEMO_PASSWORD: '' })).toThrow(/DEMO_PASSWORD/)
     expect(loadSettings({ DEMO_SMS_CODE: '024680', VALID_CODE_TTL_MINUTES: '10' })).toMatchObject({ demoSmsCode: '024680', validCodeTtlMinutes: 10 })
+    for (const origin of ['192.168.1.5:8080', 'http://shop.test/path', 'ftp://shop.test']) expect(() => loadSettings({ PUBLIC_ORIGIN: origin })).toThrow(/PUBLIC_ORIGIN/)
+    expect(loadSettings({ PUBLIC_ORIGIN: 'https://shop.test:8443' }).publicOrigin).toBe('https://shop.test:8443')
+  })
+
+  it('put the public origin into the addresses of answers, whatever Host a request names', async () => {
+    const app = await buildServer({ settings: { publicOrigin: 'https://mall.example.cn' } })
+    try {
+      const res = await app.inject({ url: '/trov-mall-manage/versionUpgrade/findUsedOne?terminalType=1', headers: { host: 'evil.example' } })
+      expect(res.json().data.versionContent).toBe('https://mall.example.cn/hosted/packages/velmora.apk')
+    } finally {
+      await app.close()
+    }
   })
 })
 

@@ -15,6 +15,11 @@ export interface Settings {
   demoPassword: string
   demoSmsCode: string
   validCodeTtlMinutes: number
+  validCodeIntervalSeconds: number
+  validCodeDailyLimit: number
+  publicOrigin: string
+  consoleToken: string
+  uploadQuotaBytes: number
 }
 
 export const defaultSettings: Settings = {
@@ -31,6 +36,11 @@ export const defaultSettings: Settings = {
   demoPassword: 'velmora123',
   demoSmsCode: '',
   validCodeTtlMinutes: 5,
+  validCodeIntervalSeconds: 60,
+  validCodeDailyLimit: 10,
+  publicOrigin: '',
+  consoleToken: '',
+  uploadQuotaBytes: 50 * 1024 * 1024,
 }
 
 /** The settings table for the README: variable, key, and what it decides. */
@@ -47,6 +57,11 @@ export const settingsTable: readonly { env: string; key: keyof Settings; meaning
   { env: 'LOG_LEVEL', key: 'logLevel', meaning: 'log level of `npm start` (fatal, error, warn, info, debug)' },
   { env: 'DEMO_PASSWORD', key: 'demoPassword', meaning: 'password of the demo members, set when the demo data is seeded' },
   { env: 'DEMO_SMS_CODE', key: 'demoSmsCode', meaning: 'six digits every verification code takes; empty sends random codes' },
+  { env: 'VALID_CODE_INTERVAL_SECONDS', key: 'validCodeIntervalSeconds', meaning: 'seconds before a phone may be sent another verification code (the app counts down 60)' },
+  { env: 'VALID_CODE_DAILY_LIMIT', key: 'validCodeDailyLimit', meaning: 'verification codes one phone may be sent per day' },
+  { env: 'PUBLIC_ORIGIN', key: 'publicOrigin', meaning: 'scheme, host and port the app reaches the server at (http://192.168.1.5:8080), written into picture and file addresses; empty: the address the server listens on' },
+  { env: 'CONSOLE_TOKEN', key: 'consoleToken', meaning: 'token the console actions require (header X-Console-Token); empty: a new one at every start, printed; with a non-loopback HOST the console is off unless this is set' },
+  { env: 'UPLOAD_QUOTA_BYTES', key: 'uploadQuotaBytes', meaning: 'bytes of uploaded files one member may keep in all' },
   { env: 'VALID_CODE_TTL_MINUTES', key: 'validCodeTtlMinutes', meaning: 'minutes a verification code or a simulated WeChat authorisation stays usable' },
 ]
 
@@ -75,6 +90,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`)
   if (settings.demoSmsCode && !/^\d{6}$/.test(settings.demoSmsCode)) throw new Error(`DEMO_SMS_CODE must be six digits or empty, got "${settings.demoSmsCode}"`)
   if (settings.validCodeTtlMinutes < 1) throw new Error('VALID_CODE_TTL_MINUTES must be at least 1')
+  if (settings.publicOrigin && !/^https?:\/\/[^/?#\s]+$/i.test(settings.publicOrigin)) throw new Error(`PUBLIC_ORIGIN must be an origin such as http://192.168.1.5:8080, got "${settings.publicOrigin}"`)
   if (!settings.demoPassword) throw new Error('DEMO_PASSWORD must not be empty')
   return { ...settings, ...overrides }
 }

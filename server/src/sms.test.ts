@@ -6,6 +6,7 @@ import { createMember, issueToken } from './auth'
 import { ok } from './envelope'
 import type { Module } from './module'
 import { maskPhone, simulatedSms } from './sms'
+import { consolePost } from './testing/requests'
 
 const sender: Module = {
   prefix: 'sender',
@@ -16,7 +17,8 @@ describe('the log', () => {
   let app: FastifyInstance
   const lines: string[] = []
   beforeAll(async () => {
-    app = await buildServer({ services: [sender], logger: { stream: { write: (line) => void lines.push(line) } } })
+    // At the debug level, where request lines are written too.
+    app = await buildServer({ services: [sender], logger: { level: 'debug', stream: { write: (line) => void lines.push(line) } } })
   })
   afterAll(() => app.close())
 
@@ -28,7 +30,7 @@ describe('the log', () => {
   it('carries the simulated SMS, and the console keeps it', async () => {
     await app.inject({ method: 'POST', url: '/sender/send' })
     expect(lines.join('')).toContain('[sms] to 138****8000: 验证码 123456')
-    const res = await app.inject({ method: 'POST', url: '/__console/actions/sms', payload: { phone: '13800138000' } })
+    const res = await consolePost(app, '/__console/actions/sms', { phone: '13800138000' })
     expect(res.json().data).toMatchObject([{ phone: '13800138000', text: '验证码 123456' }])
   })
 

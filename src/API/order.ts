@@ -5,6 +5,7 @@ import { httpUrl, orderApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { CheckoutResult } from '@/types/catalogue'
 import type { FavouritePage, FootprintDay, OrderCounter, PayState } from '@/types/order'
+import type { CashierAnswer, OrderIds, VirtualGoodsInfo } from '@/types/payment'
 
 type Body = Record<string, unknown>
 
@@ -34,9 +35,11 @@ export const deleteTrace = (ids: unknown) => http.get(httpUrl(orderApi, 'hobby/d
 export const orderconfirm = (form: Body) => http.post<CheckoutResult>(httpUrl(orderApi, 'order/confirm'), form)
 export const orderCartConfirm = (form: Body) => http.post(httpUrl(orderApi, 'order/cartConfirm'), form)
 export const addCartOrderNote = (form: Body) => http.post(httpUrl(orderApi, 'order/addCartOrderNote'), form)
-export const ordergenerateOrder = (form: Body) => http.post(httpUrl(orderApi, 'order/generateOrder'), form)
-export const ordergenerateCartOrder = (form: Body) => http.post(httpUrl(orderApi, 'order/generateCartOrder'), form)
-export const orderpayOrder = (form: Body) => http.post(httpUrl(orderApi, 'order/payOrder'), form)
+/** `data` is the new order's id. */
+export const ordergenerateOrder = (form: Body) => http.post<OrderIds>(httpUrl(orderApi, 'order/generateOrder'), form)
+/** `data` is the new order's id or ids. */
+export const ordergenerateCartOrder = (form: Body) => http.post<OrderIds>(httpUrl(orderApi, 'order/generateCartOrder'), form)
+export const orderpayOrder = (form: Body) => http.post<CashierAnswer>(httpUrl(orderApi, 'order/payOrder'), form)
 /** Several order ids are joined with ",". */
 export const setSendWait = (orderIds: unknown) => http.post(httpUrl(orderApi, 'order/setSendWait'), { orderIds })
 /** `data` is a status number: paid when above 1 and not 6. */
@@ -46,7 +49,7 @@ export const searchRenew = (query: Body) => http.post<PayState>(httpUrl(orderApi
 export const checkPayOrder = (orderId: unknown) => http.get(httpUrl(orderApi, 'order/checkPayOrder/' + pathArg(orderId)))
 export const appPayTest = (form: Body) => http.post(httpUrl(orderApi, 'order/appPayTest'), form, asJson)
 export const appWxPayTest = (form: Body) => http.post(httpUrl(orderApi, 'order/appWxPayTest'), form, asJson)
-export const virtualGoodsInfo = (query: Body) => http.post(httpUrl(orderApi, 'order/virtualGoodsInfo'), query)
+export const virtualGoodsInfo = (query: Body) => http.post<VirtualGoodsInfo>(httpUrl(orderApi, 'order/virtualGoodsInfo'), query)
 export const orderupdateAddress = (form: Body) => http.post(httpUrl(orderApi, 'order/updateAddress'), form)
 
 // Buyer's orders and after-sale

@@ -4,6 +4,7 @@ import { httpUrl, supplierApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { SupplierName } from '@/types/catalogue'
 import type { AreaTreeNode, FreightTemplate } from '@/types/freight'
+import type { CashierAnswer } from '@/types/payment'
 
 type Body = Record<string, unknown>
 
@@ -19,7 +20,7 @@ export const updateProfile = (filePath: string, fields: Body) =>
   http.upload(httpUrl(supplierApi, 'supplier/updateProfile'), { filePath, name: 'file', formData: { ...fields } })
 /** Renames the store through the logo upload's path, as a plain form post. */
 export const updateProfileName = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/updateProfile'), form)
-export const supplierRenew = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/renew'), form)
+export const supplierRenew = (form: Body) => http.post<CashierAnswer>(httpUrl(supplierApi, 'supplier/renew'), form)
 export const supplierRenewRecord = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/renewRecord'), query)
 export const deletePic = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
 export const supplierDelete = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)

@@ -59,9 +59,11 @@ describe('computedStyle', () => {
   })
 
   it.each<[string, LayoutStyle['background'], Record<string, string>]>([
-    ['picture before colour', { backgrdoudImage: 'https://x/bg.png', backgroundColor: '#fff' }, { backgroundImage: 'url(https://x/bg.png)' }],
+    ['picture before colour', { backgrdoudImage: 'https://x/bg.png', backgroundColor: '#fff' }, { backgroundImage: 'url("https://x/bg.png")' }],
     ['gradient before colour', { gradientColor: 'linear-gradient(#fff, #000)', backgroundColor: '#fff' }, { backgroundImage: 'linear-gradient(#fff, #000)' }],
-    ['picture before gradient', { backgrdoudImage: 'a.png', gradientColor: 'linear-gradient(#fff, #000)' }, { backgroundImage: 'url(a.png)' }],
+    ['picture before gradient', { backgrdoudImage: 'a.png', gradientColor: 'linear-gradient(#fff, #000)' }, { backgroundImage: 'url("a.png")' }],
+    ['a picture address with a blank, quotes and brackets', { backgrdoudImage: 'https://x/my "bg" (1).png' }, { backgroundImage: 'url("https://x/my \\"bg\\" (1).png")' }],
+    ['a picture address with a backslash and a line break', { backgrdoudImage: 'a\\b\n.png' }, { backgroundImage: 'url("a\\\\b\\a .png")' }],
     ['colour alone', { enabled: true, backgroundColor: '#eee', backgroundPosition: 'center', backgroundRepeat: 'initial' }, { backgroundColor: '#eee', backgroundPosition: 'center', backgroundRepeat: 'initial' }],
     ['switched off', { enabled: false, backgroundColor: '#eee' }, {}],
   ])('background: %s', (_, background, expected) => {

@@ -60,9 +60,14 @@ function borderStyle(border: NonNullable<LayoutStyle['border']>): StyleMap {
   })
 }
 
+/** A picture address as a CSS url(): quoted, so blanks, quotes and brackets in it still draw. */
+export function cssUrl(address: string): string {
+  return 'url("' + address.replace(/[\\"]/g, '\\$&').replace(/[\r\n]/g, (c) => (c === '\n' ? '\\a ' : '\\d ')) + '")'
+}
+
 function backgroundStyle(bg: NonNullable<LayoutStyle['background']>): StyleMap {
   const map = defined({ backgroundPosition: bg.backgroundPosition, backgroundRepeat: bg.backgroundRepeat })
-  if (bg.backgrdoudImage) map.backgroundImage = 'url(' + bg.backgrdoudImage + ')'
+  if (bg.backgrdoudImage) map.backgroundImage = cssUrl(bg.backgrdoudImage)
   else if (bg.gradientColor) map.backgroundImage = bg.gradientColor
   else if (bg.backgroundColor) map.backgroundColor = bg.backgroundColor
   return map

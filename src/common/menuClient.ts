@@ -7,6 +7,16 @@ export function menuClientFrom(info: { statusBarHeight: number; windowWidth: num
   return { top: info.statusBarHeight, bottom, height: bottom, windowWidth: info.windowWidth, windowHeight: info.windowHeight }
 }
 
+/** The custom header's title bar when the metrics give none yet. */
+const FALLBACK_BAR = 30
+
+/** The custom header's title bar height, and the whole height it keeps above a page's content. */
+export function headerBand(mc: Pick<MenuClient, 'top' | 'bottom'>): { bar: number; reserved: number } {
+  const h = mc.bottom - mc.top
+  const bar = h > 0 ? h : FALLBACK_BAR
+  return { bar, reserved: mc.top + bar + 5 }
+}
+
 export function setAndroidStatusConfig(commit: (mutation: 'CHANGE_MENU_CLIENT', menu: MenuClient) => void): void {
   commit('CHANGE_MENU_CLIENT', menuClientFrom(getSystemInfoSync()))
 }

@@ -43,13 +43,14 @@ describe('notices', () => {
   const notice = (title: string, json: string) => ({ id: 1, isRead: false, createTime: '2026-01-01 00:00:00', typeName: '订单已发货', title, json })
 
   it('is an order card only when both title and json are JSON records', () => {
-    expect(parseNotice(notice(JSON.stringify(summary), JSON.stringify(link)))).toMatchObject({ isTitleJson: true, title: summary, json: link })
+    const sent = '{ "productName": "龙井茶礼盒" }'
+    expect(parseNotice(notice(sent, JSON.stringify(link)))).toMatchObject({ isTitleJson: true, title: { productName: '龙井茶礼盒' }, json: link, sentTitle: sent })
     const linkOnly = parseNotice(notice('您的订单已签收', JSON.stringify(link)))
     expect(linkOnly).toMatchObject({ isTitleJson: false, title: '您的订单已签收', json: JSON.stringify(link) })
     const refused = parseNotice(notice('您的退款申请未通过', '商品已拆封使用'))
     expect(refused).toMatchObject({ isTitleJson: false, json: '商品已拆封使用' })
-    // Only a plain `json` is a refusal reason: a link that came without a summary is not one.
-    expect([refusalReason(refused), refusalReason(linkOnly), refusalReason(parseNotice(notice('已签收', '')))]).toEqual(['商品已拆封使用', '', ''])
+    // Any `json` of a text notice is shown as it arrived, JSON or not; an empty one is none.
+    expect([refusalReason(refused), refusalReason(linkOnly), refusalReason(parseNotice(notice('已签收', '')))]).toEqual(['商品已拆封使用', JSON.stringify(link), ''])
   })
 
   it('on the shop side shows a summary without a link, and plain text as text', () => {

@@ -41,7 +41,7 @@ export function typeTime(createTime: TimeValue | null | undefined, now: number):
 export function parseNotice(notice: MessageNotice): ParsedNotice {
   const title = jsonRecord<MessageSummary>(notice.title)
   const json = jsonRecord(notice.json)
-  if (title && json) return { ...notice, isTitleJson: true, title, json }
+  if (title && json) return { ...notice, isTitleJson: true, title, json, sentTitle: String(notice.title) }
   return { ...notice, isTitleJson: false }
 }
 
@@ -61,8 +61,8 @@ export function shopNoticeView(n: ParsedNotice): { summary: MessageSummary | nul
   return { summary, text: summary ? '' : n.title, link: null }
 }
 
-/** The refusal reason of a text notice: its plain `json`; a link to an order is no reason. */
+/** The refusal reason of a text notice: its `json` whenever it is not empty, as it arrived. */
 export function refusalReason(n: ParsedNotice): string {
-  if (n.isTitleJson || jsonRecord(n.json)) return ''
+  if (n.isTitleJson) return ''
   return n.json == null ? '' : String(n.json)
 }

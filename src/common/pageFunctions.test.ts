@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { clientConfig } from '@/API/v2/api'
+import { clientConfig, initHttp } from '@/API/v2/api'
+import { interceptors } from '@/API/v2/interceptors'
 import { hideToast, navigateTo, reLaunch } from '@/runtime'
 import { mountRuntime, recordingPage, settle } from '../../test/runtimeHarness'
 import { copyText, installPageFunctions, msg } from './pageFunctions'
@@ -21,6 +22,20 @@ describe('installPageFunctions', () => {
     clientConfig.baseURL = 'https://other.example/'
     expect(app.config.globalProperties.$baseUrl).toBe('https://shop.example/')
     expect(app.config.globalProperties.$mUtils.formatDate(new Date(2024, 0, 2), 'yyyy-MM-dd')).toBe('2024-01-02')
+  })
+
+  it.each([
+    [false, 4407],
+    [true, 156],
+  ])('gives every page the fuel-card id set by initHttp (development %s)', (dev, id) => {
+    const baseURL = clientConfig.baseURL
+    initHttp({ dev, interceptors })
+    const app = createApp({ render: () => null })
+    installPageFunctions(app)
+    clientConfig.baseURL = baseURL
+    initHttp({ dev: false, interceptors })
+    clientConfig.baseURL = baseURL
+    expect(app.config.globalProperties.$oillId).toBe(id)
   })
 
   it('gives every component the filters and page functions', () => {

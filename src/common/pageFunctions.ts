@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { clientConfig } from '@/API/v2/api'
+import { clientConfig, oillId } from '@/API/v2/api'
 import { previewImage, setClipboardData, showToast, type ToastIcon } from '@/runtime'
 import { assignObj } from './assignObj'
 import { downTimer, fPhone, ftimer } from './pageFilters'
@@ -26,12 +26,14 @@ export const pageApi = { msg, prePage }
 
 /**
  * Puts the shared page functions and the filters `ftimer` and `fPhone` on every page and
- * component. Run after initHttp: `$baseUrl` is the base URL as it stands at that moment.
+ * component. Run after initHttp: `$baseUrl` and `$oillId` are the base URL and the fuel-card
+ * product's id as they stand at that moment.
  */
 export function installPageFunctions(app: App): void {
   Object.assign(app.config.globalProperties, {
     $mUtils: mUtils,
     $baseUrl: clientConfig.baseURL,
+    $oillId: oillId,
     $previewImage: previewPictures,
     $copy: copyText,
     $currentPage: currentPage,

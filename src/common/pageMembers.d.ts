@@ -9,6 +9,8 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $mUtils: typeof mUtils
     $baseUrl: string
+    /** The fuel-card product's id (4407; 156 in development). */
+    $oillId: number
     $previewImage: typeof previewPictures
     $copy: typeof copyText
     $currentPage: typeof currentPage

@@ -1,11 +1,8 @@
 // The rules every paged list follows: its load states, which answer counts, when the list has
 // ended, and which page may be asked next. Pure: the list pages and mixins keep the state.
 
-/**
- * The load-more state of a list. "failed" is shown only by lists that offer to ask the failed
- * page again (the voucher ledger); the others keep "loading" after a failure.
- */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'failed'
+/** The load-more state of a list. A list keeps "loading" after a failed page unless its page says otherwise. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** A page holds this many rows; a shorter page is the last. */
 export const PAGE_SIZE = 10
@@ -15,7 +12,6 @@ export const LOAD_TEXTS: Record<LoadStatus, string> = {
   loadmore: '上拉加载更多',
   loading: '正在加载...',
   nomore: '没有更多了',
-  failed: '加载失败，点击重新加载',
 }
 
 /** A list answer counts when its code is 200, or 0 as some services answer. */

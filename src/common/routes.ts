@@ -98,7 +98,8 @@ export const routes = {
   verify: route('pages/android/app-Verify/app-Verify'),
   lifeService: route('pages/lifeService/lifeService'),
   // subPackages/
-  address: route('subPackages/pages/address/address'),
+  /** `source` 3: the buy-now checkout listens for "changeAddress"; `data` is its first item as JSON text. */
+  address: route('subPackages/pages/address/address', { source: plain, data: text }),
   productList: route('subPackages/pages/product/list', { tid: text, id: text, name: text }),
   rolePage: route('subPackages/pages/statusPage/statusPage'),
   storeSwitch: route('subPackages/pages/cutIdentity/cutIdentity', { id: plain }),
@@ -120,6 +121,7 @@ export const routes = {
   deliveryAreas: route('subPackages/pages/Distribution/Distribution', { selectType: plain }),
   pieceRegionRules: route('subPackages/pages/shippingWeight/shippingWeight'),
   // module2/
+  wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),
   profile: route('module2/userinfo/userinfo'),
   voucherLedger: route('module2/Payment/Payment'),
@@ -140,9 +142,15 @@ export const routes = {
   serviceMessages: route('module2/systemTypeSecondMessage/systemTypeSecondMessage'),
   points: route('module2/coinDetail/coinDetail'),
   identification: route('module2/identification/identification'),
+  paySuccess: route('module2/money/paySuccess'),
+  payFail: route('module2/money/payFail'),
+  payStatusFail: route('module2/payStatus/fail/fail'),
+  /** `header` and `params` are handed to the mini program as they came. */
+  payBridge: route('module2/midware/midware', { header: plain, params: plain }),
   layoutPreview: route('module2/check/check', { id: plain }),
   // supplyChain/
-  webView: route('supplyChain/webView/webView', { url: address, title: text }),
+  /** A hosted page by `url` with a `title`; with `src` the cashier page over the hosted cashier. */
+  webView: route('supplyChain/webView/webView', { url: address, title: text, src: address }),
   pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
   porcelain: route('supplyChain/porcelain/porcelain'),
 } as const

@@ -4,6 +4,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import type { KeepShopInfo, MyShopInfo, ShopInfo, UserInfo } from '@/types/records'
 import type { AreaTreeNode } from '@/types/freight'
 import type { VipBinding } from '@/subPackages/pages/cutIdentity/storeCard'
+import type { OrderIds } from '@/types/payment'
 
 export interface StoredValues {
   /** The login token; '' after an expired login or a logout. */
@@ -32,6 +33,12 @@ export interface StoredValues {
   userInfo_winxin: { nickName?: string; avatarUrl?: string }
   /** The province and city tree of the freight pages, as the template list last fetched it. */
   temp_address: AreaTreeNode[]
+  /** What the cashier page asks about: a new order's id or ids, an existing order's id, a renewal's or recharge's `reqId`. */
+  cOrderId: OrderIds
+  /** The full path of the page that started the payment (order list, order detail, renewal); '' once returned to. */
+  cPageUrl: string
+  /** The pay method of the current payment; null once a bank-card poll ended. */
+  cPayType: number | null
 }
 
 export type StorageKey = keyof StoredValues
@@ -51,6 +58,9 @@ export const storageKeys = {
   searchHistory: 'searchList',
   wechatProfile: 'userInfo_winxin',
   areaTree: 'temp_address',
+  payOrderId: 'cOrderId',
+  payPageUrl: 'cPageUrl',
+  payType: 'cPayType',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

@@ -35,6 +35,8 @@ export const settings = {
   /** The hosted customer-service chat and the access id it is opened with. */
   chatUrl: address(env.VITE_CHAT_URL, '/hosted/chat.html'),
   chatAccessId: env.VITE_CHAT_ACCESS_ID || 'velmora-demo',
+  /** The hosted cashier the payment pages open; the web view frames its origin. */
+  cashierUrl: address(env.VITE_CASHIER_URL, './'),
   /** The category file the category tab reads outside the full display mode. */
   categoryFileUrl: address(env.VITE_CATEGORY_FILE_URL, '/hosted/category.json'),
   /** Pictures of the member centre on the operator's picture storage. */
@@ -75,4 +77,14 @@ export const settings = {
   storeHeaderPictureUrl: address(env.VITE_STORE_HEADER_PICTURE_URL, '/hosted/pictures/catalogue/store-header.svg'),
   /** The edit icon of the per-piece region rule page. */
   ruleEditIconUrl: address(env.VITE_RULE_EDIT_ICON_URL, '/hosted/pictures/back-office/rule-edit.svg'),
+  /** The pictures of the pay-method choice on the operator's picture storage. */
+  payMethodPictures: {
+    wechat: address(env.VITE_PAY_WECHAT_PICTURE_URL, '/hosted/pictures/pay/wechat.svg'),
+    alipay: address(env.VITE_PAY_ALIPAY_PICTURE_URL, '/hosted/pictures/pay/alipay.svg'),
+    bankCard: address(env.VITE_PAY_BANK_CARD_PICTURE_URL, '/hosted/pictures/pay/bank-card.svg'),
+  },
+  /** The WeChat mini program that takes over a payment from the pay bridge page. */
+  payMiniProgramAppId: env.VITE_PAY_MINI_PROGRAM_APP_ID || 'wx0000velmorapay',
+  /** Its payment page, inside the mini program. */
+  payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
 }

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { Module } from '../../server/src/module'
+import { startServer } from '../../test/serverHarness'
 import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
@@ -84,5 +87,46 @@ describe('formatDate2', () => {
     [86400 * 3 + 5, '3天前'],
   ])('%s seconds ago gives "%s"', (seconds, text) => {
     expect(relativeTime(now - seconds * 1000, now)).toBe(text)
+  })
+})
+
+describe('uploadFile', () => {
+  let server: FastifyInstance
+  let answer: Record<string, unknown> = { code: 200, data: 41 }
+  const received: Record<string, string>[] = []
+  const fixture: Module = {
+    prefix: 'trov-mall-product-api-server',
+    routes(scope) {
+      scope.post('/wxSku/uploadSkuImg', async (req) => {
+        const file = await req.file()
+        const fields = Object.fromEntries(Object.entries(file?.fields ?? {}).map(([k, f]) => [k, String((f as { value?: unknown }).value ?? '')]))
+        received.push({ ...fields, file: file ? `${file.fieldname}:${(await file.toBuffer()).length}` : '' })
+        return answer
+      })
+    },
+  }
+  const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
+
+  beforeAll(async () => {
+    ;({ server } = await startServer({ services: [fixture] }))
+  })
+  afterAll(() => server.close())
+
+  it.each([
+    [{ code: 200, data: 41 }, true],
+    [{ code: 500, msg: '上传失败' }, false],
+  ])('sends the picture as "file" with the fields and a userId from 0 to 999; answer %j calls success: %s', async (body, called) => {
+    answer = body
+    received.splice(0)
+    const vm = mountWith({})
+    const success = vi.fn()
+    vm.uploadFile(PICTURE, { key: 'IMG_THUMB' }, { success })
+    await vi.waitFor(() => expect(received).toHaveLength(1))
+    expect(received[0]).toMatchObject({ key: 'IMG_THUMB', file: 'file:8' })
+    expect(Number(received[0].userId)).toBeGreaterThanOrEqual(0)
+    expect(Number(received[0].userId)).toBeLessThan(1000)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(success.mock.calls.length).toBe(called ? 1 : 0)
+    if (called) expect(success.mock.calls[0][0].data).toMatchObject({ code: 200, data: 41 })
   })
 })

@@ -60,6 +60,8 @@ export default defineComponent({
         isProcess: false,
       } as PageTemplate,
       pageProps: null as LayoutProps | null,
+      /** The last refresh got no layout (no answer, a refusal): the host asks again when shown. */
+      layoutFailed: false,
     }
   },
   /** A closed host's paint and its measuring stop: every run of it is superseded. */
@@ -76,8 +78,13 @@ export default defineComponent({
       this.pageTemplate.isProcess = true
       try {
         await this.processDiy(run)
+        this.layoutFailed = false
       } catch (err) {
-        if (!(err instanceof Superseded)) console.error('[layout] the layout could not be drawn', err)
+        if (!(err instanceof Superseded)) {
+          // What the page showed stays; only the mark that it is out of date is set.
+          this.layoutFailed = true
+          console.error('[layout] the layout could not be drawn', err)
+        }
       }
       releasePreloads()
       // A replaced refresh leaves the indicators to the one that replaced it.

@@ -9,13 +9,24 @@ import { http } from '@/API/v2/api'
 import { linkStore } from '@/API/v2/storeLink'
 import { bus } from '@/common/bus'
 import { createAppStore } from '.'
-import { answerDialog, clearToast, closeDialogs, openDialogs, openRoutes, tabDots, toast } from '../../test/probe'
+import { answerDialog, clearToast, closeDialogs, openDialogs, openRoutes, tabDots, toast, topRoute } from '../../test/probe'
 
 const hits: Record<string, number> = {}
 let keeperCode = 500
 let counterCode = 200
 let messageCounts = [0, 0]
+let storeListAnswer: Record<string, unknown> = { code: 0, rows: [] }
+const storeListBodies: Record<string, string>[] = []
 const fixtures: Module[] = [
+  {
+    prefix: 'trov-mall-shop-api-server',
+    routes(scope) {
+      scope.post('/store/list', (req) => {
+        storeListBodies.push({ ...(req.body as Record<string, string>) })
+        return storeListAnswer
+      })
+    },
+  },
   {
     prefix: 'trov-mall-member-api',
     routes(scope) {
@@ -165,6 +176,45 @@ describe('role switches', () => {
     answerDialog(true)
     await back
     expect(store.state.identity).toBe(1)
+  })
+
+  it('an invalid role asks without a cancel, then goes to the home tab in role 1 and says "onLoad"', async () => {
+    setStorageSync('token', 'abc')
+    setStorageSync('identity', 4)
+    fresh()
+    const onLoad = vi.fn()
+    bus.on('onLoad', onLoad)
+    const done = store.dispatch('storeInvalid')
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1))
+    expect([openDialogs()[0].title, openDialogs()[0].content, openDialogs()[0].showCancel]).toEqual(['提示', '您的身份失效，请点击确认前往商城首页', false])
+    await new Promise((r) => setTimeout(r, 50))
+    expect([store.state.identity, onLoad.mock.calls.length]).toEqual([4, 0])
+    answerDialog(true)
+    await done
+    bus.off('onLoad', onLoad)
+    expect(store.state.identity).toBe(1)
+    expect(onLoad).toHaveBeenCalledTimes(1)
+    expect(topRoute()).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['role 4, the row of the current store (its id as text)', 4, { code: 0, rows: [{ id: '102' }, { id: '101', storeName: '新店名' }] }, '新店名', 1],
+    ['role 3 too', 3, { code: 0, rows: [{ id: 101, storeName: '新店名' }] }, '新店名', 1],
+    ['a list without the current store', 4, { code: 0, rows: [{ id: 102, storeName: '别家' }] }, '旧店名', 1],
+    ['a code other than 0', 4, { code: 200, rows: [{ id: 101, storeName: '新店名' }] }, '旧店名', 1],
+    ['role 1: no request', 1, { code: 0, rows: [{ id: 101, storeName: '新店名' }] }, '旧店名', 0],
+  ])('updateShopInfo, %s', async (_, role, answer, name, requests) => {
+    storeListAnswer = answer
+    storeListBodies.splice(0)
+    setStorageSync('token', 'abc')
+    setStorageSync('identity', role)
+    setStorageSync('userInfo', { id: 3, identity: '1,3,4' })
+    setStorageSync('storeDetails', { id: 101, storeName: '旧店名' })
+    fresh()
+    await store.dispatch('updateShopInfo')
+    await new Promise((r) => setTimeout(r, 150))
+    expect(storeListBodies).toEqual(requests ? [{ creditorId: '3' }] : [])
+    expect(store.state.shopInfo.storeName).toBe(name)
   })
 
   it('every role change forgets the open back office', () => {

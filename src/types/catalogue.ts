@@ -105,11 +105,37 @@ export interface OrderConfirmRequest {
   memberReceiveAddressId: Id
 }
 
-/** The `data` of the "order/confirm" answer; the product page reads `ableBuy` and `message`. */
+/** The amounts of a confirmation, yuan. */
+export interface CheckoutAmounts {
+  totalAmount?: number | string
+  payAmount?: number | string
+  freightAmount?: number | string
+  promotionAmount?: number | string
+  integrationAmount?: number | string
+  integrationNum?: number | string
+  ticketAmount?: number | string
+  productTotal?: number | string
+}
+
+/** One order item of a buy-now confirmation. */
+export interface CheckoutItem {
+  productPic?: string
+  productName?: string
+  productSkuAttr?: string
+  productPrice?: number | string
+  productQuantity?: number | string
+  stock?: number
+  shopName?: string
+  freightAmountReduce?: number | string
+}
+
+/** The `data` of the "order/confirm" answer: a new confirmation id each time, whether it may be bought, the amounts and the items. */
 export interface CheckoutResult {
   id?: Id
   ableBuy?: number | boolean
   message?: string
+  calcAmount?: CheckoutAmounts
+  orderItemList?: CheckoutItem[]
   [field: string]: unknown
 }
 

@@ -55,7 +55,7 @@ export interface MessageNotice extends NoticeFields {
  * records; otherwise both stay the texts that arrived.
  */
 export type ParsedNotice =
-  | (NoticeFields & { isTitleJson: true; title: MessageSummary; json: MessageLink })
+  | (NoticeFields & { isTitleJson: true; title: MessageSummary; json: MessageLink; /** `title` as it was sent. */ sentTitle: string })
   | (MessageNotice & { isTitleJson: false })
 
 /** A notice read as an order card. */

@@ -10,6 +10,8 @@ export interface SchemaPart {
   /** Unique among all parts, e.g. "member.addresses"; recorded once seeded. */
   name: string
   tables: string
+  /** Brings a table made by an earlier version up to date (new columns); runs after `tables`. */
+  upgrade?: (db: Db) => void
   /** Demo data; the settings carry the operator's choices a seed needs (the demo password …). */
   seed?: (db: Db, settings: Settings) => void
 }
@@ -32,6 +34,7 @@ export function applySchema(db: Db, parts: readonly SchemaPart[], settings: Sett
   const mark = db.prepare(`INSERT INTO ${SEEDED} (name, seeded_at) VALUES (?, ?)`)
   db.transaction(() => {
     for (const part of parts) db.exec(part.tables)
+    for (const part of parts) part.upgrade?.(db)
     for (const part of parts) {
       if (seen.get(part.name)) continue
       part.seed?.(db, settings)

@@ -30,3 +30,8 @@ export function tokenOf(app: FastifyInstance, phone: string): string {
   if (!member) throw new Error(`no member with the phone ${phone}`)
   return issueToken(app.db, member.id)
 }
+
+/** A POST to the console as a tester's script sends it: with the console token. */
+export function consolePost(app: FastifyInstance, url: string, payload: Record<string, unknown> = {}) {
+  return app.inject({ method: 'POST', url, payload, headers: { 'x-console-token': app.consoleToken } })
+}

@@ -60,6 +60,7 @@ const fixtures: Module[] = [
     routes(scope) {
       scope.get('/code/:code', (req) => ({ code: Number((req.params as { code: string }).code), msg: '服务端的提示' }))
       scope.get('/status/:status', (req, reply) => reply.code(Number((req.params as { status: string }).status)).send({ code: 0 }))
+      scope.get('/html', (_req, reply) => reply.type('text/html').send('<html><body>请先登录网络</body></html>'))
     },
   },
   {
@@ -273,10 +274,11 @@ describe('answers', () => {
     expect(toast.title).toBe(text)
   })
 
-  it('HTTP 500 shows nothing in release and a toast in development', async () => {
+  it('HTTP 500 shows the network failure in release and the status in development', async () => {
     const res = await http.get('fixture/status/500')
     expect(res.statusCode).toBe(500)
-    expect(toast.kind).toBeNull()
+    expect(toast.title).toBe('网络异常，请稍后重试')
+    later(5000)
     setDebug(true)
     await http.get('fixture/status/500')
     setDebug(false)
@@ -295,7 +297,38 @@ describe('answers', () => {
     clientConfig.baseURL = base
     expect(res.statusCode).toBeUndefined()
     expect(res.data).toBeUndefined()
-    expect(toast.kind).toBeNull()
+    expect(toast.title).toBe('网络异常，请稍后重试')
+  })
+
+  it('a burst of failed requests shows the network failure once; a failure after a quiet spell shows it again', async () => {
+    const base = clientConfig.baseURL
+    clientConfig.baseURL = 'http://127.0.0.1:1/'
+    const shown: string[] = []
+    const stop = watch(
+      () => [toast.kind, toast.title],
+      () => {
+        if (toast.kind) shown.push(toast.title)
+        clearToast()
+      },
+      { flush: 'sync' },
+    )
+    try {
+      await Promise.all([1, 2, 3].map(() => http.get(httpUrl(memberApi, 'operate/profile'))))
+      later(2000)
+      await http.get(httpUrl(memberApi, 'operate/profile'))
+      expect(shown).toEqual(['网络异常，请稍后重试'])
+      later(3001)
+      await http.get(httpUrl(memberApi, 'operate/profile'))
+      expect(shown).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试'])
+    } finally {
+      stop()
+      clientConfig.baseURL = base
+    }
+  })
+
+  it('an answer that is no envelope (an HTML page) shows the network failure', async () => {
+    await http.get('fixture/html')
+    expect(toast.title).toBe('网络异常，请稍后重试')
   })
 
   it('a manage url reaches the server as the base, one "/" and the path', async () => {

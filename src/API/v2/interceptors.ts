@@ -33,6 +33,18 @@ function toast(title: unknown): void {
   void showToast({ title: String(title), icon: 'none' })
 }
 
+// Requests that get no usable answer come in bursts (a page asks several things at once): the
+// member is told once, when the first of them fails after a quiet spell.
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+const NETWORK_QUIET_MS = 3000
+let lastNetworkFailure = -Infinity
+
+function networkFailure(): void {
+  const now = Date.now()
+  if (now - lastNetworkFailure > NETWORK_QUIET_MS) toast(NETWORK_FAILURE)
+  lastNetworkFailure = now
+}
+
 function isPrivileged(role: number): boolean {
   return worksInStore(role)
 }
@@ -124,6 +136,8 @@ export async function responseInterceptor(res: HttpResponse): Promise<HttpRespon
   logAnswer(res)
   if (res.statusCode !== 200) return res
   const body = res.data as ApiResponse | undefined
+  // Not an answer of the services (an HTML page of a proxy or a portal).
+  if (!body || typeof body !== 'object') networkFailure()
   const code = body && typeof body === 'object' ? body.code : undefined
   if (code === 401) {
     await linkedStore().dispatch('wxUnLogin')
@@ -157,9 +171,13 @@ export async function failureInterceptor(res: HttpResponse): Promise<HttpRespons
       break
     case 500:
       if (isDebug()) toast('500,服务器异常错误')
+      else networkFailure()
       break
     case 503:
       toast('连接服务器超时')
+      break
+    case undefined:
+      networkFailure()
       break
   }
   return res

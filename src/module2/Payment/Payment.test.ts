@@ -141,7 +141,7 @@ describe('the voucher ledger', () => {
     expect(view().querySelectorAll('.bill-row')).toHaveLength(25)
   })
 
-  it('a filter starts again from page 1 with the other filter kept; a failed page offers a retry', async () => {
+  it('a filter starts again from page 1 with the other filter kept; a failed page ends the loading without rows', async () => {
     await open(4)
     const button = (i: number) => view().querySelectorAll('.ledger-filters__button')[i] as HTMLElement
     button(1).click()
@@ -155,13 +155,15 @@ describe('the voucher ledger', () => {
     expect(current?.textContent).toBe('所有记录✓')
     billCode = 500
     ;([...view().querySelectorAll('.ledger-filters__choice')].find((c) => c.textContent?.includes('使用记录')) as HTMLElement).click()
-    await until(() => expect(view().querySelector('.load-more-line')?.textContent?.trim()).toBe('加载失败，点击重新加载'))
+    await until(() => expect(view().textContent).toContain('暂无记录'))
+    expect(view().querySelectorAll('.bill-row')).toHaveLength(0)
     expect(bodiesOf('bills')[2]).toMatchObject({ arithmetic: 2, monthType: 1, pageNum: 1 })
     expect([button(0).textContent?.trim(), button(1).textContent?.trim()]).toEqual(['使用记录', '本月'])
     expect(view().querySelector('.ledger-mask')).toBeNull()
     billCode = 200
-    ;(view().querySelector('.load-more-line') as HTMLElement).click()
-    await until(() => expect(bodiesOf('bills')).toHaveLength(4))
-    expect(bodiesOf('bills')[3]).toMatchObject({ arithmetic: 2, monthType: 1, pageNum: 1 })
+    // Reaching the end asks nothing more once a page failed.
+    view().closest('.rt-body')?.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(bodiesOf('bills')).toHaveLength(3)
   })
 })

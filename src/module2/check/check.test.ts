@@ -34,7 +34,17 @@ const fixtures: Module[] = [
   },
 ]
 
-type Preview = ComponentPublicInstance & { id: string; pageProps: unknown; pageTemplate: { component: unknown[]; isProcess: boolean } }
+type Preview = ComponentPublicInstance & {
+  id: string
+  pageProps: unknown
+  pageTemplate: { component: unknown[]; isProcess: boolean }
+  tsxx: string
+  specClass: string
+  Sj: Record<string, unknown>
+  currentSpec: Record<string, unknown>
+  toggleSpec(type?: number): void
+  reloadGoodsTabs(): void
+}
 
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
@@ -90,5 +100,41 @@ describe('the layout preview', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2))
     await settle()
     expect(asked.sort()).toEqual(['layout:first', 'layout:second'])
+  })
+
+  it('a role switch reloads the layout and then the goods tabs', async () => {
+    const page = await openPreview('?id=roles')
+    const reloaded = vi.spyOn(page, 'reloadGoodsTabs')
+    asked.splice(0)
+    bus.emit('onLoad')
+    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1))
+    // Once the layout has come again.
+    expect(asked).toEqual(['layout:roles'])
+  })
+})
+
+describe('the preview’s options sheet, unlike the home’s', () => {
+  const sheetPrice = () => app.el.querySelector('.rt-page[data-route="module2/check/check"] .spec-sheet__price')?.textContent?.trim()
+
+  it('keeps the quantity hint when the sheet opens and closes', async () => {
+    const page = await openPreview('?id=sheet')
+    page.tsxx = '库存不足'
+    page.toggleSpec(1)
+    expect(page.specClass).toBe('show')
+    page.toggleSpec()
+    await new Promise((r) => setTimeout(r, 300))
+    expect([page.specClass, page.tsxx]).toEqual(['none', '库存不足'])
+  })
+
+  it.each([1, 3, 4])('prices the sheet with productPrice in role %i: the chosen option’s, else the product’s', async (role) => {
+    app.store.commit('CHANGE_IDENTITY', role)
+    const page = await openPreview('?id=price')
+    page.Sj = { productPrice: 88, memberRealPrice: 80, ticketPrice: 20, realPrice: 70 }
+    page.toggleSpec(1)
+    await settle()
+    expect(sheetPrice()).toBe('¥88')
+    page.currentSpec = { productPrice: '66', memberRealPrice: '60', realPrice: '50' }
+    await settle()
+    expect(sheetPrice()).toBe('¥66')
   })
 })

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
-import { mountApp } from '../../../test/appHarness'
+import { mountApp, topPage } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
-import { clearStorageSync, getCurrentPages, reLaunch, setStorageSync } from '@/runtime'
+import { clearStorageSync, getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import Identification from './identification.vue'
 import { identificationProblem } from './identificationChecks'
 import { clearToast, toast } from '../../../test/probe'
@@ -22,6 +22,7 @@ describe('the checks before "保存"', () => {
 
 // The emblem side's upload can be made to fail; submissions are recorded.
 let emblemUpload = 200
+let insertAnswer: Record<string, unknown> = { code: 500, msg: '实名认证审核中，请耐心等待' }
 const submitted: Record<string, string>[] = []
 const fixture: Module = {
   prefix: 'trov-mall-member-api',
@@ -34,7 +35,7 @@ const fixture: Module = {
     })
     scope.post('/realAuth/insert', (req) => {
       submitted.push({ ...(req.body as Record<string, string>) })
-      return { code: 500, msg: '实名认证审核中，请耐心等待' }
+      return insertAnswer
     })
   },
 }
@@ -49,7 +50,7 @@ beforeAll(async () => {
   ;({ server } = await startServer({ services: [fixture] }))
   clearStorageSync()
   setStorageSync('token', 'tok')
-  mounted = await mountApp({ 'module2/identification/identification': Identification })
+  mounted = await mountApp({ 'module2/identification/identification': Identification, 'module2/userinfo/userinfo': { render: () => null } })
   mounted.store.commit('UPDATE_APP', 3)
 })
 afterAll(async () => {
@@ -59,13 +60,16 @@ afterAll(async () => {
 beforeEach(() => {
   submitted.splice(0)
   emblemUpload = 200
+  insertAnswer = { code: 500, msg: '实名认证审核中，请耐心等待' }
   clearToast()
 })
 
+/** Opens the page over the profile page, as the profile's real-name row does. */
 async function openPage(): Promise<{ vm: Page; el: HTMLElement }> {
-  await reLaunch({ url: '/module2/identification/identification' })
+  await reLaunch({ url: '/module2/userinfo/userinfo' })
+  await navigateTo({ url: '/module2/identification/identification' })
   await settle()
-  return { vm: getCurrentPages()[0] as unknown as Page, el: mounted.page('module2/identification/identification') }
+  return { vm: topPage<Page>(), el: mounted.page('module2/identification/identification') }
 }
 
 function type(el: HTMLElement, placeholder: string, text: string) {
@@ -99,16 +103,25 @@ describe('the identification page', () => {
     expect(submitted).toHaveLength(0)
   })
 
-  it('sends the whole form with both stored pictures and shows the answer whatever its code', async () => {
+  it.each([
+    [{ code: 500, msg: '实名认证审核中，请耐心等待' }, 2],
+    [{ code: 200, msg: '提交成功' }, 1],
+  ])('sends the whole form with both stored pictures, shows the answer %j, and goes back 1000 ms after a success only', async (answer, pagesLeft) => {
+    insertAnswer = answer
     const { vm, el } = await openPage()
     type(el, '请输入真实姓名', '张三')
     type(el, '请输入身份证号码', '11010119900307001x')
     await vm.upload(0, PICTURE)
     await vm.upload(1, PICTURE)
     await vm.save()
-    await vi.waitFor(() => expect(toast.title).toBe('实名认证审核中，请耐心等待'))
+    await vi.waitFor(() => expect(toast.title).toBe(answer.msg))
     expect(submitted).toEqual([{ realName: '张三', cardNo: '11010119900307001x', type: '身份证', cardType: '0', fullFace: '31', backFace: '32' }])
-    expect(getCurrentPages()).toHaveLength(1)
+    // Not before the second has passed; past it, back only after the success.
+    await new Promise((r) => setTimeout(r, 700))
+    expect(getCurrentPages()).toHaveLength(2)
+    await new Promise((r) => setTimeout(r, 600))
+    await settle()
+    expect(getCurrentPages()).toHaveLength(pagesLeft)
   })
 
   it('in the reduced display shows only the picture, and nothing before the mode is known', async () => {

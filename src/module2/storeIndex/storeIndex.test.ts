@@ -11,6 +11,7 @@ type Body = Record<string, unknown>
 const goodsAsked: { body: Body; auth?: string }[] = []
 const namesAsked: Body[] = []
 let pages: number[] = []
+let goodsFail = false
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `好物${from + i}`, thumb: `https://pic/${from + i}.png?s=1`, productPrice: 9.9 }))
 const fixtures: Module[] = [
@@ -29,6 +30,7 @@ const fixtures: Module[] = [
       scope.post('/wxSku/supplierShopskuList', (req) => {
         const body = req.body as Body
         goodsAsked.push({ body, auth: req.headers.authorization })
+        if (goodsFail) return { code: 500, msg: '服务繁忙' }
         const n = pages[Number(body.pageNum) - 1] ?? 0
         return { code: 200, data: { list: rows(Number(body.pageNum) * 100, n) } }
       })
@@ -59,6 +61,7 @@ beforeEach(() => {
   goodsAsked.splice(0)
   namesAsked.splice(0)
   pages = [10, 3]
+  goodsFail = false
   store.state.identity = 1
   store.state.shopInfo = {}
 })
@@ -86,10 +89,16 @@ describe('the shop front', () => {
     expect(goodsAsked.map((g) => g.body.pageNum)).toEqual([1, 2])
   })
 
-  it('an empty first page shows "商品为空"', async () => {
+  it('an empty or failed first page shows "商品为空"', async () => {
     pages = [0]
     await open('shopId=Supplier:115:78')
     await vi.waitFor(() => expect(topElement().textContent).toContain('商品为空'))
+    goodsFail = true
+    await reLaunch({ url: '/pages/android/boot-page/boot-page' })
+    await navigateTo({ url: '/module2/storeIndex/storeIndex?shopId=Supplier:115:78' })
+    await vi.waitFor(() => expect(goodsAsked).toHaveLength(2))
+    await vi.waitFor(() => expect(topElement().textContent).toContain('商品为空'))
+    expect(topPage<{ loadStatus: string }>().loadStatus).toBe('loading')
   })
 
   it('lists without the token for a member and with it for a VIP', async () => {

@@ -80,10 +80,30 @@ describe('the web view', () => {
   it.each([
     ['javascript%3Aalert(1)', null],
     [encodeURIComponent('data:text/html,<script>alert(1)</script>'), null],
-    [encodeURIComponent('https://pay.example.com/cashier?id=1&x=2'), 'https://pay.example.com/cashier?id=1&x=2'],
-  ])('opens only web addresses: %s → %s', async (url, src) => {
+    [encodeURIComponent('https://phish.example.com/login?title=账号安全验证'), null],
+    [encodeURIComponent(new URL('/hosted/chat.html?x=2', location.href).href), new URL('/hosted/chat.html?x=2', location.href).href],
+    [encodeURIComponent(new URL(settings.userProtocolUrl).href), new URL(settings.userProtocolUrl).href],
+  ])('opens only web addresses of the hosted origins: %s → %s', async (url, src) => {
     await navigateTo({ url: '/supplyChain/webView/webView?url=' + url })
     await settle()
-    expect(mounted.page('supplyChain/webView/webView').querySelector('iframe')?.getAttribute('src') ?? null).toBe(src)
+    const page = mounted.page('supplyChain/webView/webView')
+    const frame = page.querySelector('iframe')
+    expect(frame?.getAttribute('src') ?? null).toBe(src)
+    if (frame) expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    else expect(page.textContent).toContain('该链接不是本应用的页面，无法打开')
+  })
+
+  it('frames the configured cashier in its own origin', async () => {
+    const configured = settings.cashierUrl
+    settings.cashierUrl = 'https://pay.example.com/'
+    try {
+      await navigateTo({ url: '/supplyChain/webView/webView?url=' + encodeURIComponent('https://pay.example.com/cashier?id=1&x=2') })
+      await settle()
+      const frame = mounted.page('supplyChain/webView/webView').querySelector('iframe')
+      expect(frame?.getAttribute('src')).toBe('https://pay.example.com/cashier?id=1&x=2')
+      expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+    } finally {
+      settings.cashierUrl = configured
+    }
   })
 })

@@ -104,6 +104,16 @@ describe('the category tab', () => {
     expect([vm.currentId, vm.tList.map((c) => c.name)]).toEqual([64, ['茗茶']])
   })
 
+  it('an entry whose `childs` list is empty has its second level: a tap asks for nothing', async () => {
+    serviceTree = [{ id: 61, name: '生鲜水果', childs: [] }, { id: 64, name: '酒水茶饮', childs: [] }]
+    const vm = await openTab(3)
+    rows()[1].click()
+    await vi.waitFor(() => expect(vm.currentId).toBe(64))
+    await vi.waitFor(() => expect(vm.pageItemLoading).toBe(false))
+    expect(asked).toEqual([null])
+    expect(vm.tList).toEqual([])
+  })
+
   it('an answer without an entry at that index keeps the old entry, shows an empty right side and taps work again', async () => {
     const vm = await openTab(2)
     serviceTree = [fileTree[0]]

@@ -8,7 +8,7 @@ import { clearStorageSync, getCurrentPages, setStorageSync, switchTab } from '@/
 import { bus } from '@/common/bus'
 import { watch, type ComponentPublicInstance } from 'vue'
 import IndexPage from './index.vue'
-import { closeDialogs, firePageEvent, openDialogs, toast, until } from '../../../test/probe'
+import { closeDialogs, firePageEvent, openDialogs, pageBody, toast, until } from '../../../test/probe'
 
 const node = (name: string, props: Record<string, unknown> = {}) =>
   JSON.stringify({ name, key: name, children: [], props: Object.fromEntries(Object.entries(props).map(([k, v]) => [k, { value: v }])) })
@@ -57,6 +57,10 @@ const fixtures: Module[] = [
 ]
 
 type Home = ComponentPublicInstance & {
+  showScrollTop: boolean
+  topHeight: number
+  headerStatus: { height: number }
+  tabChange(index: number): void
   pageTemplate: { component: { name: string }[]; isProcess: boolean }
   pageProps: unknown
   pageLoading: boolean
@@ -169,5 +173,31 @@ describe('the home tab', () => {
     expect(home.showConfirm).toBe(true)
     // The popup's component is fetched at its first opening.
     await until(() => expect(document.body.textContent).toContain('附近加油站'))
+  })
+
+  it('reloads the goods tabs from page 1 on every show', async () => {
+    await vi.waitFor(() => expect(app.el.querySelector('#topContainer .goods-tabs')).not.toBeNull())
+    asked.splice(0)
+    firePageEvent('onShow', home)
+    await vi.waitFor(() => expect(asked).toEqual(['goods:1']))
+    firePageEvent('onShow', home)
+    await vi.waitFor(() => expect(asked).toEqual(['goods:1', 'goods:1']))
+  })
+
+  it('a goods-tab change scrolls the tabs under the header only while back-to-top shows', async () => {
+    await vi.waitFor(() => expect(app.el.querySelector('#topContainer .goods-tabs')).not.toBeNull())
+    const body = pageBody('pages/index/index')
+    const scrolled = vi.spyOn(body, 'scrollTo')
+    home.topHeight = 600
+    home.showScrollTop = false
+    home.tabChange(0)
+    await settle()
+    expect(scrolled).not.toHaveBeenCalled()
+    home.showScrollTop = true
+    home.tabChange(0)
+    await settle()
+    expect(scrolled).toHaveBeenCalledWith({ top: 600 - home.headerStatus.height, behavior: 'auto' })
+    scrolled.mockRestore()
+    home.showScrollTop = false
   })
 })

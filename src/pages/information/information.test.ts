@@ -126,8 +126,9 @@ describe('the trade list', () => {
     expect(card.querySelector('.notice-card__dot')).not.toBeNull()
     const texts = [...view(LIST).querySelectorAll('.notice-text')].map((t) => t.textContent)
     expect(texts[0]).toContain('拒绝原因: 商品已拆封使用')
+    // A text notice shows any `json` it carries, JSON or not, as it came.
     expect(texts[1]).toContain('您的订单已签收')
-    expect(texts[1]).not.toContain('拒绝原因')
+    expect(texts[1]).toContain('拒绝原因: {"orderId":7}')
     ;(view(LIST).querySelectorAll('.notice-text')[1] as HTMLElement).click()
     await settle()
     expect(topRoute()).toBe(LIST)
@@ -147,14 +148,19 @@ describe('the service list', () => {
     notices = [
       { id: 21, typeName: '账户提醒', isRead: false, createTime: '2026-01-02 10:00:00', title: '您的账户已开通', json: '' },
       { id: 22, typeName: '账户提醒', isRead: false, createTime: '2026-01-01 10:00:00', title: '登录密码已修改', json: '' },
+      { id: 23, typeName: '订单提醒', isRead: false, createTime: '2026-01-01 09:00:00', title: '{ "productName" : "龙井茶礼盒" }', json: '{"orderId":7}' },
     ]
     await switchTab({ url: '/' + TAB })
     await navigateTo({ url: '/module2/systemTypeSecondMessage/systemTypeSecondMessage?type=SERVER_NOTICE' })
-    await until(() => expect(bodiesOf('read')).toHaveLength(2))
+    await until(() => expect(bodiesOf('read')).toHaveLength(3))
     expect(bodiesOf('read')).toEqual([
       { isRead: true, id: 21 },
       { isRead: true, id: 22 },
+      { isRead: true, id: 23 },
     ])
-    expect(view('module2/systemTypeSecondMessage/systemTypeSecondMessage').textContent).toContain('登录密码已修改')
+    const shown = view('module2/systemTypeSecondMessage/systemTypeSecondMessage').textContent
+    expect(shown).toContain('登录密码已修改')
+    // A JSON title is shown as it was sent, not written out again.
+    expect(shown).toContain('{ "productName" : "龙井茶礼盒" }')
   })
 })

@@ -201,13 +201,17 @@ describe('the favourite toggle', () => {
     expect(bodiesOf('hobby/addCollect')).toEqual([])
   })
 
-  it('a failed add shows the server message and puts the icon back', async () => {
+  it.each([
+    [{ code: 500, msg: '收藏失败，请稍后再试' }, '收藏失败，请稍后再试'],
+    [{ code: 401, msg: '登陆状态失效' }, '登陆状态失效'],
+  ])('a failed add (%o) shows the message and puts the icon back', async (answer, text) => {
     signIn(true)
+    collectAnswer = answer
     const vm = await open('id=501')
     tap('收藏')
     expect(vm.favorite).toBe(true)
     await until(() => expect(vm.favorite).toBe(false))
-    expect(toast.title).toBe('收藏失败，请稍后再试')
+    expect(toast.title).toBe(text)
     expect(topElement().textContent).not.toContain('已收藏')
   })
 

@@ -4,10 +4,10 @@ import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
-import { clearStorageSync, setStorageSync, switchTab } from '@/runtime'
+import { clearStorageSync, getStorageSync, registerProvider, setStorageSync, switchTab } from '@/runtime'
 import { bus } from '@/common/bus'
 import UserTab from './user.vue'
-import { answerDialog, closeDialogs, openDialogs, toast, topRoute, topUrl, until } from '../../../test/probe'
+import { answerDialog, closeDialogs, openDialogs, toast, topPage, topRoute, topUrl, until } from '../../../test/probe'
 
 const counters = (...counts: number[]) => counts.map((orderCount, status) => ({ status, orderCount }))
 let countAnswer: Record<string, unknown> = { code: 200, rows: counters(0, 2, 0, 7, 0, 1) }
@@ -181,5 +181,38 @@ describe('the creditor’s unbind request', () => {
     await settle()
     await tap('解绑中')
     expect(openDialogs()).toHaveLength(0)
+  })
+})
+
+describe('the WeChat profile login', () => {
+  const toWxLogin = () => {
+    const vm = topPage()
+    ;(Reflect.get(vm, 'toWxLogin') as () => void).call(vm)
+  }
+
+  it('keeps the profile for the phone login page and opens it; a refusal says "登录授权失败"', async () => {
+    logIn(1, '1')
+    await showTab()
+    const profile = { nickName: '微信用户', avatarUrl: 'https://img.example/a.png' }
+    let agree = false
+    const desc: string[] = []
+    registerProvider('weixin', ['oauth'], {
+      getUserProfile: async (d) => {
+        desc.push(d)
+        if (!agree) throw new Error('用户拒绝')
+        return profile
+      },
+    })
+    toWxLogin()
+    await settle()
+    expect(toast.title).toBe('登录授权失败')
+    expect(getStorageSync('userInfo_winxin')).toBeFalsy()
+    expect(topRoute()).toBe('pages/user/user')
+
+    agree = true
+    toWxLogin()
+    await until(() => expect(topRoute()).toBe('module2/register/register'))
+    expect(getStorageSync('userInfo_winxin')).toEqual(profile)
+    expect(desc).toEqual(['获取你的昵称、头像、地区及性别', '获取你的昵称、头像、地区及性别'])
   })
 })

@@ -4,7 +4,7 @@ import type { CallResult, Callbacks } from '../types'
 // Login and payment providers. The browser has none of its own; an adapter registered here (for
 // example one that talks to the stand-in services' simulated provider pages) answers in its place.
 
-export type ProviderService = 'oauth' | 'payment'
+export type ProviderService = 'oauth' | 'payment' | 'miniProgram'
 
 export interface LoginResult extends CallResult {
   code: string
@@ -14,6 +14,27 @@ export interface ProviderAdapter {
   login?: () => Promise<{ code: string }>
   checkSession?: () => Promise<boolean>
   requestPayment?: (order: Record<string, unknown>) => Promise<void>
+  openMiniProgram?: (target: MiniProgramTarget) => Promise<void>
+  /** The account's public profile, after the user agreed to the purpose text `desc`. */
+  getUserProfile?: (desc: string) => Promise<UserProfile>
+}
+
+/** A mini program to open: its app id, the path inside it and its version ("release", "trial", "develop"). */
+export interface MiniProgramTarget {
+  appId: string
+  path: string
+  envVersion: string
+}
+
+/** A login provider's public profile of its user. */
+export interface UserProfile {
+  nickName: string
+  avatarUrl: string
+  [field: string]: unknown
+}
+
+export interface UserProfileResult extends CallResult {
+  userInfo: UserProfile
 }
 
 const adapters = new Map<string, { services: ProviderService[]; adapter: ProviderAdapter }>()
@@ -60,5 +81,24 @@ export function requestPayment(options: Callbacks & { provider: string; orderInf
     if (!a.requestPayment) throw new CallFailure('payment is not supported')
     await a.requestPayment(options.orderInfo)
     return {}
+  })
+}
+
+/** Opens a WeChat mini program through the provider that offers it; none installed fails. */
+export function navigateToMiniProgram(options: Callbacks & MiniProgramTarget) {
+  return runCall('navigateToMiniProgram', options, async () => {
+    const found = [...adapters.values()].find((a) => a.services.includes('miniProgram') && a.adapter.openMiniProgram)
+    if (!found?.adapter.openMiniProgram) throw new CallFailure('no mini program provider')
+    await found.adapter.openMiniProgram({ appId: options.appId, path: options.path, envVersion: options.envVersion })
+    return {}
+  })
+}
+
+/** Asks the first login provider that offers a profile for it; without one the call fails. */
+export function getUserProfile(options: Callbacks<UserProfileResult> & { desc: string }) {
+  return runCall<UserProfileResult>('getUserProfile', options, async () => {
+    const found = [...adapters.values()].find((a) => a.services.includes('oauth') && a.adapter.getUserProfile)
+    if (!found?.adapter.getUserProfile) throw new CallFailure('no provider offers a user profile')
+    return { userInfo: await found.adapter.getUserProfile(options.desc) }
   })
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { postJson, tokenOf } from '../../testing/requests'
+import { consolePost, postJson, tokenOf } from '../../testing/requests'
 import { demoPhones, type DemoRole } from '../member/demoMembers'
 
 const IM = '/trov-mall-im-api-server/message/notice'
@@ -145,7 +145,7 @@ describe('shop message centre', () => {
 })
 
 describe('send-notice', () => {
-  const send = (payload: Record<string, string>) => app.inject({ method: 'POST', url: '/__console/actions/send-notice', payload }).then((r) => r.json())
+  const send = (payload: Record<string, string>) => consolePost(app, '/__console/actions/send-notice', payload).then((r) => r.json())
 
   it('files a notice that the member finds first in the list, unread', async () => {
     const before = await unread('member', { identity: 1 })

@@ -86,7 +86,8 @@ function memberHome(supplierOrigin: string): LayoutRecord {
         { url: gridIcon('search'), label: '搜索好物', path: '/subPackages/SearchPage/SearchPage' },
       ],
       5,
-      { margin: [10, 12, 0, 12], padding: [8, 0, 0, 0], radius: 10, background: { enabled: true, backgroundColor: '#ffffff' }, height: 172 },
+      // Two rows of 86 px, with room above and below them.
+      { margin: [10, 12, 0, 12], padding: [8, 0, 8, 0], radius: 10, background: { enabled: true, backgroundColor: '#ffffff' }, height: 188 },
     ),
     b.announcement('欢迎来到 Velmora 会员商城：新人下单满 99 元包邮，每日 10 点上新特供好物。', {
       font: { fontSize: { value: 13, unit: 'px' }, fontColor: '#e4393c' },
@@ -112,6 +113,8 @@ function memberHome(supplierOrigin: string): LayoutRecord {
       ],
       { direction: 'row', justify: 'space-between', align: 'flex-start', style: { margin: [10, 12, 0, 12], padding: 8, radius: 10, background: { enabled: true, backgroundColor: '#ffffff' } } },
     ),
+    // A picture whose tap asks the home for the nearby-fuel popup (its event list, not a path).
+    b.image(picture(layoutPicture('block-fuel')), { eventList: [{ event: 'nearbyGas' }], style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } }),
     b.container(
       351,
       170,

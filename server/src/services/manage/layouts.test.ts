@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { get, postForm } from '../../testing/requests'
+import { consolePost, get } from '../../testing/requests'
 import { LAYOUT_IDS } from './demoLayouts'
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public')
@@ -30,7 +30,7 @@ const byId = (id: string) => get(app, `/trov-mall-manage/diy/getDiyUsing/${id}`)
 /** The `component` text parsed twice: the array, then each element. */
 const nodesOf = (layout: { component: string }) => (JSON.parse(layout.component) as string[]).map((text) => JSON.parse(text) as Node)
 const walk = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...walk(n.children)])
-const action = (name: string, body: Record<string, string>) => postForm(app, `/__console/actions/${name}`, body)
+const action = (name: string, body: Record<string, string>) => consolePost(app, `/__console/actions/${name}`, body).then((r) => r.json())
 
 describe('diy/using', () => {
   it('answers the layout of the status and role', async () => {
@@ -151,11 +151,12 @@ describe('the layout format', () => {
     expect(nodesOf((await byId(LAYOUT_IDS.bench)).data)).toHaveLength(200)
   })
 
-  it('writes picture addresses for the host the request reached, and every picture exists', async () => {
+  it('writes picture addresses at the public origin, whatever Host the request names, and every picture exists', async () => {
     const res = await app.inject({ url: '/trov-mall-manage/diy/using?status=3&identity=1', headers: { host: 'shop.example:8123' } })
     const component = res.json().data.component as string
     expect(component).not.toContain('@@ORIGIN@@')
-    const pictures = [...component.matchAll(/http:\/\/shop\.example:8123(\/hosted\/[^"\\]+)/g)].map((m) => m[1])
+    expect(component).not.toContain('shop.example')
+    const pictures = [...component.matchAll(/http:\/\/127\.0\.0\.1:8080(\/hosted\/[^"\\]+)/g)].map((m) => m[1])
     expect(pictures.length).toBeGreaterThan(20)
     for (const id of Object.values(LAYOUT_IDS)) {
       const text = (await byId(id)).data.component as string
@@ -166,7 +167,7 @@ describe('the layout format', () => {
 
 describe('console set-home-layout', () => {
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__console/reset' })
+    await consolePost(app, '/__console/reset')
   })
 
   it('puts another layout in use for a status, for one role or for all', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from './demoMembers'
 import { defaultKeyWords } from './keywords'
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const action = (name: string, payload: Record<string, string>) =>
-  app.inject({ method: 'POST', url: `/__console/actions/${name}`, payload }).then((r) => r.json())
+  consolePost(app, `/__console/actions/${name}`, payload).then((r) => r.json())
 
 describe('visit and login counts', () => {
   it('counts a visit without looking at any token', async () => {
@@ -43,7 +43,7 @@ describe('key words', () => {
     expect(await get(app, `${M}/common/keyword`)).toEqual({ code: 200, msg: '操作成功', data: defaultKeyWords })
     expect((await action('set-keywords', { coupon: '积分券', creditor: ' 贵宾 ', systemName: '' })).code).toBe(200)
     expect((await get(app, `${M}/common/keyword`)).data).toEqual({ ...defaultKeyWords, coupon: '积分券', creditor: '贵宾' })
-    await app.inject({ method: 'POST', url: '/__console/reset' })
+    await consolePost(app, '/__console/reset')
     expect((await get(app, `${M}/common/keyword`)).data).toEqual(defaultKeyWords)
   })
 })

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { postForm } from '../../testing/requests'
+import { consolePost, postForm } from '../../testing/requests'
 
 const URL = '/trov-mall-member-api/agreement/list'
 let app: FastifyInstance
@@ -54,11 +54,11 @@ describe('agreement/list', () => {
   })
 
   it('matches the names built from the key words the console set', async () => {
-    await app.inject({ method: 'POST', url: '/__console/actions/set-keywords', payload: { coupon: '积分券', creditor: '贵宾' } })
+    await consolePost(app, '/__console/actions/set-keywords', { coupon: '积分券', creditor: '贵宾' })
     expect(await agreements('提货券使用说明（客官）')).toEqual([])
     const [text] = await agreements('积分券使用说明（贵宾）')
     expect(text.content).toContain('贵宾的积分券明细')
-    await app.inject({ method: 'POST', url: '/__console/reset' })
+    await consolePost(app, '/__console/reset')
   })
 
   it('answers no agreement for an unknown or missing name', async () => {

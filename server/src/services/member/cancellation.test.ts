@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from './demoMembers'
 
 const M = '/trov-mall-member-api'
@@ -13,7 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const requests = () => app.inject({ method: 'POST', url: '/__console/actions/cancellation-requests' }).then((r) => r.json())
+const requests = () => consolePost(app, '/__console/actions/cancellation-requests').then((r) => r.json())
 
 describe('operate/writeOff', () => {
   it('records the request once; the member stays logged in and the console lists it', async () => {

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { postForm, postJson } from '../../testing/requests'
+import { consolePost, postForm, postJson } from '../../testing/requests'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const homeLink = (terminal: number | string) => postForm(app, '/trov-mall-member-api/homeLink/findHomeLink', { terminal })
-const setMode = (body: Record<string, string>) => postForm(app, '/__console/actions/set-display-mode', body)
+const setMode = (body: Record<string, string>) => consolePost(app, '/__console/actions/set-display-mode', body).then((r) => r.json())
 
 describe('homeLink/findHomeLink', () => {
   it('answers the text "false" by default, without a token', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { postForm, tokenOf } from '../../testing/requests'
+import { consolePost, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones, type DemoRole } from './demoMembers'
 
 const URL = '/trov-mall-member-api/member/identityValid'
@@ -48,7 +48,7 @@ describe('member/identityValid', () => {
 
   it('fails once the console takes the role away', async () => {
     const setIdentity = (identity: string) =>
-      app.inject({ method: 'POST', url: '/__console/actions/set-identity', payload: { phone: demoPhones.creditor, identity } }).then((r) => r.json())
+      consolePost(app, '/__console/actions/set-identity', { phone: demoPhones.creditor, identity }).then((r) => r.json())
     expect(await setIdentity('1')).toMatchObject({ code: 200, data: { identity: '1' } })
     expect(await check('creditor', 4, 101)).toBe(500)
     expect(await setIdentity('4, 1,4')).toMatchObject({ code: 200, data: { identity: '1,4' } })

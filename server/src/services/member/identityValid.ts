@@ -1,10 +1,10 @@
 // The request layer's role check: does the signed-in member still hold the claimed role in that
 // store? The body's `id` is the store's creditor for a VIP, so the member is taken from the token.
-import type { FastifyInstance } from 'fastify'
-import { requireMember, signedIn } from '../../auth'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { currentMember, requireMember, signedIn } from '../../auth'
 import type { Db } from '../../db'
-import { Failure, ok } from '../../envelope'
-import { input } from '../../request'
+import { EXPIRED_LOGIN, Failure, ok } from '../../envelope'
+import { input, isGiven } from '../../request'
 import { hasVipBinding, storeParties } from '../shop/stores'
 import { ownsSupplier } from '../supplier/suppliers'
 import { holdsRole } from './roles'
@@ -17,6 +17,34 @@ const storeChecks: Record<number, StoreCheck> = {
   3: hasVipBinding,
   4: (db, memberId, shopId) => storeParties(db, shopId)?.creditorId === memberId,
   5: ownsSupplier,
+}
+
+/** The role a form names (`identity`, 1 to 7); 1 when absent or unknown. */
+export function namedRole(form: Record<string, unknown>): number {
+  const n = Number(form.identity)
+  return Number.isInteger(n) && n >= 1 && n <= 7 ? n : 1
+}
+
+// Roles 3 and 4 see voucher prices; the others pay as much as a plain member or more.
+const VOUCHER_ROLES = new Set([3, 4])
+
+/**
+ * The role a request may be priced and served in: the token decides, never the body. A role the
+ * signed-in member does not hold, or a store (`shopId`) of that role he does not belong to, is
+ * refused; without a login only the roles without voucher prices are taken.
+ */
+export function claimedRole(req: FastifyRequest, form: Record<string, unknown>): number {
+  const identity = namedRole(form)
+  if (identity === 1) return 1
+  const me = currentMember(req)
+  if (!me) {
+    if (VOUCHER_ROLES.has(identity)) throw new Failure(EXPIRED_LOGIN, 401)
+    return identity
+  }
+  const check = storeChecks[identity]
+  const storeRefused = check && isGiven(form.shopId) && !check(req.server.db, me.id, Number(form.shopId))
+  if (!holdsRole(me, identity) || storeRefused) throw new Failure('身份已失效')
+  return identity
 }
 
 export function identityValidRoutes(scope: FastifyInstance): void {

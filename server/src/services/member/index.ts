@@ -5,6 +5,7 @@ import { agreementRoutes, agreementsSchema } from './agreements'
 import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
 import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLink'
+import { forcedAnswersSchema } from './forcedAnswers'
 import { identityValidRoutes } from './identityValid'
 import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
 import { keyWordConsoleActions, keyWordRoutes, keyWordsSchema } from './keywords'
@@ -15,6 +16,7 @@ import { profileChangeRoutes } from './profileChanges'
 import { realNameRoutes, realNameSchema } from './realName'
 import { realNameConsoleActions } from './realNameConsole'
 import { unbindRequestRoutes } from './unbindRequest'
+import { passwordFailuresSchema } from './passwordFailures'
 import { validCodeRoutes, validCodesSchema } from './validCodes'
 import { vipBindingRoutes } from './vipBindings'
 import { visitRoutes, visitsSchema } from './visits'
@@ -22,7 +24,7 @@ import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
-  schema: [demoMembersSchema, validCodesSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema],
+  schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
     loginRoutes(scope)

@@ -4,8 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
 import { sentSms } from '../../sms'
-import { get, postForm } from '../../testing/requests'
+import { httpRequest } from '../../testing/http'
+import { get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from './demoMembers'
+import { PASSWORD_TRIES } from './passwordFailures'
 
 const M = '/trov-mall-member-api'
 const device = { sourceType: 2, deviceId: 'd-1', deviceBrand: 'test', deviceModel: 'vitest' }
@@ -13,7 +15,7 @@ const DEMO_CODE = '246810'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  app = await buildServer({ settings: { demoSmsCode: DEMO_CODE } })
+  app = await buildServer({ settings: { demoSmsCode: DEMO_CODE, validCodeIntervalSeconds: 0 } })
 })
 afterAll(() => app.close())
 
@@ -35,7 +37,7 @@ describe('sendValidCode', () => {
   })
 
   it('sends random six-digit codes without a demo code', async () => {
-    const random = await buildServer()
+    const random = await buildServer({ settings: { validCodeIntervalSeconds: 0 } })
     try {
       await postForm(random, `${M}/operate/sendValidCode`, { phone: '13900000102' })
       await postForm(random, `${M}/operate/sendValidCode`, { phone: '13900000102' })
@@ -59,8 +61,11 @@ describe('code login', () => {
     expect(res).toMatchObject({ code: 200, token: expect.any(String) })
     expect(res.data).toBeUndefined()
     const me = await profile(res.token)
-    expect(me).toMatchObject({ code: 200, data: { phone, identity: '1', nickname: '会员0110', cardNumber: '', icon: '' } })
+    expect(me).toMatchObject({ code: 200, data: { phone, identity: '1', nickname: '会员0110', cardNumber: '' } })
     expect(typeof me.data.id).toBe('number')
+    // The default avatar, a picture the stand-in serves, until the member uploads one.
+    expect(new URL(me.data.icon).pathname).toBe('/hosted/pictures/default-avatar.svg')
+    expect((await app.inject({ url: new URL(me.data.icon).pathname })).statusCode).toBe(200)
   })
 
   it('logs a known member in without creating another', async () => {
@@ -80,7 +85,7 @@ describe('code login', () => {
     expect(await codeLogin(phone, DEMO_CODE)).toEqual({ code: 500, msg: '请先获取验证码' })
 
     await sendCode(phone)
-    app.db.prepare('UPDATE valid_codes SET expires_ms = ? WHERE phone = ?').run(Date.now() - 1, phone)
+    app.db.prepare('UPDATE sms_codes SET expires_ms = ? WHERE phone = ?').run(Date.now() - 1, phone)
     expect(await codeLogin(phone, DEMO_CODE)).toEqual({ code: 500, msg: '验证码已过期，请重新获取' })
   })
 
@@ -164,11 +169,11 @@ describe('register and reset', () => {
     const logged = await buildServer({ settings: { demoSmsCode: DEMO_CODE }, logger: { stream: { write: (l) => void lines.push(l) } } })
     try {
       await postForm(logged, `${M}/operate/sendValidCode`, { phone: '13900000132' })
-      await postForm(logged, `${M}/operate/register`, form('13900000132', 'secret-pass-77'))
+      await postForm(logged, `${M}/operate/register`, form('13900000132', 'secretpass77'))
       const stored = logged.db.prepare('SELECT password_hash FROM members WHERE phone = ?').get('13900000132') as { password_hash: string }
       expect(stored.password_hash).toMatch(/^scrypt:/)
-      expect(stored.password_hash).not.toContain('secret-pass-77')
-      expect(lines.join('')).not.toContain('secret-pass-77')
+      expect(stored.password_hash).not.toContain('secretpass77')
+      expect(lines.join('')).not.toContain('secretpass77')
     } finally {
       await logged.close()
     }
@@ -182,6 +187,7 @@ describe('profile', () => {
 
   it('answers the UserInfo fields with full picture addresses', async () => {
     const res = await passwordLogin(demoPhones.assistant, 'velmora123')
+    // Addresses are at the public origin, never at the Host the request names.
     const me = (await app.inject({ url: `${M}/operate/profile`, headers: { authorization: `Bearer ${res.token}`, host: 'shop.test:8080' } })).json()
     expect(me.data).toMatchObject({
       phone: demoPhones.assistant,
@@ -189,10 +195,53 @@ describe('profile', () => {
       nickname: '陈店伙计',
       gender: 0,
       cardNumber: '110101199001010011',
-      icon: 'http://shop.test:8080/hosted/demo/avatar-2.webp',
+      icon: 'http://127.0.0.1:8080/hosted/demo/avatar-2.webp',
       openId: '',
     })
     expect(JSON.stringify(me)).not.toMatch(/password/i)
     expect((await app.inject({ url: new URL(me.data.icon).pathname })).headers['content-type']).toContain('image/webp')
+  })
+})
+
+describe('over real HTTP', () => {
+  let base: string
+  beforeAll(async () => {
+    base = await app.listen({ host: '127.0.0.1', port: 0 })
+  })
+  const post = async (path: string, fields: Record<string, string>, token?: string) =>
+    (await httpRequest(base, `${M}/${path}`, { method: 'POST', body: new URLSearchParams(fields).toString(), headers: token ? { authorization: `Bearer ${token}` } : {} })).json()
+
+  it('ends the other logins of a member whose password is reset', async () => {
+    const phone = demoPhones.keeperMember
+    const before = (await post('operate/login', { phone, validCode: '', password: 'velmora123' })).token as string
+    expect((await profile(before)).code).toBe(200)
+    await post('operate/sendValidCode', { phone })
+    const reset = await post('operate/forgetPassword', { phone, validCode: DEMO_CODE, password: 'fresh2026' })
+    expect(reset.code).toBe(200)
+    expect(await profile(before)).toEqual({ code: 401, msg: '登陆状态失效' })
+    expect((await profile(reset.token as string)).code).toBe(200)
+  })
+
+  it('rests the password login of a phone after 5 wrong passwords, the right one included', async () => {
+    const phone = demoPhones.allRoles
+    const answers = []
+    for (let i = 0; i < PASSWORD_TRIES; i++) answers.push((await post('operate/login', { phone, validCode: '', password: `wrong${i}pass` })).msg)
+    expect(answers).toEqual(Array(PASSWORD_TRIES).fill('账号或密码错误'))
+    expect(await post('operate/login', { phone, validCode: '', password: 'velmora123' })).toEqual({ code: 500, msg: '密码错误次数过多，请15分钟后再试或使用验证码登录' })
+    expect((await post('operate/login', { phone: demoPhones.member, validCode: '', password: 'velmora123' })).code).toBe(200)
+    // Once the window has passed the phone may try again.
+    app.db.prepare('UPDATE password_failures SET first_ms = 0 WHERE phone = ?').run(phone)
+    expect((await post('operate/login', { phone, validCode: '', password: 'velmora123' })).code).toBe(200)
+  })
+
+  it('refuses a password the app would not take, and a nickname longer than the profile allows', async () => {
+    await post('operate/sendValidCode', { phone: '13900000140' })
+    for (const password of ['a', 'abcdefgh', '12345678', 'abc 12345', 'abc1234567890123']) {
+      expect(await post('operate/register', { phone: '13900000140', validCode: DEMO_CODE, password })).toEqual({ code: 500, msg: '密码须为字母加数字组合8-15位' })
+    }
+    const token = tokenOf(app, demoPhones.member)
+    const me = (await profile(token)).data
+    expect(await post('operate/modify', { id: String(me.id), nickname: '长'.repeat(13) }, token)).toEqual({ code: 500, msg: '昵称不能超过12个字' })
+    expect((await post('operate/modify', { id: String(me.id), nickname: '长'.repeat(12) }, token)).code).toBe(200)
   })
 })

@@ -1,7 +1,8 @@
-// Console actions on a demo member: its roles and its password.
+// Console actions on a demo member: its roles, its password, and codes its next request answers.
 import { findMemberByPhone, setPassword } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { ConsoleAction } from '../../module'
+import { forceAnswer } from './forcedAnswers'
 import { normalisedIdentity } from './roles'
 
 export const memberConsoleActions: ConsoleAction[] = [
@@ -30,4 +31,20 @@ export const memberConsoleActions: ConsoleAction[] = [
       return ok(null, '密码已更新')
     },
   },
+  forcedAnswerAction('answer-role-invalid', 101, '当前身份已失效', '让某手机号会员的下一个请求答复 101（当前身份或店铺已失效）'),
+  forcedAnswerAction('answer-address-no-street', 511, '默认地址没有添加街道信息', '让某手机号会员的下一个请求答复 511（默认收货地址没有街道）'),
 ]
+
+function forcedAnswerAction(name: string, code: number, msg: string, title: string): ConsoleAction {
+  return {
+    name,
+    title,
+    fields: ['phone'],
+    run({ db, input }) {
+      const member = findMemberByPhone(db, input.phone ?? '')
+      if (!member) return fail('没有该手机号的会员')
+      forceAnswer(db, member.id, code, msg)
+      return ok({ memberId: member.id, code }, `该会员的下一个请求将答复 ${code}`)
+    },
+  }
+}

@@ -1,7 +1,7 @@
 // A picture a member uploads for their own record (avatar, ID-card sides).
 import type { FastifyRequest } from 'fastify'
 import { Failure } from '../../envelope'
-import { saveUpload, type Upload } from '../../uploads'
+import { publicUploadPath, saveUpload, type Upload } from '../../uploads'
 
 /** Refuses an upload with that text, without keeping the file. */
 export function refuseUpload(req: FastifyRequest, upload: Upload, msg: string): never {
@@ -9,12 +9,8 @@ export function refuseUpload(req: FastifyRequest, upload: Upload, msg: string): 
   throw new Failure(msg)
 }
 
-/** Stores the request's one file; anything but a picture is refused and not kept. */
-export async function savePicture(req: FastifyRequest): Promise<Upload> {
-  const upload = await saveUpload(req)
-  if (!upload.mimetype.startsWith('image/')) refuseUpload(req, upload, '请上传图片')
-  return upload
-}
+/** Stores the request's one picture: private (an ID card), or public when others are shown it (an avatar). */
+export const savePicture = (req: FastifyRequest, options: { publicFile?: boolean } = {}): Promise<Upload> => saveUpload(req, options)
 
-/** The stored path of an upload, which answers turn into a full address again. */
-export const uploadPath = (upload: Upload) => `/uploads/${upload.id}`
+/** The stored path of a public upload, which answers turn into a full address again. */
+export const uploadPath = (req: FastifyRequest, upload: Upload) => publicUploadPath(req, upload.id)

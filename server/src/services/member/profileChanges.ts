@@ -8,6 +8,8 @@ import { refuseUpload, savePicture, uploadPath } from './pictureUpload'
 import { userInfo } from './profile'
 
 const GENDERS = new Set([0, 1])
+/** The longest nickname, as the profile page's field allows. */
+export const NICKNAME_MAX = 12
 
 export function profileChangeRoutes(scope: FastifyInstance): void {
   // The page sends either the nickname or the gender, each with the member's id.
@@ -19,6 +21,7 @@ export function profileChangeRoutes(scope: FastifyInstance): void {
     if (form.nickname !== undefined) {
       const nickname = String(form.nickname).trim()
       if (!nickname) throw new Failure('请输入新的昵称')
+      if ([...nickname].length > NICKNAME_MAX) throw new Failure(`昵称不能超过${NICKNAME_MAX}个字`)
       db.prepare(`UPDATE members SET nickname = ? WHERE id = ?`).run(nickname, me.id)
     }
     if (isGiven(form.gender)) {
@@ -31,9 +34,9 @@ export function profileChangeRoutes(scope: FastifyInstance): void {
 
   scope.post('/member/updateIcon', { preHandler: requireMember }, async (req) => {
     const me = signedIn(req)
-    const picture = await savePicture(req)
+    const picture = await savePicture(req, { publicFile: true })
     if (isGiven(picture.fields.memberId) && Number(picture.fields.memberId) !== me.id) refuseUpload(req, picture, '只能修改本人的账号')
-    req.server.db.prepare(`UPDATE members SET icon = ? WHERE id = ?`).run(uploadPath(picture), me.id)
+    req.server.db.prepare(`UPDATE members SET icon = ? WHERE id = ?`).run(uploadPath(req, picture), me.id)
     return ok({ imgId: picture.id, url: picture.url }, '头像已更新')
   })
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { createMember, findMemberByPhone, issueToken } from '../../auth'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from './demoMembers'
 
 const M = '/trov-mall-member-api'
@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])
-const action = (name: string, payload: Record<string, string>) => app.inject({ method: 'POST', url: `/__console/actions/${name}`, payload }).then((r) => r.json())
+const action = (name: string, payload: Record<string, string>) => consolePost(app, `/__console/actions/${name}`, payload).then((r) => r.json())
 
 function uploadSide(token: string, type: string, field = 'files') {
   const form = new FormData()

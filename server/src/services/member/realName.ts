@@ -75,6 +75,8 @@ export function latestRealNameAuth(db: Db, memberId: number): AuthRow | null {
 /** A record as answers show it: the number masked. */
 export const shownAuth = (row: AuthRow) => ({ ...row, cardNo: maskCardNo(row.cardNo), type: '身份证', cardType: 0 })
 
+const REAL_NAME_MAX = 30
+
 /** The id of a card-side picture the member uploaded, or a refusal with the page's own text. */
 function cardPicture(db: Db, memberId: number, value: unknown, side: string, missing: string): number {
   const id = Number(value)
@@ -107,6 +109,7 @@ export function realNameRoutes(scope: FastifyInstance): void {
     const backFace = cardPicture(db, me.id, form.backFace, SIDE.emblem, '请上传证件国徽面')
     const realName = String(form.realName ?? '').trim()
     if (!realName) throw new Failure('请输入真实姓名')
+    if ([...realName].length > REAL_NAME_MAX) throw new Failure(`姓名不能超过${REAL_NAME_MAX}个字`)
     db.prepare(
       `INSERT INTO real_name_auths (member_id, real_name, card_no, full_face, back_face, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(me.id, realName, cardNo, fullFace, backFace, AUDIT.pending, timestamp())

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { get, postForm } from '../../testing/requests'
+import { consolePost, get, postForm } from '../../testing/requests'
 import { demoPhones } from './demoMembers'
 
 const M = '/trov-mall-member-api'
@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 async function authorize(phone: string) {
-  const res = await app.inject({ method: 'POST', url: '/__console/actions/wechat-authorize', payload: { phone } })
+  const res = await consolePost(app, '/__console/actions/wechat-authorize', { phone })
   return res.json().data as { code: string; encryptedData: string; ivParameter: string }
 }
 const decrypt = (grant: { code: string; encryptedData: string; ivParameter: string }) => postForm(app, `${M}/operate/decrypt`, grant)
@@ -66,7 +66,7 @@ describe('simulated WeChat login', () => {
   })
 
   it('authorises only mobile numbers', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__console/actions/wechat-authorize', payload: { phone: '12345' } })
+    const res = await consolePost(app, '/__console/actions/wechat-authorize', { phone: '12345' })
     expect(res.json()).toEqual({ code: 500, msg: '手机号格式不正确' })
   })
 })

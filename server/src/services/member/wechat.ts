@@ -13,6 +13,7 @@ import type { ConsoleAction } from '../../module'
 import { input } from '../../request'
 import { loginAnswer, newMember } from './login'
 import { checkedPhone } from './phone'
+import { NICKNAME_MAX } from './profileChanges'
 
 export const wechatSchema: SchemaPart = {
   name: 'member.wechat',
@@ -77,7 +78,10 @@ export function wechatRoutes(scope: FastifyInstance): void {
     const openId = text(form.openId)
     if (!openId || openIdOfPhone(db, phone) !== openId) throw new Failure(EXPIRED_GRANT)
     const known = findMemberByPhone(db, phone)
-    const member = known ?? newMember(db, phone, { nickname: text(form.nickname), icon: text(form.icon) })
+    // The provider's nickname is cut to what the profile allows; an icon is kept only as a web address.
+    const nickname = [...text(form.nickname)].slice(0, NICKNAME_MAX).join('')
+    const icon = /^https?:\/\/\S{1,500}$/.test(text(form.icon)) ? text(form.icon) : ''
+    const member = known ?? newMember(db, phone, { nickname, icon })
     return loginAnswer(db, member.id, '登录成功', { ifNew: known ? 0 : 1 })
   })
 }
@@ -87,6 +91,7 @@ export const wechatConsoleActions: ConsoleAction[] = [
     name: 'wechat-authorize',
     title: '模拟微信授权：为某手机号发放一次性登录 code 及手机号按钮的 encryptedData、ivParameter',
     fields: ['phone'],
+    appMayCall: true,
     run({ db, settings, input: form }) {
       const phone = checkedPhone(form.phone)
       return ok({ phone, ...authorize(db, phone, settings.validCodeTtlMinutes) })

@@ -3,17 +3,19 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const O = '/trov-mall-order-api-server'
 let app: FastifyInstance
 let member: string
 let vip: string
+let creditor: string
 beforeAll(async () => {
   app = await buildServer()
   member = tokenOf(app, demoPhones.member)
   vip = tokenOf(app, demoPhones.vip)
+  creditor = tokenOf(app, demoPhones.creditor)
 })
 afterAll(() => app.close())
 // Each test starts with empty carts and every product on sale.
@@ -84,15 +86,15 @@ describe('cart/add and cart/list', () => {
   it('adds to the quantity of the same SKU, and keeps lines apart per role and store', async () => {
     await add(singleSpec(1001))
     await add(singleSpec(1001, { quantity: 3 }))
-    await add(singleSpec(1001, { identity: 3, shopId: 101 }), vip)
-    await add(singleSpec(1001, { identity: 3, shopId: 102 }), vip)
+    await add(singleSpec(1001, { identity: 4, shopId: 101 }), creditor)
+    await add(singleSpec(1001, { identity: 4, shopId: 102 }), creditor)
     const lines = (await list(1)).data.flatMap((g: { cartItems: unknown[] }) => g.cartItems)
     expect(lines).toHaveLength(1)
     expect(lines[0].quantity).toBe(4)
-    const vipLines = (await list(3, vip)).data
-    expect(vipLines.map((l: { shopId: number }) => l.shopId).sort()).toEqual([101, 102])
-    expect((await list(3, vip, { shopId: 101 })).data).toHaveLength(1)
-    expect((await list(1, vip)).data).toEqual([])
+    const creditorLines = (await list(4, creditor)).data
+    expect(creditorLines.map((l: { shopId: number }) => l.shopId).sort()).toEqual([101, 102])
+    expect((await list(4, creditor, { shopId: 101 })).data).toHaveLength(1)
+    expect((await list(1, creditor)).data).toEqual([])
   })
 
   it('takes the option of goods with specs, and refuses a missing option or too many pieces', async () => {
@@ -106,21 +108,29 @@ describe('cart/add and cart/list', () => {
   })
 
   it('answers the other roles a flat list with role prices', async () => {
-    await add(singleSpec(1050, { identity: 4, shopId: 101, productSkuId: optionId(1050, { 颜色: '星空黑', 存储: '8GB+256GB' }) }), vip)
-    const [line] = (await list(4, vip)).data
+    await add(singleSpec(1050, { identity: 4, shopId: 101, productSkuId: optionId(1050, { 颜色: '星空黑', 存储: '8GB+256GB' }) }), creditor)
+    const [line] = (await list(4, creditor)).data
     expect(line).toMatchObject({ productId: 1050, identity: 4, shopId: 101, price: 2999, realPrice: 2699, ticketPrice: 300, remark: '' })
   })
 
-  it('keeps goods the catalogue does not hold as the app sent them', async () => {
-    const cached = singleSpec(3925, { productName: '瑜伽垫', price: '49', productSn: '20230303001229', productSkuAttr: JSON.stringify({ 颜色分类: '紫色', 厚度: '8mm(初学者)' }) })
-    expect(await add(cached)).toMatchObject({ code: 200 })
+  it('prices from the catalogue only: a price in the body is ignored, goods it does not hold are refused', async () => {
+    expect(await add(singleSpec(1001, { price: '0.01', productName: '便宜货' }))).toMatchObject({ code: 200 })
     const [line] = (await list(1)).data[0].cartItems
-    expect(line).toMatchObject({ productId: 3925, productName: '瑜伽垫', price: 49, productSn: '20230303001229' })
+    expect(line).toMatchObject({ productId: 1001, productName: '烟台红富士苹果 5斤装', price: 39.9 })
+    const cached = singleSpec(3925, { productName: '瑜伽垫', price: '0.01', productSn: '20230303001229' })
+    expect(await add(cached)).toEqual({ code: 500, msg: '商品不存在' })
+  })
+
+  it('refuses a role the member does not hold, or a store of the role he does not belong to', async () => {
+    expect(await add(singleSpec(1001, { identity: 4, shopId: 101 }))).toEqual({ code: 500, msg: '身份已失效' })
+    expect(await add(singleSpec(1001, { identity: 3, shopId: 102 }), vip)).toEqual({ code: 500, msg: '身份已失效' })
+    expect(await add(singleSpec(1001, { identity: 4, shopId: 103 }), creditor)).toEqual({ code: 500, msg: '身份已失效' })
+    expect(await list(4)).toMatchObject({ code: 200, data: [] })
   })
 
   it('moves goods taken off sale into the group "失效商品"', async () => {
     await add(singleSpec(1001))
-    await postForm(app, '/__console/actions/set-product', { id: 1001, status: '0' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1001, status: '0' }).then((r) => r.json())
     const groups = (await list(1)).data
     expect(groups).toHaveLength(1)
     expect(groups[0].storeName).toBe('失效商品')

@@ -8,7 +8,7 @@ import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven, pictureUrl } from '../../request'
 import { findOption, findProduct, productOptions, rolePrices, type OptionRow, type ProductRow } from '../product/catalogue'
-import { identityOf } from '../product/goods'
+import { claimedRole, namedRole } from '../member/identityValid'
 import { deleteOwnRows } from './ownRows'
 
 export const cartSchema: SchemaPart = {
@@ -179,23 +179,8 @@ function skuChoice(db: Db, form: Record<string, unknown>, productId: number): { 
   const skuId = wholeNumber(form.productSkuId) ?? productId
   const sn = String(form.productSn ?? '')
   const s = sellable(db, productId, skuId, sn)
-  if (!s.product) {
-    const price = Number(form.price)
-    if (!isGiven(form.productName) || !Number.isFinite(price) || price < 0) throw new Failure('商品不存在')
-    return {
-      choice: {
-        productSkuId: skuId,
-        productSn: sn,
-        productSkuAttr: String(form.productSkuAttr ?? '""') || '""',
-        price,
-        productName: String(form.productName),
-        productPic: String(form.productPic ?? '').split('?')[0],
-        productCategoryId: String(form.productCategoryId ?? ''),
-        productBrand: Number(form.productBrand) || 0,
-      },
-      stock: s.stock,
-    }
-  }
+  // Prices come from the catalogue only: goods it does not hold cannot be put in a cart.
+  if (!s.product) throw new Failure('商品不存在')
   if (!s.product.status) throw new Failure('商品已下架')
   if (s.invalid) throw new Failure('请先选择规格')
   return {
@@ -223,7 +208,7 @@ export function cartRoutes(scope: FastifyInstance): void {
     if (productId === null) throw new Failure('商品不存在')
     const quantity = wholeNumber(form.quantity) ?? 1
     if (quantity < 1) throw new Failure('购买数量至少为 1')
-    const identity = identityOf(form)
+    const identity = claimedRole(req, form)
     const shopId = wholeNumber(form.shopId) ?? 0
     const { choice, stock } = skuChoice(db, form, productId)
     const existing = db
@@ -268,7 +253,7 @@ export function cartRoutes(scope: FastifyInstance): void {
   scope.post('/cart/list', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
     const form = input(req)
-    const identity = identityOf(form)
+    const identity = namedRole(form)
     const shopId = wholeNumber(form.shopId)
     const rows = req.server.db
       .prepare(`${CART_SELECT} WHERE member_id = ? AND identity = ? AND (? IS NULL OR shop_id = ?) ORDER BY id DESC`)
@@ -333,7 +318,7 @@ export function cartRoutes(scope: FastifyInstance): void {
 
   // Empties the member's cart of that role.
   scope.post('/cart/clear', { preHandler: requireMember }, (req) => {
-    const removed = req.server.db.prepare(`DELETE FROM cart_items WHERE member_id = ? AND identity = ?`).run(signedIn(req).id, identityOf(input(req))).changes
+    const removed = req.server.db.prepare(`DELETE FROM cart_items WHERE member_id = ? AND identity = ?`).run(signedIn(req).id, namedRole(input(req))).changes
     return ok({ removed }, '购物车已清空')
   })
 }

@@ -7,6 +7,7 @@ import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven, pictureUrl } from '../../request'
 import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
+import { claimedRole } from '../member/identityValid'
 import { isVoucherRole, rolePrices, round2 } from '../product/catalogue'
 import { sellable, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { templateFreight } from './templateFreight'
@@ -69,10 +70,12 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
   if (productId === null) throw new Failure('商品不存在')
   const quantity = wholeNumber(form.productQuantity) ?? 1
   if (quantity < 1) throw new Failure('购买数量至少为 1')
-  const identity = wholeNumber(form.identity) ?? 1
+  const identity = claimedRole(req, form)
   const sn = String(form.productSn ?? '')
   const s = sellable(db, productId, wholeNumber(form.productSkuId) ?? productId, sn)
-  if (s.product && s.product.status && s.invalid) throw new Failure('请先选择规格')
+  // Every amount is the catalogue's: goods it does not hold are not sold at a price the form names.
+  if (!s.product) throw new Failure('商品不存在')
+  if (s.product.status && s.invalid) throw new Failure('请先选择规格')
 
   let address: ReceiveAddress | null = null
   if (isGiven(form.memberReceiveAddressId)) {
@@ -80,9 +83,8 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
     if (!address) throw new Failure('收货地址不存在')
   }
 
-  const formPrice = Number(form.productPrice) || 0
-  const prices = s.option ?? s.product ?? { productPrice: formPrice, memberRealPrice: formPrice, ticketPrice: 0 }
-  const type = s.product?.type ?? 1
+  const prices = s.option ?? s.product
+  const type = s.product.type
   const virtual = type === 2
   // Goods with a freight template are priced and bounded by it; the others carry their own freight.
   const byTemplate = virtual ? null : templateFreight(db, productId, quantity, address)

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { get, postForm, tokenOf } from '../../testing/requests'
+import { findMemberByPhone } from '../../auth'
+import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const O = '/trov-mall-order-api-server'
@@ -80,7 +81,7 @@ describe('favourites', () => {
 
   it('marks favourites taken off sale as not buyable', async () => {
     await postForm(app, `${O}/hobby/addCollect`, model(1004), token)
-    await postForm(app, '/__console/actions/set-product', { id: 1004, status: '0' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1004, status: '0' }).then((r) => r.json())
     const [row] = (await postForm(app, `${O}/hobby/collectList`, query(), token)).data.memberHobbies
     expect(row).toMatchObject({ ableBuy: false, note: '该商品已下架' })
   })
@@ -113,5 +114,17 @@ describe('footprints', () => {
     const ids = res.data[0].trace.map((r: Row) => r.id).join(',')
     expect(await get(app, `${O}/hobby/deleteTrace/${ids}`, token)).toMatchObject({ code: 200 })
     expect((await postForm(app, `${O}/hobby/traceList`, query(), token)).data).toEqual([])
+  })
+
+  it('answers every day on page 1: the page asks for no further page', async () => {
+    const memberId = findMemberByPhone(app.db, demoPhones.creditor)!.id
+    const insert = app.db.prepare(
+      `INSERT INTO hobby_traces (member_id, identity, shop_id, product_id, product_sn, product_title, product_pic, product_price, viewed_on, viewed_at)
+       VALUES (?, 4, 101, 1001, '', '商品', '', 0, ?, ?)`,
+    )
+    const days = Array.from({ length: 12 }, (_, i) => `2026-01-${String(i + 1).padStart(2, '0')}`)
+    for (const day of days) insert.run(memberId, day, `${day} 10:00:00`)
+    const res = await postForm(app, `${O}/hobby/traceList`, query(), token)
+    expect(res.data.map((d: { date: string }) => d.date)).toEqual([...days].reverse())
   })
 })

@@ -178,12 +178,13 @@ export function hobbyRoutes(scope: FastifyInstance): void {
   // Days, newest first, each with its footprints (`date`, `trace`); a page holds `pageSize` days.
   scope.post('/hobby/traceList', { preHandler: requireMember }, (req) => {
     const form = input(req)
-    const { pageSize, offset } = pageOf(form)
     const args = [signedIn(req).id, roleOf(form), storeOf(form)]
     const where = `WHERE member_id = ? AND identity = ? AND shop_id = ?`
+    // Every day at once: the page asks page 1 only and shows the list as the whole of it, so
+    // paging by days would hide every day after the tenth (`pageNum`/`pageSize` are not used).
     const days = req.server.db
-      .prepare(`SELECT DISTINCT viewed_on AS day FROM hobby_traces ${where} ORDER BY viewed_on DESC LIMIT ? OFFSET ?`)
-      .all(...args, pageSize, offset) as { day: string }[]
+      .prepare(`SELECT DISTINCT viewed_on AS day FROM hobby_traces ${where} ORDER BY viewed_on DESC`)
+      .all(...args) as { day: string }[]
     const ofDay = req.server.db.prepare(`SELECT ${HOBBY_COLUMNS} FROM hobby_traces ${where} AND viewed_on = ? ORDER BY viewed_at DESC, id DESC`)
     return ok(days.map(({ day }) => ({ date: day, trace: (ofDay.all(...args, day) as HobbyRow[]).map((r) => hobbyRow(req, r)) })))
   })

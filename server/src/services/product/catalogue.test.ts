@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postForm, postJson } from '../../testing/requests'
+import { consolePost, get, postForm, postJson, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 import { categoryFileBody, type CategoryNode } from './categories'
 import { FUEL_CARD_PRODUCT_ID, goodsSeeds, UNSAFE_CONTENT_PRODUCT_ID } from './catalogueData'
@@ -21,7 +21,12 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 /** A catalogue request as the request layer sends it: JSON, with `terminal` and `identity`. */
-const catalogue = (path: string, body: Record<string, unknown>, identity = 1) => postJson(app, `${P}/${path}`, { ...body, terminal: 1, identity })
+// Roles 3 and 4 are priced only for a member who holds them in the store (the VIP and the creditor of 101).
+const roleToken: Record<number, () => string> = { 3: () => tokenOf(app, demoPhones.vip), 4: () => tokenOf(app, demoPhones.creditor) }
+const catalogue = (path: string, body: Record<string, unknown>, identity = 1) =>
+  roleToken[identity]
+    ? postJson(app, `${P}/${path}`, { ...body, terminal: 1, identity, shopId: 101 }, roleToken[identity]())
+    : postJson(app, `${P}/${path}`, { ...body, terminal: 1, identity })
 type Row = { id: number; title: string; productPrice: number; virtualSales: number; categorys: string; [k: string]: unknown }
 const ids = (rows: Row[]) => rows.map((r) => r.id)
 
@@ -195,6 +200,15 @@ describe('role prices', () => {
     expect(option).toMatchObject({ productPrice: 3599, realPrice: 3299, ticketPrice: 300, memberRealPrice: 3419.05 })
   })
 
+  it('are refused for a role the token does not hold, or a store it does not belong to', async () => {
+    const plain = tokenOf(app, demoPhones.member)
+    const asRole = (identity: number, shopId: number, token?: string) => postJson(app, `${P}/wxSku/queryById`, { id: 1050, terminal: 1, identity, shopId }, token)
+    expect(await asRole(4, 101, plain)).toEqual({ code: 500, msg: '身份已失效' })
+    expect(await asRole(3, 102, tokenOf(app, demoPhones.vip))).toEqual({ code: 500, msg: '身份已失效' })
+    expect(await asRole(4, 101)).toEqual({ code: 401, msg: '登陆状态失效' })
+    expect((await asRole(4, 101, tokenOf(app, demoPhones.creditor))).data).toMatchObject({ ticketPrice: 300 })
+  })
+
   it('price the list rows by role as well', async () => {
     const row = async (identity: number) => ((await catalogue('wxSku/queryByPage', { keyword: '五常', pageNum: 1, pageSize: 10 }, identity)).rows as Row[])[0]
     expect(await row(1)).toMatchObject({ productPrice: 79, memberRealPrice: 75.05, ticketPrice: 0 })
@@ -218,14 +232,27 @@ describe('supplier shop front', () => {
     expect(two.data.list).toHaveLength(2)
     expect([...one.data.list, ...two.data.list].every((r: Row) => r.originId === model.originId)).toBe(true)
   })
+
+  it('has the store of the products whose answers ship with the app, with those twenty goods', async () => {
+    const shipped = JSON.parse(readFileSync(join(PUBLIC, '../../src/pages/product/cachedProductDetails.json'), 'utf8')) as Record<string, unknown>
+    expect(await postForm(app, '/trov-mall-supplier-api-server/supplier/getName', { id: 160 })).toMatchObject({ code: 200, data: { storeName: '悦动运动旗舰店' } })
+    const model = { busType: 1, pageSize: 10, status: true, shopId: 160, originId: 'Supplier:160:382', memberId: 382 }
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => postJson(app, `${P}/wxSku/supplierShopskuList`, { ...model, pageNum })))
+    const rows: Row[] = pages.flatMap((p) => p.data.list)
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 0])
+    expect(rows.map((r) => String(r.id)).sort()).toEqual(Object.keys(shipped).sort())
+    expect(rows.find((r) => r.id === 3893)).toMatchObject({ title: '健身弹力带五件套', productPrice: 59, originId: 'Supplier:160:382' })
+    // Their pictures are served.
+    expect((await app.inject({ url: new URL(String(rows[0].thumb)).pathname })).statusCode).toBe(200)
+  })
 })
 
 describe('console set-product', () => {
   it('takes goods off sale: they leave the lists and stay readable by id', async () => {
-    expect(await postForm(app, '/__console/actions/set-product', { id: 1063, status: '0', stock: '' })).toMatchObject({ code: 200, data: { status: 0 } })
+    expect(await consolePost(app, '/__console/actions/set-product', { id: 1063, status: '0', stock: '' }).then((r) => r.json())).toMatchObject({ code: 200, data: { status: 0 } })
     expect(ids((await catalogue('wxSku/nextListSkuPage', { categoryId: 680304, pageNum: 1, pageSize: 10 })).data.skuList)).toEqual([])
     expect((await catalogue('wxSku/queryById', { id: 1063 })).data.status).toBe(false)
-    await postForm(app, '/__console/actions/set-product', { id: 1063, status: '1', stock: '5' })
+    await consolePost(app, '/__console/actions/set-product', { id: 1063, status: '1', stock: '5' }).then((r) => r.json())
     expect((await catalogue('wxSku/queryById', { id: 1063 })).data).toMatchObject({ status: true, stock: 5 })
   })
 })

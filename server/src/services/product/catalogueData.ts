@@ -149,6 +149,10 @@ export interface GoodsSeed {
 export const UNSAFE_CONTENT_PRODUCT_ID = 1002
 /** The fuel-card product the app treats apart (`oillId`). */
 export const FUEL_CARD_PRODUCT_ID = 4407
+/** The virtual product whose order needs recharge parameters (game, region, charge type). */
+export const GAME_TOP_UP_PRODUCT_ID = 1064
+/** Goods whose voucher part is the whole price. */
+export const VOUCHER_GIFT_PRODUCT_ID = 1065
 
 const unsafeContent = [
   '<p style="width: 320px;color:#555;">357 克传统七子饼，选用云南勐海大叶种晒青毛茶压制，汤色红浓明亮，陈香醇厚。</p>',
@@ -307,4 +311,8 @@ export const goodsSeeds: GoodsSeed[] = [
   // 生活服务: virtual goods
   { id: 1040, title: '视频会员月卡', category: 690102, price: 25, unit: '张', stock: 9999, sales: 8800, type: 2, ticket: 0, alias: '充值到账号，无需收货地址', content: '' },
   { id: FUEL_CARD_PRODUCT_ID, title: '中石化加油卡充值', category: 690101, price: 100, unit: '张', stock: 9999, sales: 12000, type: 2, ticket: 0, alias: '面值 100 元' },
+  // A game top-up: its order carries the game, region, charge type, account and number of pieces.
+  { id: GAME_TOP_UP_PRODUCT_ID, title: '游戏点券充值', category: 690102, price: 10, unit: '份', stock: 9999, sales: 3600, type: 2, ticket: 0, alias: '选择游戏与区服，充值到游戏账号' },
+  // Paid wholly with vouchers in the voucher roles (3 and 4): the order costs no money there.
+  { id: VOUCHER_GIFT_PRODUCT_ID, title: '提货券兑换礼盒', category: 650101, price: 68, unit: '盒', stock: 500, sales: 260, ticket: 68, alias: '客官与 VIP 可全额用提货券兑换' },
 ]

@@ -1,18 +1,15 @@
 // The goods of the catalogue as the app reads them: list rows (`ProductListItem`), the product
 // record (`ProductDetail` with `skuSpecOption`), the lists, searches, zones and shop fronts.
+import { CACHED_SUPPLIER_ID, cachedSupplierPage } from './cachedGoods'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import { fail, ok, okPage } from '../../envelope'
 import { pageOf } from '../../paging'
 import { input, isGiven, pictureUrl } from '../../request'
 import { findProduct, PRODUCT_SELECT, productOptions, productSpecs, rolePrices, type ProductRow } from './catalogue'
+import { claimedRole } from '../member/identityValid'
 import { withOrigin } from './pictures'
 
-/** The role the catalogue fields carry (`identity`); 1 when absent. */
-export function identityOf(form: Record<string, unknown>): number {
-  const n = Number(form.identity)
-  return Number.isInteger(n) && n >= 1 && n <= 7 ? n : 1
-}
 
 /** A JSON or form flag: true, "true", 1 or "1". */
 export const flagOn = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
@@ -181,7 +178,7 @@ export function sortOrder(form: Record<string, unknown>): string {
 function listedPage(req: FastifyRequest, form: Record<string, unknown>, q: GoodsQuery, defaultSize = 10) {
   const { pageNum, pageSize, offset } = pageOf(form, defaultSize)
   const { rows, total } = goodsPage(req.server.db, q, offset, pageSize)
-  const identity = identityOf(form)
+  const identity = claimedRole(req, form)
   return { items: rows.map((p) => listItem(req, p, identity)), total, pageNum, pageSize }
 }
 
@@ -200,7 +197,7 @@ export function goodsRoutes(scope: FastifyInstance): void {
     const form = input(req)
     const product = isGiven(form.id) ? findProduct(req.server.db, Number(form.id)) : null
     if (!product) return fail('商品不存在或已下架')
-    return ok(productDetail(req, product, identityOf(form)))
+    return ok(productDetail(req, product, claimedRole(req, form)))
   })
 
   // Search (`keyword`), the zones (`parentId` with `isSpecial` or `isBulk`), the goods tabs of the
@@ -241,6 +238,10 @@ export function goodsRoutes(scope: FastifyInstance): void {
     if (supplierId === undefined) {
       const { pageNum, pageSize } = pageOf(form)
       return ok({ list: [], total: 0, pageNum, pageSize })
+    }
+    if (supplierId === CACHED_SUPPLIER_ID) {
+      const { pageNum, pageSize, offset } = pageOf(form)
+      return ok({ ...cachedSupplierPage(req, offset, pageSize), pageNum, pageSize })
     }
     const { items, total, pageNum, pageSize } = listedPage(req, form, { supplierId })
     return ok({ list: items, total, pageNum, pageSize })

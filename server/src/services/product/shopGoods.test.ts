@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { get, postJson, tokenOf } from '../../testing/requests'
+import { consolePost, get, postJson, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const P = '/trov-mall-product-api-server'
@@ -16,8 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const consoleAction = async (name: string, payload: Record<string, string> = {}) =>
-  (await app.inject({ method: 'POST', url: `/__console/actions/${name}`, payload })).json()
+const consoleAction = async (name: string, payload: Record<string, string> = {}) => (await consolePost(app, `/__console/actions/${name}`, payload)).json()
 
 const dto = (fields: Record<string, unknown> = {}) => ({
   thumb: '/uploads/1',

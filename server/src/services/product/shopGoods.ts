@@ -288,5 +288,5 @@ export function shopGoodsRoutes(scope: FastifyInstance): void {
     scope.post(`/wxSku/${family}AddSku`, { preHandler: requireMember }, (req) => release(req, kind))
   }
   // A product picture: `data` is the stored picture's address.
-  scope.post('/wxSku/uploadSkuImg', { preHandler: requireMember }, async (req) => ok((await saveUpload(req)).url))
+  scope.post('/wxSku/uploadSkuImg', { preHandler: requireMember }, async (req) => ok((await saveUpload(req, { publicFile: true })).url))
 }

@@ -8,15 +8,18 @@ import { demoPhones, type DemoRole } from '../member/demoMembers'
 
 const URL = '/trov-mall-shop-api-server/store/list'
 let app: FastifyInstance
-let token: string
 beforeAll(async () => {
   app = await buildServer()
-  token = tokenOf(app, demoPhones.member)
 })
 afterAll(() => app.close())
 
 const idOf = (role: DemoRole) => findMemberByPhone(app.db, demoPhones[role])!.id
-const list = (query: Record<string, string | number>) => postForm(app, URL, query, token)
+/** The list as the member it names asks for it (the plain member when it names nobody). */
+function list(query: Record<string, string | number>) {
+  const named = Number(query.vipId ?? query.creditorId ?? query.memberId) || idOf('member')
+  const role = (Object.keys(demoPhones) as DemoRole[]).find((r) => idOf(r) === named) ?? 'member'
+  return postForm(app, URL, query, tokenOf(app, demoPhones[role]))
+}
 const storeIds = async (query: Record<string, string | number>) => ((await list(query)).rows as { id: number }[]).map((r) => r.id)
 
 describe('store/list', () => {
@@ -70,6 +73,14 @@ describe('store/list', () => {
     expect(byId[102]).toMatchObject({ haveEnter: 1, haveExpireDay: 1, expireDayNum: 3 })
     expect(byId[104]).toMatchObject({ haveEnter: 0, haveExpireDay: 1, expireDayNum: 0 })
     expect(byId[103]).toMatchObject({ haveEnter: 1, haveExpireDay: 0 })
+  })
+
+  it('refuses the stores of another member, whichever condition names him', async () => {
+    const plain = tokenOf(app, demoPhones.member)
+    const queries: Record<string, number>[] = [{ creditorId: idOf('creditor') }, { vipId: idOf('vip') }, { memberId: idOf('assistant') }]
+    for (const query of queries) {
+      expect(await postForm(app, URL, query, plain)).toEqual({ code: 500, msg: '只能查看本人的店铺' })
+    }
   })
 
   it('requires a token', async () => {

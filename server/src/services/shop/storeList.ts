@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { requireMember } from '../../auth'
-import { okPage } from '../../envelope'
+import { requireMember, signedIn } from '../../auth'
+import { Failure, okPage } from '../../envelope'
 import { input, isGiven } from '../../request'
 import { shopInfo, STORE_SELECT, type StoreRow } from './stores'
 
@@ -19,6 +19,8 @@ export function storeListRoutes(scope: FastifyInstance): void {
   // This list answers success with code 0, as the operator's store list does.
   scope.post('/store/list', { preHandler: requireMember }, (req) => {
     const filter = condition(input(req))
+    // The member named is always the token's own: nobody lists another member's stores.
+    if (filter && filter.id !== signedIn(req).id) throw new Failure('只能查看本人的店铺')
     const rows = filter ? (req.server.db.prepare(`${STORE_SELECT} ${filter.where} ORDER BY s.id`).all(filter.id) as StoreRow[]) : []
     return okPage(
       rows.map((row) => shopInfo(req, row)),

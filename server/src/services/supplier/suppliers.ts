@@ -21,6 +21,8 @@ export const suppliersSchema: SchemaPart = {
     const insert = db.prepare(`INSERT INTO suppliers (id, member_id, store_name, logo, expire_time, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
     insert.run(201, demoMemberId(db, 'assistant'), '优选供应链', '/hosted/demo/supplier-youxuan.webp', inAYear, timestamp())
     insert.run(202, demoMemberId(db, 'allRoles'), '全能供应链', '/hosted/demo/supplier-quanneng.webp', inAYear, timestamp())
+    // The store of the products whose answers ship with the app ("Supplier:160:382").
+    insert.run(160, demoMemberId(db, 'allRoles'), '悦动运动旗舰店', '/hosted/demo/supplier-youxuan.webp', inAYear, timestamp())
   },
 }
 

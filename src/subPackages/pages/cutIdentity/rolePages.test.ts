@@ -13,6 +13,7 @@ import { clearToast, openRoutes, toast } from '../../../../test/probe'
 let profileCode = 200
 const storeQueries: Record<string, string>[] = []
 const binding = { id: 9, memberId: 5, joinConsumeLimit: 5000, alreadyConsume: 1200, frozenBalance: 300, debtorName: '陈店伙计' }
+let listEmpty = false
 const rows = [
   { id: 101, storeName: '悦享生活馆', memberName: '陈店伙计', expireTime: '2027-01-01 00:00:00', haveEnter: 1, haveExpireDay: 0, expireDayNum: 300, totalCount: 10000, publishCount: 2000, useCount: 1500, receiveCount: 8000 },
   { id: 104, storeName: '旧时光杂货铺', memberName: '陈店伙计', expireTime: '2025-01-01 00:00:00', haveEnter: 0, haveExpireDay: 1, expireDayNum: 0 },
@@ -31,7 +32,7 @@ const fixture: Module[] = [
     routes(scope) {
       scope.post('/store/list', (req) => {
         storeQueries.push({ ...(req.body as Record<string, string>) })
-        return { code: 0, rows, total: rows.length }
+        return listEmpty ? { code: 0, rows: [], total: 0 } : { code: 0, rows, total: rows.length }
       })
     },
   },
@@ -89,6 +90,16 @@ describe('the role page', () => {
 })
 
 describe('the store switch', () => {
+  it('shows the empty-list picture for an empty list only', async () => {
+    let el = await open('/subPackages/pages/cutIdentity/cutIdentity?id=4')
+    await vi.waitFor(() => expect(el.querySelectorAll('.store-card')).toHaveLength(2))
+    expect(el.querySelector('.empty-list')).toBeNull()
+    listEmpty = true
+    el = await open('/subPackages/pages/cutIdentity/cutIdentity?id=4')
+    await vi.waitFor(() => expect(el.querySelector('.empty-list img')).not.toBeNull())
+    listEmpty = false
+  })
+
   it("lists a creditor's stores; an expired one only says \"店铺失效\"", async () => {
     const el = await open('/subPackages/pages/cutIdentity/cutIdentity?id=4')
     await vi.waitFor(() => expect(texts(el, '.store-card__name')).toEqual(['悦享生活馆', '旧时光杂货铺']))

@@ -74,7 +74,10 @@ beforeEach(() => {
     { type: 'BUSINESS_NOTICE', typeName: '经营消息', count: 0, createTime: -1, content: '' },
   ]
   second = {
-    ORDER_NOTICE: [{ type: 'NEW_ORDER', typeName: '新订单', count: 3, createTime: '2026-01-02 10:00:00', content: JSON.stringify(summary) }],
+    ORDER_NOTICE: [
+      { type: 'NEW_ORDER', typeName: '新订单', count: 3, createTime: '2026-01-02 10:00:00', content: JSON.stringify(summary) },
+      { type: 'REFUND_ORDER', typeName: '退款订单', count: 0, createTime: -1, content: '' },
+    ],
     BUSINESS_NOTICE: [{ type: 'BUSINESS_QUARTER_NOTICE', typeName: '季度经营报告', count: 0, createTime: '2026-01-01 10:00:00', content: '本季度经营报告已生成' }],
   }
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -83,8 +86,10 @@ beforeEach(() => {
 describe('the shop message centre', () => {
   it('a shop assistant’s office: tabs with badges, the first tab’s types, no store in the query', async () => {
     await openCentre('2', 101)
-    await until(() => expect(cards(CENTRE)).toHaveLength(1))
+    await until(() => expect(cards(CENTRE)).toHaveLength(2))
     expect(tabs()).toEqual(['订单消息99+', '经营消息'])
+    // A type without messages shows no time.
+    expect(cards(CENTRE)[1].textContent?.replace(/\s+/g, '')).toBe('退款订单')
     expect(bodiesOf('first')).toEqual([{ pageNum: 1, pageSize: 10, identity: 2, userId: 5 }])
     expect(bodiesOf('second')).toEqual([{ pageNum: 1, pageSize: 10, identity: 2, userId: 5, type: 'ORDER_NOTICE' }])
     expect(cards(CENTRE)[0].textContent?.replace(/\s+/g, '')).toBe('3新订单2026-01-0210:00:00龙井茶礼盒买家账号：138****0002金额：￥168.00数量：2')
@@ -93,7 +98,7 @@ describe('the shop message centre', () => {
 
   it('another tab replaces the cards; a plain-text latest message shows as text; the tab stays after the list', async () => {
     await openCentre('6', 301)
-    await until(() => expect(cards(CENTRE)).toHaveLength(1))
+    await until(() => expect(cards(CENTRE)).toHaveLength(2))
     expect(bodiesOf('first')[0]).toMatchObject({ identity: 6, shopId: 301 })
     ;(view(CENTRE).querySelectorAll('.shop-messages__tab')[1] as HTMLElement).click()
     await until(() => expect(cards(CENTRE)[0]?.textContent).toContain('本季度经营报告已生成'))
