@@ -181,7 +181,7 @@ test('editing a single-spec product’s price keeps its description text', async
   expect(row?.content).toBe('<p><p>古法烘焙 &amp; 现烤</p></p>')
 })
 
-test('a template by weight with an area rule and a prohibited province prices and bounds the checkout', async ({ app: page }) => {
+test('a template by weight with an area rule and a prohibited province prices and bounds the checkout', async ({ app: page, browser }) => {
   const { token } = await openBackOffice(page, 101, '悦享生活馆')
   const LIST = 'subPackages/pages/freighttemplate/freighttemplate'
   const EDITOR = 'subPackages/pages/newTemplate/newTemplate'
@@ -239,18 +239,19 @@ test('a template by weight with an area rule and a prohibited province prices an
   const { productId } = await consoleAction<{ productId: number }>('approve-sku', { id: String(await auditOf(token, 101, title)) })
   await api(P + 'wxSku/debtSkuUpDown', token, { id: productId, isDel: false, status: true, shopId: 101 })
 
-  // The checkout's pricing, asked as the buy-now page asks it: 吴掌柜 lives in Nanjing, 陈店伙计 in Beijing.
-  const confirmFor = async (phone: string) => {
-    const { token: buyer } = await consoleAction<{ token: string }>('issue-token', { phone })
-    const member = (await api<{ data: { id: number } }>('trov-mall-member-api/operate/profile', buyer)).data
-    const address = (await api<{ rows: { id: number }[] }>('trov-mall-member-api/memberAddress/list', buyer, { memberId: member.id })).rows[0]
-    const body = { memberId: member.id, productId, productSkuId: productId, productQuantity: 1, identity: 1, memberReceiveAddressId: address.id }
-    return (await api<{ data: { ableBuy: number; message: string; calcAmount: { freightAmount: number } } }>('trov-mall-order-api-server/order/confirm', buyer, body)).data
+  // Bought at once: 吴掌柜's address is in Nanjing, the shop assistant's own in Beijing.
+  const checkout = async (buyer: Page) => {
+    await open(buyer, `pages/product/product?id=${productId}`)
+    const product = onPage(buyer, 'pages/product/product')
+    await product.getByRole('button', { name: '立即购买' }).click()
+    await product.getByRole('button', { name: '确定' }).click()
+    return onPage(buyer, 'subPackages/pages/Detailsorder/Detailsorder')
   }
-  const jiangsu = await confirmFor(demo.keeper)
-  expect(jiangsu.ableBuy).toBe(1)
-  expect(jiangsu.calcAmount.freightAmount).toBe(7)
-  const beijing = await confirmFor(demo.shopAssistant)
-  expect(beijing.ableBuy).toBe(0)
-  expect(beijing.message).toContain('配送范围内')
+  const keeper = await (await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })).newPage()
+  await loginAs(keeper, demo.keeper)
+  await expect(await checkout(keeper)).toContainText('运费￥7')
+  const refused = await checkout(page)
+  await expect(refused.getByRole('button', { name: '提交订单' })).toBeVisible()
+  await refused.getByRole('button', { name: '提交订单' }).click()
+  await expect(toast(page)).toHaveText('当前收货地址不在配送范围内，请更换收货地址')
 })
