@@ -75,12 +75,12 @@ test('a creditor chooses the creditor entrance and a store; the home tab reloads
 test('the agreement page shows the text as HTML without running what it carries', async ({ app: page }) => {
   await asReturningUser(page)
   await page.goto(baseURL() + '#/module2/xieyi/xieyi?name=积分使用说明')
-  const content = page.locator('.xieyi__content')
-  await expect(page.locator('.xieyi__name')).toHaveText('积分使用说明')
+  const content = page.locator('.agreement-article__content')
+  await expect(page.locator('.agreement-article__name')).toHaveText('积分使用说明')
   await expect(content.locator('strong').first()).toHaveText('积分')
   await expect(content.locator('img')).toHaveAttribute('alt', '积分示意图')
   // The broken picture has had its chance to fire its handler.
-  await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.xieyi__content img')?.complete)
+  await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.agreement-article__content img')?.complete)
   expect(await content.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|<script/i)
   expect(await page.evaluate(() => [(window as unknown as Record<string, unknown>).__agreementScriptRan, (window as unknown as Record<string, unknown>).__agreementOnerrorRan])).toEqual([undefined, undefined])
 })

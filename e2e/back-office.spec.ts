@@ -1,257 +1,193 @@
-import type { Browser, Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
 
-const P = 'trov-mall-product-api-server/'
-const S = 'trov-mall-supplier-api-server/'
-const open = (page: Page, route: string) => page.goto(baseURL() + '#/' + route)
-const toast = (page: Page) => page.locator('.rt-toast__text')
-const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const GOODS = 'subPackages/pages/commodityMan/commodityMan'
-const RELEASE = 'subPackages/pages/release/release'
+type Body = { code: number; msg?: string; rows?: Record<string, unknown>[]; data?: Record<string, unknown> }
 
-// A one-pixel PNG: the stand-in stores whatever picture it is sent.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf00000301010018dd8db40000000049454e44ae426082', 'hex')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.rt-toast__text')
 
-/** A shop assistant whose back office of store `shopId` is open, as the my-shop home leaves it. */
-async function openBackOffice(page: Page, shopId: number, storeName: string) {
-  const session = await loginAs(page, demo.shopAssistant)
-  await page.addInitScript(
-    ([id, name]) => {
-      localStorage.setItem('vm:shop_identity', JSON.stringify('2'))
-      localStorage.setItem('vm:myShopinfo', JSON.stringify({ id, storeName: name }))
-    },
-    [shopId, storeName] as const,
-  )
-  return session
-}
-
-async function api<T = { code: number; data: unknown; msg?: string }>(path: string, token: string, body?: unknown): Promise<T> {
+async function call(token: string, path: string, body: Record<string, unknown> = {}): Promise<Body> {
   const res = await fetch(new URL(path, baseURL()), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)])).toString(),
   })
-  return (await res.json()) as T
+  return (await res.json()) as Body
 }
 
-/** The id of the shop's newest submission with that title. */
-async function auditOf(token: string, shopId: number, title: string): Promise<number> {
-  const answer = await api<{ data: { list: { id: number; dto: { title: string } }[] } }>(P + 'wxSku/debtSkuAuditList', token, { pageNum: 1, pageSize: 10, busType: 2, shopId })
-  const row = answer.data.list.find((r) => r.dto.title === title)
-  if (!row) throw new Error(`no submission "${title}"`)
-  return row.id
+/** A plain member of this test alone, logged in: its applications and addresses touch no demo member. */
+async function freshMember(page: Page) {
+  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
+  await consoleAction('create-member', { phone })
+  return { phone, ...(await loginAs(page, phone, 1)) }
 }
 
-/** Drags the picture at `from` onto the picture at `to` with a finger, as on a phone. */
-async function dragPicture(page: Page, grid: string, from: number, to: number) {
-  await page.evaluate(
-    async ([sel, a, b]) => {
-      const cells = document.querySelectorAll(`${sel} .drag-image__picture`)
-      const centre = (el: Element) => {
-        const r = el.getBoundingClientRect()
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-      }
-      const source = cells[a] as HTMLElement
-      const fire = (type: string, p: { x: number; y: number }) => {
-        const t = new Touch({ identifier: 1, target: source, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y })
-        const live = type === 'touchend' ? [] : [t]
-        source.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }))
-      }
-      const start = centre(source)
-      const end = centre(cells[b])
-      fire('touchstart', start)
-      for (let i = 1; i <= 6; i++) {
-        await new Promise((r) => setTimeout(r, 16))
-        fire('touchmove', { x: start.x + ((end.x - start.x) * i) / 6, y: start.y + ((end.y - start.y) * i) / 6 })
-      }
-      fire('touchend', end)
-    },
-    [grid, from, to] as const,
-  )
+/** The display mode is known once the home has asked: the application opens from there, as from the user tab. */
+async function openFromHome(page: Page, route: string) {
+  await page.goto(baseURL() + '#/pages/index/index')
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await page.waitForFunction(() => !document.getElementById('splash') || getComputedStyle(document.getElementById('splash')!).display === 'none')
+  await page.evaluate((r) => (location.hash = '#/' + r), route)
+  await expect(frame(page, route)).toBeVisible()
+  return frame(page, route)
 }
 
-async function buyerPage(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })).newPage()
-  await loginAs(page, demo.member)
-  return page
+async function pickInto(page: Page, tap: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(picture(name))
 }
 
-test('a released product waits in review, is approved on the console, put on sale and found by a buyer', async ({ app: page, browser }) => {
-  const { token } = await openBackOffice(page, 103, '全能旗舰店')
-  await open(page, GOODS)
-  const goods = onPage(page, GOODS)
-  await expect(goods.getByText('没有上架商品')).toBeVisible()
-  await goods.getByRole('button', { name: '发布' }).click()
-  const release = onPage(page, RELEASE)
-  await expect(release.getByRole('button', { name: '立即上架' })).toBeVisible()
+const APPLY = 'module2/supplierApplication/supplierApplication'
 
-  // The main picture, then three carousel pictures one by one, so their order is known.
-  let chooser = page.waitForEvent('filechooser')
-  await release.locator('.release__main-picture').click()
-  await (await chooser).setFiles(picture('main.png'))
-  await expect(release.locator('.release__main-picture img')).toBeVisible()
-  const uploads: string[] = []
-  page.on('response', async (res) => {
-    if (res.url().includes('wxSku/uploadSkuImg')) uploads.push(((await res.json()) as { data: string }).data)
-  })
-  for (const [i, name] of ['a.png', 'b.png', 'c.png'].entries()) {
-    chooser = page.waitForEvent('filechooser')
-    await release.locator('.release__carousel .drag-image__add').click()
-    await (await chooser).setFiles(picture(name))
-    await expect(release.locator('.release__carousel .drag-image__picture')).toHaveCount(i + 1)
+test('a member applies as an enterprise store with every document, the console approves, and the store opens', async ({ app: page }) => {
+  const { phone } = await freshMember(page)
+  const form = await openFromHome(page, APPLY)
+  await form.locator('input[name="realname"]').fill('王小明')
+  await form.locator('input[name="mobile"]').fill('13912345678')
+  await form.locator('input[name="storeName"]').fill('小明商行')
+  await form.locator('input[name="address"]').fill('杭州市西湖区文三路 1 号')
+  await form.getByText('默认行业').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(form.locator('.apply__value')).not.toHaveText('默认行业')
+  for (const slot of ['logo', 'businessLicense', 'certificate', 'cardImg', 'cardBackImg']) {
+    await pickInto(page, () => form.locator(`[data-slot="${slot}"]`).click(), `${slot}.png`)
+    await expect(toast(page)).toHaveText('图片上传成功')
+    await expect(form.locator(`[data-slot="${slot}"] img`)).toHaveAttribute('src', /^blob:/)
   }
-  await expect.poll(() => uploads.length).toBe(3)
-  const before = await release.locator('.release__carousel .drag-image__picture img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
-  await dragPicture(page, `section[data-route="${RELEASE}"] .release__carousel`, 0, 2)
-  await expect
-    .poll(() => release.locator('.release__carousel .drag-image__picture img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
-    .toEqual([before[2], before[1], before[0]])
+  await pickInto(page, () => form.getByRole('button', { name: '添加' }).click(), 'voucher.png')
+  await expect(form.locator('.easy-upload__tile img.easy-upload__media')).toHaveCount(1)
+  await expect(page.locator('.rt-toast-layer')).toHaveCount(0)
 
-  const title = '手作桂花糕礼盒'
-  await release.locator('textarea.release__title').fill(title)
-  await release.locator('.release__category').click()
-  for (const name of ['休闲零食', '饼干糕点', '传统糕点']) await page.locator('.category-picker__node', { hasText: name }).click()
-  await expect(release.locator('.release__category')).toHaveText('休闲零食-饼干糕点-传统糕点')
-  await release.locator('input[name="productPrice"]').fill('19.9')
-  await release.locator('input[name="costPrice"]').fill('10')
-  await release.locator('input[name="stock"]').fill('50')
-  const text = '软糯香甜 <现做> & "不加防腐剂"'
-  await release.locator('textarea.release__description').fill(text)
-  await release.getByRole('button', { name: '立即上架' }).click()
-  await expect(toast(page)).toHaveText('提交成功')
-  await expect(release).toHaveCount(0)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请勾选协议信息')
+  // Taps within 500 ms of the first one are dropped.
+  await page.waitForTimeout(600)
+  await form.getByRole('button', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('提交成功,等待系统审核')
+  await expect(frame(page, APPLY)).toHaveCount(0, { timeout: 6000 })
 
-  await goods.locator('.goods-man__tab', { hasText: '审核中' }).click()
-  const reviewCard = goods.locator('.shop-item', { hasText: title })
-  await expect(reviewCard.locator('.shop-item__audit')).toHaveText('审核中')
-  await expect(reviewCard.getByRole('button')).toHaveCount(0)
+  // Filed: read-only, with the stored documents.
+  const pending = await openFromHome(page, APPLY)
+  await expect(pending.locator('input[name="storeName"]')).toHaveValue('小明商行')
+  await expect(pending.locator('input[name="storeName"]')).toBeDisabled()
+  await expect(pending.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(pending.locator('.apply__others img')).toHaveCount(1)
+  await expect(pending.locator('[data-slot="businessLicense"] img')).toHaveAttribute('src', /\/uploads\/[\w-]+\?expires=/)
 
-  await consoleAction('approve-sku', { id: String(await auditOf(token, 103, title)) })
-  await goods.locator('.goods-man__tab', { hasText: '审核中' }).click()
-  await expect(reviewCard.locator('.shop-item__audit')).toHaveText('审核通过')
-  await goods.locator('.goods-man__tab', { hasText: '待上架' }).click()
-  const waiting = goods.locator('.shop-item', { hasText: title })
-  await waiting.getByRole('button', { name: '上架' }).click()
+  await consoleAction('approve-supplier', { phone })
+  const approved = await openFromHome(page, APPLY)
+  await approved.getByRole('button', { name: '审核通过进入店铺' }).click()
+  await expect(page).toHaveURL(/#\/subPackages\/pages\/debtorMine\/debtorMine\?shop_identity=5$/)
+})
+
+test('an enterprise store changes its logo and its name, and both stay after a restart', async ({ app: page }) => {
+  const { phone, token, member } = await freshMember(page)
+  const uploadFileId = `${member.id}_${'q'.repeat(32)}`
+  const filed = await call(token, 'trov-mall-supplier-api-server/supplier/add/audit', { uploadFileId, memberId: member.id, realname: '李', mobile: '13912345678', storeName: '旧名字', address: '杭州', groupTitle: '默认分组', businessId: 5, businessTitle: '', groupId: 4 })
+  expect(filed.code).toBe(200)
+  await consoleAction('approve-supplier', { phone })
+  const [shop] = (await call(token, 'trov-mall-supplier-api-server/supplier/list', { memberId: member.id })).rows!
+  // What the my-shop home leaves for the back office of an enterprise store.
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('shop-set')) return
+    sessionStorage.setItem('shop-set', '1')
+    localStorage.setItem('vm:myShopinfo', JSON.stringify(s))
+    localStorage.setItem('vm:shop_identity', JSON.stringify('5'))
+  }, shop)
+
+  const DETAILS = 'subPackages/pages/ShopDetails/ShopDetails'
+  await page.goto(baseURL() + '#/' + DETAILS)
+  const details = frame(page, DETAILS)
+  await expect(details.locator('.shop-details__name')).toHaveText('旧名字')
+  await details.getByRole('img', { name: '店铺logo' }).click()
+  await pickInto(page, () => page.getByRole('button', { name: '确认' }).click(), 'logo.png')
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect(details.getByRole('img', { name: '店铺logo' })).toHaveAttribute('src', /\/uploads\/[\w-]+$/)
+
+  await details.locator('.shop-details__name').click()
+  const rename = frame(page, 'subPackages/updateStoreName/updateStoreName')
+  await expect(rename.locator('input[name="storeName"]')).toHaveValue('旧名字')
+  await rename.locator('input[name="storeName"]').fill('新名字商行')
+  await rename.getByRole('button', { name: '修改' }).click()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(toast(page)).toHaveText('成功')
-  await expect(waiting).toHaveCount(0)
-  await goods.locator('.goods-man__tab', { hasText: '出售中' }).click()
-  await expect(goods.locator('.shop-item', { hasText: title })).toBeVisible()
+  await expect(toast(page)).toHaveText('修改成功')
+  await page.goBack()
+  await expect(details.locator('.shop-details__name')).toHaveText('新名字商行')
 
-  // The buyer's search finds it; its page shows the carousel in the dragged order and the text as typed.
-  const buyer = await buyerPage(browser)
-  await open(buyer, 'subPackages/SearchPage/SearchPage?keyword=' + encodeURIComponent('桂花糕礼盒'))
-  await buyer.getByText(title).first().click()
-  const content = buyer.locator('[data-test="product-content"]')
-  await expect(content).toContainText(text)
-  const found = await api<{ data: { list: { id: number }[] } }>(P + 'wxSku/debtSelfskuList', token, { busType: 2, pageNum: 1, pageSize: 10, status: true, shopId: 103 })
-  const detail = await api<{ data: { thumbUrlArr: string[] } }>(P + 'wxSku/queryById', token, { id: found.data.list[0].id })
-  expect(detail.data.thumbUrlArr).toEqual([uploads[2], uploads[1], uploads[0]])
+  await page.reload()
+  await expect(frame(page, DETAILS).locator('.shop-details__name')).toHaveText('新名字商行')
+  const logo = await frame(page, DETAILS).getByRole('img', { name: '店铺logo' }).getAttribute('src')
+  expect(logo).toMatch(/\/uploads\/[\w-]+$/)
+  const [stored] = (await call(token, 'trov-mall-supplier-api-server/supplier/list', {})).rows!
+  expect(stored).toMatchObject({ storeName: '新名字商行', logo })
 })
 
-test('editing a single-spec product’s price keeps its description text', async ({ app: page }) => {
-  const { token } = await openBackOffice(page, 104, '旧时光杂货铺')
-  const title = '老式鸡蛋糕'
-  const dto = { thumb: '/hosted/demo/goods/p1001.webp', title, productPrice: '12', costPrice: '6', stock: '20', categorys: '62,6202,620202', content: '<p><p>古法烘焙 &amp; 现烤</p></p>', thumbUrlArr: [] }
-  expect((await api(P + 'wxSku/debtAddSku', token, { dto, busType: 2, shopId: 104 })).code).toBe(200)
-  await consoleAction('approve-sku', { id: String(await auditOf(token, 104, title)) })
+test('a resubmitted licence shows 审核中 in the history, then 使用中 once the console approves it', async ({ app: page }) => {
+  await loginAs(page, demo.shopAssistant, 1)
+  const HISTORY = 'subPackages/updateBusinessLicense/updateBusinessLicense'
+  await page.goto(baseURL() + '#/' + HISTORY + '?auditpairid=9004&bid=YW20269004')
+  const history = frame(page, HISTORY)
+  const firstTag = history.locator('.licence-history__tag').first()
+  await expect(firstTag).toHaveText('使用中')
+  await history.getByRole('button', { name: '修改营业执照' }).click()
 
-  await open(page, GOODS)
-  const goods = onPage(page, GOODS)
-  await goods.locator('.goods-man__tab', { hasText: '待上架' }).click()
-  await goods.locator('.shop-item', { hasText: title }).getByRole('button', { name: '编辑' }).click()
-  const release = onPage(page, RELEASE)
-  await expect(release.locator('textarea.release__title')).toHaveValue(title)
-  await expect(release.locator('textarea.release__description')).toHaveValue('古法烘焙 & 现烤')
-  await expect(release.locator('.release__category')).toHaveText('休闲零食-饼干糕点-传统糕点')
-  // The picker opened and closed untouched leaves the product's category as it was.
-  await release.locator('.release__category').click()
-  await expect(page.locator('.bottom-sheet__title', { hasText: '休闲零食-饼干糕点-传统糕点' })).toBeVisible()
-  await page.locator('.bottom-sheet__close:visible').click()
-  await expect(release.locator('.release__category')).toHaveText('休闲零食-饼干糕点-传统糕点')
-  await release.locator('input[name="productPrice"]').fill('15.5')
-  await release.getByRole('button', { name: '更新商品' }).click()
-  await expect(toast(page)).toHaveText('提交成功')
-  await consoleAction('approve-sku', { id: String(await auditOf(token, 104, title)) })
+  const form = frame(page, 'subPackages/updateBusLiInfo/updateBusLiInfo')
+  await form.getByRole('button', { name: '完 成' }).click()
+  await expect(toast(page)).toHaveText('请上传营业执照')
+  await form.locator('input[type="file"]').setInputFiles(picture('licence.png'))
+  await expect(toast(page)).toHaveText('上传成功')
+  await form.locator('input[name="businessLicenseNo"]').fill('91330106MA2BTEST01')
+  await form.getByRole('button', { name: '完 成' }).click()
+  await expect(toast(page)).toHaveText('提交完成')
 
-  const rows = await api<{ data: { list: { title: string; productPrice: number; content: string }[] } }>(P + 'wxSku/debtSelfskuList', token, { busType: 2, pageNum: 1, pageSize: 10, status: false, shopId: 104 })
-  const row = rows.data.list.find((r) => r.title === title)
-  expect(row?.productPrice).toBe(15.5)
-  expect(row?.content).toBe('<p><p>古法烘焙 &amp; 现烤</p></p>')
+  await expect(frame(page, 'subPackages/updateBusLiInfo/updateBusLiInfo')).toHaveCount(0, { timeout: 5000 })
+  await expect(firstTag).toHaveText('审核中')
+  await expect(history.locator('.licence-history__card').first()).toContainText('91330106MA2BTEST01')
+
+  await consoleAction('approve-licence', { auditpairid: '9004' })
+  await page.reload()
+  await expect(frame(page, HISTORY).locator('.licence-history__tag').first()).toHaveText('使用中')
+  await expect(frame(page, HISTORY).locator('.licence-history__tag').nth(1)).toHaveText('曾经使用')
 })
 
-test('a template by weight with an area rule and a prohibited province prices and bounds the checkout', async ({ app: page, browser }) => {
-  const { token } = await openBackOffice(page, 101, '悦享生活馆')
-  const LIST = 'subPackages/pages/freighttemplate/freighttemplate'
-  const EDITOR = 'subPackages/pages/newTemplate/newTemplate'
-  const AREAS = 'subPackages/pages/Distribution/Distribution'
-  await open(page, LIST)
-  await onPage(page, LIST).getByRole('button', { name: '立即添加' }).click()
-  const editor = onPage(page, EDITOR)
-  await editor.locator('input[name="dispatchName"]').fill('江苏按重量')
-  await editor.locator('.template-editor__type').click()
-  await page.locator('.template-editor__choice', { hasText: '按重量计费' }).click()
-  await page.getByRole('button', { name: '选择' }).click()
-  await expect(editor.locator('.template-editor__type')).toHaveText('按重量计费')
-  await editor.locator('.template-editor__row', { hasText: '配送区域' }).click()
+test('an instructions text with a script and an onerror handler shows without running either', async ({ app: page }) => {
+  await asReturningUser(page)
+  await page.goto(baseURL() + '#/pages/Inthat/Inthat?name=' + encodeURIComponent('积分使用说明'))
+  const article = frame(page, 'pages/Inthat/Inthat')
+  await expect(article.locator('.agreement-article__name')).toHaveText('积分使用说明')
+  await expect(article.locator('.agreement-article__content script')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(() => [(window as { __agreementScriptRan?: unknown }).__agreementScriptRan, (window as { __agreementOnerrorRan?: unknown }).__agreementOnerrorRan])).toEqual([undefined, undefined])
+})
 
-  const areas = onPage(page, AREAS)
-  await expect(areas.locator('.areas__type')).toHaveText('按重量计费')
-  await areas.getByText('按区域新增规则').click()
-  const rule = areas.locator('.areas__rule').first()
-  await rule.getByText('编辑').click()
-  await page.locator('.areas__province-row', { hasText: '江苏省' }).locator('.van-checkbox__icon').click()
-  await page.getByRole('button', { name: '选择' }).click()
-  await expect(rule.locator('.rules-card__areas')).toHaveText('江苏省')
-  await areas.locator('.areas__card').getByText('编辑').click()
-  await page.locator('.areas__province-row', { hasText: '北京市' }).locator('.van-checkbox__icon').click()
-  await page.getByRole('button', { name: '选择' }).click()
-  await expect(areas.locator('.areas__prohibited')).toHaveText('北京市')
-  const fill = async (card: ReturnType<Page['locator']>, values: string[]) => {
-    for (const [i, name] of ['firstNum', 'firstFreight', 'nextNum', 'nextFreight'].entries()) await card.locator(`input[name="${name}"]`).fill(values[i])
-  }
-  await fill(rule, ['1000', '6', '500', '1'])
-  await fill(areas.locator('.areas__default'), ['1000', '10', '500', '2'])
-  await areas.getByRole('button', { name: '立即添加' }).click()
-  await expect(editor.locator('.template-editor__areas')).toContainText('已配置')
-  await editor.getByRole('button', { name: '立即添加' }).click()
-  await expect(toast(page)).toHaveText('添加成功')
-  const card = onPage(page, LIST).locator('.freight-list__card', { hasText: '江苏按重量' })
-  await expect(card).toContainText('计费方式：按重量')
+test('a shop address is added with the region picker', async ({ app: page }) => {
+  const { token } = await freshMember(page)
+  const LIBRARY = 'subPackages/pages/Debtoraddress/Debtoraddress'
+  await page.goto(baseURL() + '#/' + LIBRARY)
+  await frame(page, LIBRARY).getByRole('button', { name: '新增地址' }).click()
+  const EDITOR = 'subPackages/pages/Debtoraddress/addDebtorAddress'
+  const editor = frame(page, EDITOR)
+  await expect(page.locator('.rt-titlebar__title', { hasText: '新增收货地址' })).toBeVisible()
+  await editor.locator('input[name="consigneeName"]').fill('李四')
+  await editor.locator('input[name="consigneeMobile"]').fill('19712345678')
+  await editor.locator('input[name="detailAddress"]').fill('文三路 1 号')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toHaveText('请输入正确的手机号码')
+  await editor.locator('input[name="consigneeMobile"]').fill('13712345678')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toHaveText('请选择所在的省市区')
 
-  // Reopened, the template shows what was saved.
-  await card.getByText('编辑').click()
-  await expect(editor.locator('input[name="dispatchName"]')).toHaveValue('江苏按重量')
-  await expect(editor.locator('.template-editor__type')).toHaveText('按重量计费')
-  await editor.locator('.template-editor__row', { hasText: '配送区域' }).click()
-  await expect(areas.locator('.areas__prohibited')).toHaveText('北京市')
-  await expect(rule.locator('.rules-card__areas')).toHaveText('江苏省')
-  await expect(rule.locator('input[name="firstFreight"]')).toHaveValue('6')
-  await expect(areas.locator('.areas__default input[name="nextFreight"]')).toHaveValue('2')
-
-  // Goods of 1500 g with the template: 6 + 1 to Jiangsu, refused in Beijing.
-  const list = await api<{ data: { rows: { id: number; dispatchName: string }[] } }>(S + 'deliveryTemplate/list', token, { pageNum: 1, shopId: 101, identity: '2', shopType: 2 })
-  const template = list.data.rows.find((r) => r.dispatchName === '江苏按重量')!
-  const title = '整箱矿泉水'
-  const dto = { thumb: '/hosted/demo/goods/p1001.webp', title, productPrice: '30', costPrice: '20', stock: '99', categorys: '64,6401,640101', content: '<p><p></p></p>', freightId: template.id, weight: '1500' }
-  await api(P + 'wxSku/debtAddSku', token, { dto, busType: 2, shopId: 101 })
-  const { productId } = await consoleAction<{ productId: number }>('approve-sku', { id: String(await auditOf(token, 101, title)) })
-  await api(P + 'wxSku/debtSkuUpDown', token, { id: productId, isDel: false, status: true, shopId: 101 })
-
-  // Bought at once: 吴掌柜's address is in Nanjing, the shop assistant's own in Beijing.
-  const checkout = async (buyer: Page) => {
-    await open(buyer, `pages/product/product?id=${productId}`)
-    const product = onPage(buyer, 'pages/product/product')
-    await product.getByRole('button', { name: '立即购买' }).click()
-    await product.getByRole('button', { name: '确定' }).click()
-    return onPage(buyer, 'subPackages/pages/Detailsorder/Detailsorder')
-  }
-  const keeper = await (await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })).newPage()
-  await loginAs(keeper, demo.keeper)
-  await expect(await checkout(keeper)).toContainText('运费￥7')
-  const refused = await checkout(page)
-  await expect(refused.getByRole('button', { name: '提交订单' })).toBeVisible()
-  await refused.getByRole('button', { name: '提交订单' }).click()
-  await expect(toast(page)).toHaveText('当前收货地址不在配送范围内，请更换收货地址')
+  await editor.getByText('请选择地址').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(editor.locator('.address-editor__region')).toHaveText('北京市-北京市-东城区')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toHaveText('地址添加成功')
+  await expect(frame(page, EDITOR)).toHaveCount(0)
+  await expect(frame(page, LIBRARY)).toBeVisible()
+  const rows = (await call(token, 'trov-mall-member-api/memberAddress/list')).rows!
+  expect(rows).toEqual([expect.objectContaining({ consigneeName: '李四', province: '北京市', city: '北京市', area: '东城区', defaulted: 1 })])
 })

@@ -4,6 +4,7 @@ import { http, pathArg } from './v2/api'
 import { httpUrl, memberApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
+import type { LicenceAudit, StoredPicture } from '@/types/supplier'
 
 type Body = Record<string, unknown>
 
@@ -51,12 +52,12 @@ export const auditApplyUnBind = (form: Body) => http.post(httpUrl(memberApi, 'au
 /** A creditor gives vouchers to a VIP. */
 export const auditCreditor = (form: Body) => http.post(httpUrl(memberApi, 'auditCreditor/reGift'), form)
 export const businessLicenseFile = (form: UploadForm) =>
-  http.upload(httpUrl(memberApi, 'auditBusinessLicense/add/businessLicense/file'), form)
+  http.upload<StoredPicture>(httpUrl(memberApi, 'auditBusinessLicense/add/businessLicense/file'), form)
 export const auditBusinessLicenseSub = (form: Body) => http.post(httpUrl(memberApi, 'auditBusinessLicense/sub'), form)
 export const auditBusinessLicenseQueryAllByHistory = (query: Body) =>
-  http.post(httpUrl(memberApi, 'auditBusinessLicense/queryAllByHistory'), query)
+  http.post<unknown, LicenceAudit>(httpUrl(memberApi, 'auditBusinessLicense/queryAllByHistory'), query)
 export const auditBusinessLicenseQueryAllByPage = (query: Body) =>
-  http.post(httpUrl(memberApi, 'auditBusinessLicense/queryAllByPage'), query)
+  http.post<unknown, LicenceAudit>(httpUrl(memberApi, 'auditBusinessLicense/queryAllByPage'), query)
 
 // Keeper stores (the member service calls a keeper a cardholder)
 export const cardholderFindByMemberId = (memberId: unknown) =>

@@ -5,19 +5,20 @@ import type { UploadForm } from '@/types/api'
 import type { SupplierName } from '@/types/catalogue'
 import type { AreaTreeNode, FreightTemplate } from '@/types/freight'
 import type { CashierAnswer } from '@/types/payment'
+import type { StoredPicture, SupplierIndustry, SupplierInfo } from '@/types/supplier'
 
 type Body = Record<string, unknown>
 
-export const supplierList = (query: Body) => http.post(httpUrl(supplierApi, 'supplier/list'), query)
-export const supplierBusinesslist = () => http.post(httpUrl(supplierApi, 'supplierBusiness/list'), {})
+export const supplierList = (query: Body) => http.post<unknown, SupplierInfo>(httpUrl(supplierApi, 'supplier/list'), query)
+export const supplierBusinesslist = () => http.post<unknown, SupplierIndustry>(httpUrl(supplierApi, 'supplierBusiness/list'), {})
 export const supplierGrouplist = () => http.post(httpUrl(supplierApi, 'supplierGroup/list'), {})
-/** The application form takes HTTP status 500 as a failed upload; other pickers test code 200. */
-export const addFile = (form: UploadForm) => http.upload(httpUrl(supplierApi, 'supplier/add/file'), form)
+/** A picture of a form under its upload id and slot; success is code 200 with `data.imgId`. */
+export const addFile = (form: UploadForm) => http.upload<StoredPicture>(httpUrl(supplierApi, 'supplier/add/file'), form)
 export const addAudit = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/add/audit'), form)
 export const supplierName = (query: Body) => http.post<SupplierName>(httpUrl(supplierApi, 'supplier/getName'), query)
-/** Uploads the new logo, with a copy of `fields` as the text fields. */
+/** Uploads the new logo, with a copy of `fields` as the text fields; `data` is the stored logo's address. */
 export const updateProfile = (filePath: string, fields: Body) =>
-  http.upload(httpUrl(supplierApi, 'supplier/updateProfile'), { filePath, name: 'file', formData: { ...fields } })
+  http.upload<string>(httpUrl(supplierApi, 'supplier/updateProfile'), { filePath, name: 'file', formData: { ...fields } })
 /** Renames the store through the logo upload's path, as a plain form post. */
 export const updateProfileName = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/updateProfile'), form)
 export const supplierRenew = (form: Body) => http.post<CashierAnswer>(httpUrl(supplierApi, 'supplier/renew'), form)

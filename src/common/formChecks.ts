@@ -25,3 +25,13 @@ export function isPassword(text: string): boolean {
 export function isIdCardNumber(text: string): boolean {
   return /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(text)
 }
+
+/** The enterprise store application's contact phone: 1, then 3, 4, 5, 7, 8 or 9, then nine digits. */
+export function isApplicantMobile(text: string): boolean {
+  return /^1[345789]\d{9}$/.test(text)
+}
+
+/** A shop address's mobile: 1, then 3, 4, 5, 7 or 8, then nine digits (stricter than the receiving address's). */
+export function isShopAddressMobile(text: string): boolean {
+  return /^1[34578]\d{9}$/.test(text)
+}

@@ -1,4 +1,4 @@
-import { getCurrentPages, type PageInstance } from '@/runtime'
+import { callHook, getCurrentPages, type PageInstance } from '@/runtime'
 
 /**
  * The top page's route with its query as it was opened ("/pages/order/detail?id=12"); the payment
@@ -13,4 +13,11 @@ export function currentPage(): string {
 export function prePage(): PageInstance | undefined {
   const pages = getCurrentPages()
   return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+/** Runs the load step of the top page again, with the query it was opened with (after a back step to it). */
+export function reloadTopPage(): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top) callHook(top, 'onLoad', top.$page.options)
 }

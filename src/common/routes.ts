@@ -153,6 +153,18 @@ export const routes = {
   webView: route('supplyChain/webView/webView', { url: address, title: text, src: address }),
   pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
   porcelain: route('supplyChain/porcelain/porcelain'),
+  // the shop back office: details, licences, addresses, the application's help
+  instructions: route('pages/Inthat/Inthat', { name: text }),
+  shopDetails: route('subPackages/pages/ShopDetails/ShopDetails', { ids: plain }),
+  renameShop: route('subPackages/updateStoreName/updateStoreName'),
+  enterpriseInfo: route('subPackages/pages/EnterpriseInformatio/EnterpriseInformatio'),
+  quarterlyTurnover: route('subPackages/quarterlyTurnover/quarterlyTurnover', { shopId: plain, creditorId: plain }),
+  licenceHistory: route('subPackages/updateBusinessLicense/updateBusinessLicense', { auditpairid: plain, bid: text }),
+  licenceResubmit: route('subPackages/updateBusLiInfo/updateBusLiInfo', { auditpairid: plain, bid: text }),
+  assistantStoreDetail: route('subPackages/debtorDetail/debtorDetail', { data: json<Record<string, unknown>>() }),
+  shopAddresses: route('subPackages/pages/Debtoraddress/Debtoraddress'),
+  shopAddressEditor: route('subPackages/pages/Debtoraddress/addDebtorAddress', { type: plain, data: json<Record<string, unknown>>() }),
+  shopMessageCentre: route('subPackages/pages/informations/informations'),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

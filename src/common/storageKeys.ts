@@ -39,6 +39,9 @@ export interface StoredValues {
   cPageUrl: string
   /** The pay method of the current payment; null once a bank-card poll ended. */
   cPayType: number | null
+  // the enterprise store application
+  /** The open application's 32 random characters; its pictures go up under the member id, "_" and these. */
+  uploadFileId: string
 }
 
 export type StorageKey = keyof StoredValues
@@ -61,6 +64,8 @@ export const storageKeys = {
   payOrderId: 'cOrderId',
   payPageUrl: 'cPageUrl',
   payType: 'cPayType',
+  // the enterprise store application
+  uploadFileId: 'uploadFileId',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

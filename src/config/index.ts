@@ -87,4 +87,16 @@ export const settings = {
   payMiniProgramAppId: env.VITE_PAY_MINI_PROGRAM_APP_ID || 'wx0000velmorapay',
   /** Its payment page, inside the mini program. */
   payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
+  // the shop back office's pictures
+  supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
+  supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),
+  supplierReducedPictureUrl: address(env.VITE_SUPPLIER_REDUCED_PICTURE_URL, '/hosted/pictures/office/supplier-reduced.svg'),
+  picturePlaceholderUrl: address(env.VITE_PICTURE_PLACEHOLDER_URL, '/hosted/pictures/office/picture-placeholder.svg'),
+  waitingPictureUrl: address(env.VITE_WAITING_PICTURE_URL, '/hosted/pictures/office/waiting.svg'),
+  shopFooterIcons: {
+    message: address(env.VITE_SHOP_FOOTER_MESSAGE_ICON, '/hosted/pictures/office/tab-message.svg'),
+    messageOn: address(env.VITE_SHOP_FOOTER_MESSAGE_ON_ICON, '/hosted/pictures/office/tab-message-on.svg'),
+    mine: address(env.VITE_SHOP_FOOTER_MINE_ICON, '/hosted/pictures/office/tab-mine.svg'),
+    mineOn: address(env.VITE_SHOP_FOOTER_MINE_ON_ICON, '/hosted/pictures/office/tab-mine-on.svg'),
+  },
 }

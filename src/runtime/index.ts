@@ -16,6 +16,7 @@ export {
 export type { PageInstance } from './stack'
 export { findPage, holdPreloads, isTabRoute } from './routes'
 export { createRuntimeApp, mountRuntimeApp } from './app'
+export { callHook } from './pageHooks'
 export { getLaunchOptions } from './lifecycle'
 export {
   getStorageSync,
@@ -45,7 +46,8 @@ export { startPullDownRefresh, stopPullDownRefresh, pageScrollTo, measure, type 
 export { closeSplashscreen } from './splash'
 export { getSystemInfoSync, rpx, rpxToPx, type SystemInfo } from './system'
 export { setClipboardData, getClipboardData } from './device/clipboard'
-export { chooseImage, previewImage, localFile } from './device/image'
+export { chooseImage, chooseVideo, previewImage, localFile } from './device/image'
+export { chooseLocation, registerPlacePicker } from './device/placePicker'
 export { getLocation } from './device/location'
 export { downloadFile, saveImageToPhotosAlbum, saveFileToDevice } from './device/files'
 export { getAppProperties, installPackage, restartApp } from './device/app'

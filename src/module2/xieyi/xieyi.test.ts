@@ -62,8 +62,8 @@ describe('the agreement page', () => {
     await open('积分使用说明')
     const el = mounted.page('module2/xieyi/xieyi')
     expect(asked).toEqual(['积分使用说明'])
-    expect(el.querySelector('.xieyi__name')?.textContent).toBe('积分使用说明')
-    const content = el.querySelector('.xieyi__content') as HTMLElement
+    expect(el.querySelector('.agreement-article__name')?.textContent).toBe('积分使用说明')
+    const content = el.querySelector('.agreement-article__content') as HTMLElement
     expect(content.querySelector('strong')?.textContent).toBe('1 元')
     await open('提货券使用说明（vip）')
     expect(asked[1]).toBe('提货券使用说明（vip）')
@@ -72,7 +72,7 @@ describe('the agreement page', () => {
   it('an unknown name leaves the page empty', async () => {
     await open('账号注销协议')
     const el = mounted.page('module2/xieyi/xieyi')
-    expect([el.querySelector('.xieyi__name'), el.querySelector('.xieyi__content')?.innerHTML]).toEqual([null, ''])
+    expect([el.querySelector('.agreement-article__name'), el.querySelector('.agreement-article__content')?.innerHTML]).toEqual([null, ''])
   })
 })
 

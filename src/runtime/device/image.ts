@@ -76,3 +76,19 @@ export function previewImage(options: Callbacks & { urls: string[]; current?: nu
     return {}
   })
 }
+
+export interface ChosenVideo extends CallResult {
+  tempFilePath: string
+  size: number
+}
+
+/** One video from the camera or the file picker, handed over as a local address like a picture. */
+export function chooseVideo(options: Callbacks<ChosenVideo> & { sourceType?: ('album' | 'camera')[] } = {}) {
+  return runCall<ChosenVideo>('chooseVideo', options, async () => {
+    const camera = !!options.sourceType && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+    const [file] = await pickFiles('video/*', false, camera)
+    const path = URL.createObjectURL(file)
+    picked.set(path, file)
+    return { tempFilePath: path, size: file.size }
+  })
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { addressesSchema, addressRoutes } from './addresses'
+import { addressSaveRoutes } from './addressSaves'
 import { agreementRoutes, agreementsSchema } from './agreements'
 import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
@@ -8,6 +9,8 @@ import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLi
 import { forcedAnswersSchema } from './forcedAnswers'
 import { identityValidRoutes } from './identityValid'
 import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
+import { newMemberConsoleActions } from './newMemberConsole'
+import { licenceAuditRoutes, licenceAuditsSchema, licenceConsoleActions } from './licenceAudits'
 import { keyWordConsoleActions, keyWordRoutes, keyWordsSchema } from './keywords'
 import { loginRoutes } from './login'
 import { memberConsoleActions } from './memberConsole'
@@ -24,7 +27,10 @@ import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
-  schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema],
+  schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema,
+    // licence audits of audit pairs
+    licenceAuditsSchema,
+  ],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
     loginRoutes(scope)
@@ -42,8 +48,16 @@ const service: Module = {
     unbindRequestRoutes(scope)
     addressRoutes(scope)
     homeLinkRoutes(scope)
+    // licence audits of audit pairs
+    licenceAuditRoutes(scope)
+    // adding and changing receiving addresses
+    addressSaveRoutes(scope)
   },
-  console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions],
+  console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
+    // licence audits of audit pairs
+    ...licenceConsoleActions,
+    ...newMemberConsoleActions,
+  ],
 }
 
 export default service

@@ -1,15 +1,36 @@
+import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
+import { applicationConsoleActions, applicationRoutes } from './applicationRoutes'
+import { applicationsSchema } from './applications'
+import { formFilesSchema } from './formFiles'
+import { licenceAuditsSeed } from '../member/licenceAudits'
 import { supplierNameRoutes } from './supplierName'
 import { suppliersSchema } from './suppliers'
 import { freightTemplateRoutes, freightTemplatesSchema } from './freightTemplates'
 
 const service: Module = {
   prefix: 'trov-mall-supplier-api-server',
-  schema: [suppliersSchema, freightTemplatesSchema],
-  routes(scope) {
+  schema: [
+    suppliersSchema,
+    // enterprise store applications
+    formFilesSchema,
+    applicationsSchema,
+    // the demo licences of the member service's audit pairs, seeded once the stores are
+    licenceAuditsSeed,
+    // freight templates
+    freightTemplatesSchema,
+  ],
+  routes(scope: FastifyInstance) {
     supplierNameRoutes(scope)
+    // enterprise store applications
+    applicationRoutes(scope)
+    // freight templates and the area tree
     freightTemplateRoutes(scope)
   },
+  console: [
+    // enterprise store applications
+    ...applicationConsoleActions,
+  ],
 }
 
 export default service

@@ -1,0 +1,84 @@
+// Adding and changing a receiving address of the signed-in member. A new default address takes
+// the mark from the member's other addresses, so one address at most is the default.
+import type { FastifyInstance } from 'fastify'
+import { requireMember, signedIn } from '../../auth'
+import { timestamp, type Db } from '../../db'
+import { fail, ok } from '../../envelope'
+import { input, isGiven } from '../../request'
+import { findMemberAddress } from './addresses'
+
+const MOBILE = /^1\d{10}$/
+
+interface AddressFields {
+  consigneeName: string
+  consigneeMobile: string
+  province: string
+  city: string
+  area: string
+  street: string
+  detailAddress: string
+  zipCode: string
+  defaulted: number
+}
+
+/** The address fields of a form, or the reason they cannot be saved. */
+export function addressFields(body: Record<string, unknown>): AddressFields | string {
+  const field = (name: string, max = 100) => String(body[name] ?? '').trim().slice(0, max)
+  const fields = {
+    consigneeName: field('consigneeName', 30),
+    consigneeMobile: field('consigneeMobile', 11),
+    province: field('province', 30),
+    city: field('city', 30),
+    area: field('area', 30),
+    street: field('street', 30),
+    detailAddress: field('detailAddress', 120),
+    zipCode: field('zipCode', 10),
+    defaulted: Number(body.defaulted) === 2 ? 2 : 1,
+  }
+  if (!fields.consigneeName) return '请填写收货人姓名'
+  if (!MOBILE.test(fields.consigneeMobile)) return '请输入正确的手机号码'
+  if (!fields.province || !fields.city || !fields.area) return '请选择所在的省市区'
+  if (!fields.detailAddress) return '请填详细地址信息'
+  return fields
+}
+
+function clearDefault(db: Db, memberId: number, fields: AddressFields) {
+  if (fields.defaulted === 2) db.prepare(`UPDATE member_addresses SET defaulted = 1 WHERE member_id = ?`).run(memberId)
+}
+
+export function addressSaveRoutes(scope: FastifyInstance): void {
+  scope.post('/memberAddress/add', { preHandler: requireMember }, (req) => {
+    const me = signedIn(req)
+    const fields = addressFields(input(req))
+    if (typeof fields === 'string') return fail(fields)
+    const db = req.server.db
+    const id = db.transaction(() => {
+      clearDefault(db, me.id, fields)
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO member_addresses (member_id, consignee_name, consignee_mobile, province, city, area, street, detail_address, zip_code, defaulted, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(me.id, fields.consigneeName, fields.consigneeMobile, fields.province, fields.city, fields.area, fields.street, fields.detailAddress, fields.zipCode, fields.defaulted, timestamp())
+      return Number(lastInsertRowid)
+    })()
+    return ok(findMemberAddress(db, me.id, id), '添加成功')
+  })
+
+  scope.post('/memberAddress/update', { preHandler: requireMember }, (req) => {
+    const me = signedIn(req)
+    const body = input(req)
+    const db = req.server.db
+    if (!isGiven(body.id) || !findMemberAddress(db, me.id, Number(body.id))) return fail('地址不存在')
+    const fields = addressFields(body)
+    if (typeof fields === 'string') return fail(fields)
+    db.transaction(() => {
+      clearDefault(db, me.id, fields)
+      db.prepare(
+        `UPDATE member_addresses SET consignee_name = ?, consignee_mobile = ?, province = ?, city = ?, area = ?, street = ?,
+           detail_address = ?, zip_code = ?, defaulted = ? WHERE id = ? AND member_id = ?`,
+      ).run(fields.consigneeName, fields.consigneeMobile, fields.province, fields.city, fields.area, fields.street, fields.detailAddress, fields.zipCode, fields.defaulted, Number(body.id), me.id)
+    })()
+    return ok(findMemberAddress(db, me.id, Number(body.id)), '修改成功')
+  })
+}
