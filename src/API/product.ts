@@ -2,6 +2,7 @@
 import { asJson, http } from './v2/api'
 import { httpUrl, productApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
+import type { ShopSkuPage } from '@/types/shopGoods'
 import type { CategoryGroup, CategoryPicks, CategoryTreeAnswer, HomeCategories, NextSkuPage, ProductDetail, ProductListItem, ShopFrontPage } from '@/types/catalogue'
 
 type Body = Record<string, unknown>
@@ -29,13 +30,13 @@ export const wxCategoryqueryNavigationCategory = (query: Body) => post('wxCatego
 // The shops' own products: `enterprise` is true in an enterprise store's back office, which has
 // the supplier paths; a shop assistant's has the debt paths.
 export const otherSelfskuList = (query: Body, enterprise?: boolean) =>
-  post(enterprise ? 'wxSku/supplierSelfskuList' : 'wxSku/debtSelfskuList', query)
+  post<ShopSkuPage>(enterprise ? 'wxSku/supplierSelfskuList' : 'wxSku/debtSelfskuList', query)
 export const skuAuditList = (query: Body, enterprise?: boolean) =>
-  post(enterprise ? 'wxSku/supplierSkuAuditList' : 'wxSku/debtSkuAuditList', query)
+  post<ShopSkuPage>(enterprise ? 'wxSku/supplierSkuAuditList' : 'wxSku/debtSkuAuditList', query)
 export const skuUpDown = (form: Body, enterprise?: boolean) => post(enterprise ? 'wxSku/supplierSkuUpDown' : 'wxSku/debtSkuUpDown', form)
 /** A failure's text is in the answer's `message`, not `msg`. */
 export const platformSkuAdd = (form: Body, enterprise?: boolean) => post(enterprise ? 'wxSku/supplierAddSku' : 'wxSku/debtAddSku', form)
-export const platformCategoryqueryByPage = () => post('platformCategory/queryByPage', {})
+export const platformCategoryqueryByPage = () => post<CategoryTreeAnswer>('platformCategory/queryByPage', {})
 /** The stored picture's id comes back in `data` itself, not `data.imgId`. */
 export const uploadSkuImg = (form: UploadForm) =>
   http.upload<string>(httpUrl(productApi, 'wxSku/uploadSkuImg'), {

@@ -4,6 +4,7 @@ import { httpUrl, supplierApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { SupplierName } from '@/types/catalogue'
 import type { RenewRecord } from '@/types/myShop'
+import type { AreaTreeNode, FreightTemplate } from '@/types/freight'
 import type { CashierAnswer } from '@/types/payment'
 import type { StoredPicture, SupplierIndustry, SupplierInfo } from '@/types/supplier'
 
@@ -25,10 +26,10 @@ export const supplierRenew = (form: Body) => http.post<CashierAnswer>(httpUrl(su
 export const supplierRenewRecord = (query: Body) => http.post<unknown, RenewRecord>(httpUrl(supplierApi, 'supplier/renewRecord'), query)
 export const deletePic = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
 export const supplierDelete = (form: Body) => http.post(httpUrl(supplierApi, 'supplier/delete/file'), form)
-export const areaTreeCity = () => http.get(httpUrl(supplierApi, 'area/tree/city'))
+export const areaTreeCity = () => http.get<AreaTreeNode[]>(httpUrl(supplierApi, 'area/tree/city'))
 /** The page size is 10 unless the query holds its own. */
 export const deliveryTemplateList = (query: Body) =>
-  http.post(httpUrl(supplierApi, 'deliveryTemplate/list'), { pageSize: 10, ...query }, asJson)
+  http.post<{ rows?: FreightTemplate[]; total?: number }>(httpUrl(supplierApi, 'deliveryTemplate/list'), { pageSize: 10, ...query }, asJson)
 export const deliveryTemplateAdd = (form: Body) => http.post(httpUrl(supplierApi, 'deliveryTemplate/add'), form, asJson)
 export const deliveryTemplateUpdate = (form: Body) => http.post(httpUrl(supplierApi, 'deliveryTemplate/update'), form, asJson)
 export const deleteDeliveryTemplate = (id: unknown) => http.get(httpUrl(supplierApi, 'deliveryTemplate/delete/' + pathArg(id)))

@@ -118,13 +118,18 @@ export const routes = {
   shopOrderDetail: route('subPackages/pages/debtorOrderDetail/debtorOrderDetail', { orderSn: plain }),
   orderDetail: route('subPackages/orderDetail/orderDetail', { orderId: plain }),
   shopMessages: route('subPackages/shop-message/shop-message', { type: plain, type2: plain }),
-  // the shop back office: its home's entries, orders, refunds, renewal and voucher statistics
+  // the shop back office: orders, refunds, voucher statistics
   shopOrders: route('subPackages/pages/Debtororder/Debtororder', { state: plain }),
   shopRefund: route('subPackages/pages/refundDetails/refundDetails', { orderSn: plain }),
   voucherStats: route('subPackages/pages/debtSubsidiary/debtSubsidiary', { data: json<SubsidiaryQuery>() }),
-  productRelease: route('subPackages/pages/release/release'),
-  productManagement: route('subPackages/pages/commodityMan/commodityMan'),
+  // the shop back office: goods and freight templates
+  shopGoods: route('subPackages/pages/commodityMan/commodityMan'),
+  release: route('subPackages/pages/release/release'),
   freightTemplates: route('subPackages/pages/freighttemplate/freighttemplate'),
+  /** `type` "edit" when a template is handed over; the editor goes by the message alone. */
+  templateEditor: route('subPackages/pages/newTemplate/newTemplate', { type: plain }),
+  deliveryAreas: route('subPackages/pages/Distribution/Distribution', { selectType: plain }),
+  pieceRegionRules: route('subPackages/pages/shippingWeight/shippingWeight'),
   // module2/
   wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),

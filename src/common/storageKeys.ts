@@ -2,6 +2,7 @@
 // may predate this build, so readers still check the shape of what they get back.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import type { KeepShopInfo, MyShopInfo, ShopInfo, UserInfo } from '@/types/records'
+import type { AreaTreeNode } from '@/types/freight'
 import type { VipBinding } from '@/subPackages/pages/cutIdentity/storeCard'
 import type { OrderIds } from '@/types/payment'
 
@@ -30,6 +31,8 @@ export interface StoredValues {
   searchList: string
   /** The WeChat profile a WeChat sign-in stores before it opens the phone-number login. */
   userInfo_winxin: { nickName?: string; avatarUrl?: string }
+  /** The province and city tree of the freight pages, as the template list last fetched it. */
+  temp_address: AreaTreeNode[]
   /** What the cashier page asks about: a new order's id or ids, an existing order's id, a renewal's or recharge's `reqId`. */
   cOrderId: OrderIds
   /** The full path of the page that started the payment (order list, order detail, renewal); '' once returned to. */
@@ -59,6 +62,7 @@ export const storageKeys = {
   paymentIdentity: 'paymentIdentity',
   searchHistory: 'searchList',
   wechatProfile: 'userInfo_winxin',
+  areaTree: 'temp_address',
   payOrderId: 'cOrderId',
   payPageUrl: 'cPageUrl',
   payType: 'cPayType',

@@ -75,6 +75,8 @@ export const settings = {
   moreBannerPictureUrl: address(env.VITE_MORE_BANNER_PICTURE_URL, '/hosted/pictures/catalogue/more-banner.svg'),
   moreCategoryPictureUrl: address(env.VITE_MORE_CATEGORY_PICTURE_URL, '/hosted/pictures/catalogue/more-category.svg'),
   storeHeaderPictureUrl: address(env.VITE_STORE_HEADER_PICTURE_URL, '/hosted/pictures/catalogue/store-header.svg'),
+  /** The edit icon of the per-piece region rule page. */
+  ruleEditPictureUrl: address(env.VITE_RULE_EDIT_PICTURE_URL, '/hosted/pictures/back-office/rule-edit.svg'),
   /** The pictures of the pay-method choice on the operator's picture storage. */
   payMethodPictures: {
     wechat: address(env.VITE_PAY_WECHAT_PICTURE_URL, '/hosted/pictures/pay/wechat.svg'),

@@ -6,6 +6,7 @@ import { formatDate } from '@/common/util'
 import { uploadSkuImg } from '@/API/product'
 import { answered } from '@/API/v2/answers'
 import type { HttpResponse } from '@/API/v2/api'
+import type { ApiResponse } from '@/types/api'
 import type { State } from '@/store/state'
 import { relativeTime } from './relativeTime'
 import type { TimeValue } from '@/common/readTime'
@@ -54,7 +55,8 @@ export interface GlobalMembers {
   $toast(text: string): void
   modelConfim(text: string, fn?: (...args: unknown[]) => unknown, ...args: unknown[]): void
   modelConfimAsync<T>(text: string, fn: (...args: unknown[]) => Promise<T>, ...args: unknown[]): Promise<T>
-  uploadFile(filePath: string, formData: Record<string, unknown>, callbacks: { success?: (res: HttpResponse) => void }): void
+  /** `success` gets the answer of a stored picture: its address in `data.data`. */
+  uploadFile(filePath: string, formData: Record<string, unknown>, callbacks: { success?: (res: HttpResponse<ApiResponse<string>>) => void }): void
   formatDate(value: unknown): string
   formatDateD(value: unknown): string
   formatDateDD(value: unknown): string
@@ -137,9 +139,10 @@ export function installGlobalMixin(app: App, store: Store<State>): void {
       })
     },
     /** The upload function draws the `userId` each picture is sent with. */
-    uploadFile(filePath: string, formData: Record<string, unknown>, callbacks: { success?: (res: HttpResponse) => void }) {
+    uploadFile(filePath: string, formData: Record<string, unknown>, callbacks: { success?: (res: HttpResponse<ApiResponse<string>>) => void }) {
       void uploadSkuImg({ filePath, name: 'file', formData }).then((res) => {
-        if (res.statusCode === 200 && answered(res.data)) callbacks?.success?.(res)
+        const body = res.data
+        if (res.statusCode === 200 && answered(body)) callbacks?.success?.({ ...res, data: body })
       })
     },
     formatDate: (value: unknown) => formatDate(value as TimeValue, 'yyyy-MM-dd hh:mm:ss'),

@@ -10,6 +10,7 @@ import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE, type Receive
 import { claimedRole } from '../member/identityValid'
 import { isVoucherRole, rolePrices, round2 } from '../product/catalogue'
 import { sellable, SELF_OPERATED_NAME, wholeNumber } from './cart'
+import { templateFreight } from './templateFreight'
 
 export const confirmationsSchema: SchemaPart = {
   name: 'order.confirmations',
@@ -85,12 +86,16 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
   const prices = s.option ?? s.product
   const type = s.product.type
   const virtual = type === 2
-  const amounts = amountsFor(prices, quantity, identity, virtual ? 0 : (s.product?.freight ?? 0))
+  // Goods with a freight template are priced and bounded by it; the others carry their own freight.
+  const byTemplate = virtual ? null : templateFreight(db, productId, quantity, address)
+  const freight = virtual ? 0 : byTemplate?.deliverable ? byTemplate.amount : (s.product?.freight ?? 0)
+  const amounts = amountsFor(prices, quantity, identity, byTemplate?.deliverable === false ? 0 : freight)
+  const deliverable = byTemplate ? byTemplate.deliverable : !address || isDeliverable(address, productId)
 
   let message = ''
   if (s.invalid) message = '商品已下架'
   else if (quantity > s.stock) message = '商品库存不足'
-  else if (!virtual && address && !isDeliverable(address, productId)) message = NOT_DELIVERABLE_MESSAGE
+  else if (!virtual && !deliverable) message = NOT_DELIVERABLE_MESSAGE
   const role = rolePrices(prices, identity)
   const item = {
     productId,

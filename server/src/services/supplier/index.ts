@@ -7,6 +7,7 @@ import { formFilesSchema } from './formFiles'
 import { licenceAuditsSeed } from '../member/licenceAudits'
 import { supplierNameRoutes } from './supplierName'
 import { suppliersSchema } from './suppliers'
+import { freightTemplateRoutes, freightTemplatesSchema } from './freightTemplates'
 
 const service: Module = {
   prefix: 'trov-mall-supplier-api-server',
@@ -19,6 +20,8 @@ const service: Module = {
     licenceAuditsSeed,
     // the store fee: the renewals of both kinds of shop, once the enterprise stores exist
     renewalsSchema,
+    // freight templates
+    freightTemplatesSchema,
   ],
   routes(scope: FastifyInstance) {
     supplierNameRoutes(scope)
@@ -26,6 +29,8 @@ const service: Module = {
     applicationRoutes(scope)
     // the store fee
     supplierRenewalRoutes(scope)
+    // freight templates and the area tree
+    freightTemplateRoutes(scope)
   },
   console: [
     // enterprise store applications

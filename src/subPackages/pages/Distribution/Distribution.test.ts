@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mountApp } from '../../../../test/appHarness'
+import { settle } from '../../../../test/runtimeHarness'
+import { topElement, until } from '../../../../test/probe'
+import { navigateTo, setStorageSync } from '@/runtime'
+import { markTree, selectionOf } from '@/common/freightRules'
+import { routes } from '@/common/routes'
+import type { AreaTreeNode, OpenedPageMessage, RuleListMessage } from '@/types/freight'
+import Distribution from './Distribution.vue'
+
+const province = (id: number, label: string, cities: number): AreaTreeNode => ({
+  id,
+  label,
+  value: label,
+  children: Array.from({ length: cities }, (_, i) => ({ id: id * 100 + i + 1, label: `${label}${i + 1}`, value: `${label}${i + 1}` })),
+})
+const tree = [province(32, '江苏省', 3), province(33, '浙江省', 2), province(34, '安徽省', 2)]
+
+let app: Awaited<ReturnType<typeof mountApp>>
+beforeAll(async () => {
+  setStorageSync('temp_address', tree)
+  app = await mountApp({ [routes.deliveryAreas.path]: Distribution })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterAll(() => app.unmount())
+
+const numbersOf = (card: Element) => [...card.querySelectorAll('input')].map((i) => (i as HTMLInputElement).value)
+
+describe('the delivery-area page', () => {
+  it('keeps each card’s own areas and numbers when a card above it is deleted, and frees the deleted cities', async () => {
+    const marked = markTree(tree)
+    const rule = (ids: string[], n: number) => ({ areaSelectText: '' as const, areaSelectList: selectionOf(marked, ids, false), firstNum: n, firstFreight: n + 1, nextNum: n + 2, nextFreight: n + 3 })
+    const message: RuleListMessage = {
+      disabledList: [],
+      selectGroupList: [rule(['3201', '3202', '3203'], 10), rule(['3301'], 20), rule(['3401', '3402'], 30)],
+      cacheList: selectionOf(marked, ['3201', '3202', '3203', '3301', '3401', '3402'], false),
+      defaultRule: { firstNum: 1, firstFreight: 0, nextNum: 1, nextFreight: 0 },
+    }
+    const returned: OpenedPageMessage[] = []
+    await navigateTo({
+      url: routes.deliveryAreas.url({ selectType: 0 }),
+      events: { acceptDataFromOpenedPage: (payload: unknown) => returned.push((payload as { data: OpenedPageMessage }).data) },
+      success: (res) => res.eventChannel.emit('ruleList', message),
+    })
+    const cards = () => [...topElement().querySelectorAll('.areas__rule')]
+    await until(() => expect(numbersOf(cards()[2])).toEqual(['30', '31', '32', '33']))
+
+    ;(cards()[0].querySelector('.rules-card__delete') as HTMLElement).click()
+    await settle()
+    expect(cards().map((c) => c.querySelector('.rules-card__title')?.textContent)).toEqual(['区域规则1', '区域规则2'])
+    expect(cards().map((c) => c.querySelector('.rules-card__areas')?.textContent)).toEqual(['浙江省(1/2)', '安徽省'])
+    expect(cards().map(numbersOf)).toEqual([
+      ['20', '21', '22', '23'],
+      ['30', '31', '32', '33'],
+    ])
+
+    ;(topElement().querySelector('.areas__confirm') as HTMLElement).click()
+    await settle()
+    expect(returned).toHaveLength(1)
+    expect(returned[0].modelList.map((r) => r.model?.firstNum)).toEqual([20, 30, 1])
+    expect(returned[0].cacheList.map((p) => p.id)).toEqual([33, 34])
+  })
+})

@@ -1,0 +1,111 @@
+// The two pickers whose cancel must leave what was confirmed: the editor's charging type and the
+// release page's freight template.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { startServer } from '../../../../test/serverHarness'
+import { mountApp } from '../../../../test/appHarness'
+import { settle } from '../../../../test/runtimeHarness'
+import { topPage, until } from '../../../../test/probe'
+import { tokenOf, postJson } from '../../../../server/src/testing/requests'
+import { navigateTo, setStorageSync } from '@/runtime'
+import { routes } from '@/common/routes'
+import type { FreightTemplate } from '@/types/freight'
+import NewTemplate from './newTemplate.vue'
+import Release from '../release/release.vue'
+
+let server: FastifyInstance
+let app: Awaited<ReturnType<typeof mountApp>>
+
+const byWeight: FreightTemplate = {
+  id: 7,
+  displayOrder: '999',
+  dispatchName: '按重量',
+  enabled: 1,
+  isDefault: 0,
+  calculateType: 0,
+  weightData: [{ firstWeight: 500, firstWeightPrice: 8, antherWeight: 500, antherWeightPrice: 2, areaIds: '0', areas: '全国 [默认运费]' }],
+  pieceData: [],
+  memberId: 1,
+  identity: '2',
+  shopId: 103,
+  shopType: 2,
+  prohibitData: { areaIds: '', areas: '' },
+}
+
+/** The innermost element on screen reading the label. */
+const byText = (label: string) =>
+  [...app.el.querySelectorAll<HTMLElement>('span, button, div')].filter((e) => e.textContent?.trim() === label).pop()
+const tap = async (label: string) => {
+  byText(label)?.click()
+  await settle()
+}
+
+beforeAll(async () => {
+  ;({ server } = await startServer())
+  const token = tokenOf(server, '13800138003')
+  setStorageSync('token', token)
+  setStorageSync('userInfo', { id: 4, identity: '1,2,5' })
+  setStorageSync('shop_identity', '2')
+  setStorageSync('myShopinfo', { id: 103, storeName: '全能旗舰店' })
+  for (const name of ['模板甲', '模板乙']) {
+    await postJson(server, '/trov-mall-supplier-api-server/deliveryTemplate/add', { ...byWeight, id: undefined, dispatchName: name, calculateType: 1, pieceData: [{ firstPiece: 1, firstPiecePrice: 5, antherPiece: 1, antherPiecePrice: 1, areaIds: '0', areas: '全国 [默认运费]' }] }, token)
+  }
+  app = await mountApp({ [routes.templateEditor.path]: NewTemplate, [routes.release.path]: Release })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterAll(async () => {
+  app.unmount()
+  await server.close()
+})
+
+describe('the charging type popup', () => {
+  it('converts the rows only when a type is chosen, never when the popup is cancelled', async () => {
+    await navigateTo({ url: routes.templateEditor.url({ type: 'edit' }), success: (res) => res.eventChannel.emit('acceptDataFromOpenerPage', { data: structuredClone(byWeight) }) })
+    const editor = await until(() => {
+      const p = topPage<{ form: FreightTemplate; openTypes(): void }>()
+      if (p?.form?.dispatchName !== '按重量') throw new Error('the template is not handed over yet')
+      return p
+    })
+    editor.openTypes()
+    await settle()
+    await tap('按件计费')
+    await tap('取消')
+    expect(editor.form.calculateType).toBe(0)
+    expect(editor.form.weightData[0].firstWeight).toBe(500)
+    expect(editor.form.pieceData).toEqual([])
+
+    editor.openTypes()
+    await settle()
+    await tap('按件计费')
+    await tap('选择')
+    expect(editor.form.calculateType).toBe(1)
+    expect(editor.form.weightData).toEqual([])
+    expect(editor.form.pieceData[0]).toMatchObject({ firstPiece: 500, firstPiecePrice: 8, firstWeight: 0 })
+  })
+})
+
+describe('the freight template picker', () => {
+  it('shows the confirmed template again when a later pick is cancelled', async () => {
+    await navigateTo({ url: routes.release.url() })
+    const page = await until(() => {
+      const p = topPage<{ templates: FreightTemplate[]; freightText: string; form: { freightId: unknown } }>()
+      if (p?.templates?.length !== 2) throw new Error('the templates are not loaded yet')
+      return p
+    })
+    const freightRow = () => app.el.querySelector('[data-route="subPackages/pages/release/release"] .release__freight')?.textContent
+    ;(app.el.querySelector('[data-route="subPackages/pages/release/release"] .release__freight') as HTMLElement).click()
+    await settle()
+    await tap(page.templates[1].dispatchName)
+    await tap('选择')
+    expect(freightRow()).toBe(page.templates[1].dispatchName)
+    const chosen = page.form.freightId
+
+    ;(app.el.querySelector('[data-route="subPackages/pages/release/release"] .release__freight') as HTMLElement).click()
+    await settle()
+    await tap(page.templates[0].dispatchName)
+    expect(freightRow()).toBe(page.templates[0].dispatchName)
+    await tap('取消')
+    expect(freightRow()).toBe(page.templates[1].dispatchName)
+    expect(page.form.freightId).toBe(chosen)
+  })
+})
