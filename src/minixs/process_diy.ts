@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { closeSplashscreen, getCurrentPages, holdPreloads, setNavigationBarColor } from '@/runtime'
 import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
@@ -139,7 +139,8 @@ export default defineComponent({
           tabPage = block
           continue
         }
-        this.pageTemplate.component.push(block)
+        // A block is drawn as it came and never changed afterwards: its nodes need no reactive proxies.
+        this.pageTemplate.component.push(markRaw(block))
         await this.next()
         this.ensureLatest(own)
       }
