@@ -20,6 +20,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToCssPlugin()] } },
   build: {
     target: 'es2020',
+    // Every browser the app runs in preloads modules itself; the polyfill would only weigh the first script.
+    modulePreload: { polyfill: false },
     // Let chunk names say which package a page belongs to.
     chunkSizeWarningLimit: 600,
   },

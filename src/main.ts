@@ -9,7 +9,7 @@ import { interceptors } from './API/v2/interceptors'
 import { readStored, storageKeys } from './common/storageKeys'
 import { routes } from './common/routes'
 import { installAppServices } from './appSetup'
-import { registerSimulatedWechat } from './runtime/wechat/simulatedWechat'
+import { registerSimulatedWechat } from './runtime/wechat/registerSimulatedWechat'
 
 // A returning member goes from the boot page straight on to the home tab: its page is fetched
 // beside the boot page's rather than after it. A first start shows the guide instead.

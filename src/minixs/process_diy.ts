@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { closeSplashscreen, getCurrentPages, holdPreloads, setNavigationBarColor } from '@/runtime'
 import { diyUsing, getDiyUsing } from '@/API/manage'
 import { diyStatus } from '@/common/layoutRules'
@@ -60,6 +60,8 @@ export default defineComponent({
         isProcess: false,
       } as PageTemplate,
       pageProps: null as LayoutProps | null,
+      /** The goods tabs stand below the blocks: they are drawn (and fetched) once a layout is painted. */
+      tabsDrawn: false,
       /** The last refresh got no layout (no answer, a refusal): the host asks again when shown. */
       layoutFailed: false,
     }
@@ -113,6 +115,7 @@ export default defineComponent({
       await this.next()
       this.ensureLatest(own)
       performance.mark('velmora:layout-painted')
+      this.tabsDrawn = true
       setTimeout(() => {
         if (latestRun.get(this) === own && !this.$.isUnmounted && host.topHeight === 0) void host.getMenuOffetTop()
       }, MEASURE_DELAY)
@@ -136,7 +139,8 @@ export default defineComponent({
           tabPage = block
           continue
         }
-        this.pageTemplate.component.push(block)
+        // A block is drawn as it came and never changed afterwards: its nodes need no reactive proxies.
+        this.pageTemplate.component.push(markRaw(block))
         await this.next()
         this.ensureLatest(own)
       }

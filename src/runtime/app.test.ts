@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, settle } from '../../test/runtimeHarness'
+import { until } from '../../test/probe'
 import RuntimeHost from './host/RuntimeHost.vue'
 import { runtimeRecords } from './storage'
 import { createRuntimeApp, mountRuntimeApp } from './app'
@@ -35,9 +36,9 @@ it('the privacy prompt comes before the App: nothing of it runs until the prompt
   el.id = 'prompt-root'
   document.body.appendChild(el)
   mountRuntimeApp(createRuntimeApp(App, {}), '#prompt-root', { userProtocol: 'u', privacyPolicy: 'p' })
-  await settle()
+  // The prompt is fetched at a first start only.
+  await until(() => expect(el.textContent).toContain('服务协议和隐私政策'))
   expect(calls).toEqual([])
-  expect(el.textContent).toContain('服务协议和隐私政策')
   ;(Array.from(el.querySelectorAll('button')).find((b) => b.textContent === '同意并继续') as HTMLButtonElement).click()
   await settle()
   expect(calls).toEqual(['launch'])

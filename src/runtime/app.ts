@@ -6,7 +6,6 @@ import { parseUrl, setPageLoaders, type PageLoader } from './routes'
 import { topEntry } from './stack'
 import { runtimeRecords } from './storage'
 import { currentUrl } from './history'
-import PrivacyPrompt from './host/PrivacyPrompt.vue'
 
 /** Creates the app from its root component, with page and app events wired in. */
 export function createRuntimeApp(root: Component, loaders: Record<string, PageLoader>): App {
@@ -52,18 +51,21 @@ export function mountRuntimeApp(app: App, selector: string, links: PromptLinks):
     start()
     return
   }
-  const prompt = createApp({
-    render: () =>
-      h(PrivacyPrompt, {
-        steps: privacyPrompt.steps,
-        links: { ...links },
-        onAccept: () => {
-          runtimeRecords.set('privacy', privacyPrompt.version)
-          prompt.unmount()
-          start()
-        },
-        onExit: () => undefined,
-      }),
+  // A returning member never sees the prompt, so it is not part of the first script.
+  void import('./host/PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => {
+    const prompt = createApp({
+      render: () =>
+        h(PrivacyPrompt, {
+          steps: privacyPrompt.steps,
+          links: { ...links },
+          onAccept: () => {
+            runtimeRecords.set('privacy', privacyPrompt.version)
+            prompt.unmount()
+            start()
+          },
+          onExit: () => undefined,
+        }),
+    })
+    prompt.mount(selector)
   })
-  prompt.mount(selector)
 }

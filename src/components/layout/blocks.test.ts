@@ -111,6 +111,18 @@ describe('GridCategory', () => {
     await flushPromises()
     expect(w.findAll('.layout-grid__page').map((p) => p.findAll('.layout-grid__item').length)).toEqual([10, 2])
   })
+
+  it('one page of icons is drawn as it stands, without a swipe; several pages swipe', async () => {
+    const one = draw(node('GridCategory', { list: icons(10) }))
+    await flushPromises()
+    expect(one.findAll('.layout-grid__page').map((p) => p.findAll('.layout-grid__item').length)).toEqual([10])
+    expect(one.find('.van-swipe').exists()).toBe(false)
+    await one.findAll('.layout-grid__item')[9].trigger('click')
+    expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/subPackages/pages/product/list?tid=9'])
+    const two = draw(node('GridCategory', { list: icons(11) }))
+    await flushPromises()
+    expect(two.find('.van-swipe .layout-grid__page').exists()).toBe(true)
+  })
 })
 
 describe('DiyBanner', () => {

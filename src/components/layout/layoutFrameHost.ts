@@ -12,6 +12,7 @@ import type { GoodsTabsRef } from './goodsTabs'
 export interface LayoutFrameHost {
   pageTemplate: PageTemplate
   pageProps: LayoutProps | null
+  tabsDrawn: boolean
   currentBg: string
   pageLoading: boolean
   headerStatus: { height: number }

@@ -5,6 +5,7 @@ import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
+import { until } from '../../../test/probe'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { bus } from '@/common/bus'
 import CheckPage from './check.vue'
@@ -80,7 +81,8 @@ describe('the layout preview', () => {
     expect(asked).toEqual(['homeLink:0', 'layout:not a layout%'])
     expect(page.id).toBe('not a layout%')
     expect(page.pageProps).toBeNull()
-    expect(app.el.querySelector('.rt-page[data-route="module2/check/check"] #topContainer .goods-tabs')).not.toBeNull()
+    // The goods tabs are fetched on their own, so they stand a moment after the page.
+    await until(() => expect(app.el.querySelector('.rt-page[data-route="module2/check/check"] #topContainer .goods-tabs')).not.toBeNull())
   })
 
   it('"true" for terminal 0 puts the whole app in the reduced display as a member', async () => {

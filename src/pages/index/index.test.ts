@@ -104,11 +104,12 @@ beforeEach(() => {
 })
 
 describe('the home tab', () => {
-  it('starts with the display mode, then paints the layout of the member role, the goods tabs last, and lifts the splash screen', () => {
+  it('starts with the display mode, then paints the layout of the member role, the goods tabs last, and lifts the splash screen', async () => {
     expect(app.store.state.isUpdateApp).toBe(3)
     expect(app.store.state.identity).toBe(1)
     expect(home.pageTemplate.component.map((n) => n.name)).toEqual(['AppBg', 'announcement', 'flex'])
-    expect(app.el.querySelector('#topContainer .goods-card')).not.toBeNull()
+    // The goods tabs are fetched once the layout is painted.
+    await until(() => expect(app.el.querySelector('#topContainer .goods-card')).not.toBeNull())
     expect(home.pageLoading).toBe(false)
     expect(document.getElementById('splash')).toBeNull()
   })

@@ -2,8 +2,6 @@
 // button. Its console action stands in for the user's consent in the WeChat app: one
 // authorisation gives the login code together with the encrypted phone number and its iv. The
 // WeChat account's phone is asked once per run, as the WeChat app would know it.
-import { registerProvider } from '../device/providers'
-import { registerPhoneNumberSource } from './wechatPhoneNumber'
 
 interface Grant {
   code: string
@@ -46,18 +44,19 @@ async function authorize(): Promise<{ code: string }> {
   return { code: grant.code }
 }
 
-export function registerSimulatedWechat(base: () => string): void {
+/** The provider's answers, speaking to the stand-in at `base` (read at each login). */
+export function simulatedWechat(base: () => string) {
   serviceBase = base
-  registerProvider('weixin', ['oauth'], {
+  return {
     login,
     checkSession: async () => released !== null,
-  })
-  // Each authorisation releases the number once: a second tap needs a new login.
-  registerPhoneNumberSource(async () => {
-    await authorizing
-    if (!grant) throw new Error('微信未授权')
-    released = grant
-    grant = null
-    return { encryptedData: released.encryptedData, iv: released.ivParameter }
-  })
+    // Each authorisation releases the number once: a second tap needs a new login.
+    phoneNumber: async () => {
+      await authorizing
+      if (!grant) throw new Error('微信未授权')
+      released = grant
+      grant = null
+      return { encryptedData: released.encryptedData, iv: released.ivParameter }
+    },
+  }
 }
