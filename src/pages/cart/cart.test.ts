@@ -16,6 +16,7 @@ const line = (id: number, extra: Body = {}) => ({ id, memberId: 7, productId: 10
 let groups: Body[] = []
 let stock = 50
 let quantityDelay = 0
+let quantityRefusal = ''
 let addresses: Body[] = []
 const asked: { path: string; body: Body }[] = []
 const quantities = new Map<number, number>()
@@ -54,6 +55,7 @@ const fixtures: Module[] = [
         record('cart/update/quantity', body)
         await new Promise((r) => setTimeout(r, quantityDelay))
         const q = Number(body.quantity)
+        if (quantityRefusal) return { code: 500, msg: quantityRefusal }
         if (q > stock) return { code: 500, msg: '商品库存不足' }
         quantities.set(Number(body.id), q)
         return { code: 200 }
@@ -103,6 +105,7 @@ beforeEach(() => {
   quantities.clear()
   stock = 50
   quantityDelay = 0
+  quantityRefusal = ''
   addresses = []
   groups = [
     { storeName: '平台自营', cartItems: [line(1, { price: 0.1, quantity: 3 }), line(2, { price: 5 })] },
@@ -167,6 +170,20 @@ describe('the cart tab', () => {
     await settle()
     expect(asked.filter((a) => a.path === 'cart/update/quantity').map((a) => a.body.quantity)).toEqual(['2', '3'])
     expect(lineEl(2).querySelector('.cart-line__num')?.textContent).toBe('3')
+  })
+
+  it('a tap waiting behind a refusal that blocks the line is dropped', async () => {
+    signIn()
+    quantityDelay = 40
+    quantityRefusal = '商品已失效'
+    await openCart()
+    const plus = lineEl(2).querySelector('[aria-label="增加"]') as HTMLElement
+    plus.click()
+    plus.click()
+    await until(() => expect(toast.title).toBe('商品已失效'))
+    await new Promise((r) => setTimeout(r, 120))
+    expect(asked.filter((a) => a.path === 'cart/update/quantity')).toHaveLength(1)
+    expect(lineEl(2).querySelector('.cart-line__num')?.textContent).toBe('1')
   })
 
   it('a refused "+" disables the line with the message over its picture; minus at 1 sends nothing', async () => {
