@@ -7,7 +7,7 @@ import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import type { CartCheckoutPayload } from '@/types/cart'
-import { clearToast, toast, topElement, topRoute, until } from '../../../test/probe'
+import { clearToast, firePageEvent, toast, topElement, topRoute, until } from '../../../test/probe'
 import CartPage from './cart.vue'
 
 type Body = Record<string, unknown>
@@ -216,6 +216,22 @@ describe('the cart tab', () => {
     expect(paths().filter((p) => p.startsWith('cart/delete'))).toEqual(['cart/delete/99', 'cart/delete/98', 'cart/delete/3'])
     expect([lineEl(3), lineEl(98), !!lineEl(99)]).toEqual([null, null, true])
     expect(el().textContent).toContain('购物车(3)')
+  })
+
+  it('a reload in manage mode keeps the groups in manage mode', async () => {
+    signIn()
+    await openCart()
+    await tap(byText('管理'))
+    const loads = paths().filter((p) => p === 'cart/list').length
+    firePageEvent('onShow')
+    await until(() => expect(paths().filter((p) => p === 'cart/list')).toHaveLength(loads + 1))
+    await settle()
+    expect(byText('完成')).toBeTruthy()
+    expect(lineEl(98).querySelector('.van-checkbox--disabled')).toBeNull()
+    expect(el().textContent).not.toContain('清空失效商品')
+    await tick(98)
+    await tap(byText('删除'))
+    expect(el().textContent).toContain('确认要删除这1种商品吗？')
   })
 
   it('"清空失效商品" deletes the invalid lines, skipping a refusal', async () => {
