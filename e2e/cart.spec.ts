@@ -91,7 +91,7 @@ test('two goods of two shops: ticked, checked out in two shop blocks, a note kep
   }
 })
 
-test('a new address picked down to its street through the cascade is saved as the default', async ({ app: page }) => {
+test('a new address picked down to its street through the cascade, past a level that failed once, is saved as the default', async ({ app: page }) => {
   const { token } = await loginAs(page, demo.keeperMember, 1)
   await open(page, '/' + ADDRESSES)
   const list = onPage(page, ADDRESSES)
@@ -101,7 +101,16 @@ test('a new address picked down to its street through the cascade is saved as th
   await editor.getByPlaceholder('收货人姓名').fill('新地址人')
   await editor.getByPlaceholder('收货人手机号码').fill('13712345678')
   await editor.getByText('请选择地址').click()
-  for (const name of ['浙江省', '杭州市', '西湖区', '北山街道']) await editor.locator('.area-picker__entry', { hasText: name }).click()
+  // A level whose request fails is shown and stays open; the retry goes on from it.
+  await expect(editor.locator('.area-picker__entry', { hasText: '浙江省' })).toBeVisible()
+  await consoleAction('answer-service-busy', { phone: demo.keeperMember })
+  await editor.locator('.area-picker__entry', { hasText: '浙江省' }).click()
+  await expect(editor.getByText('地区加载失败')).toBeVisible()
+  await expect(editor.locator('.area-picker__tab')).toHaveText(['请选择'])
+  await expect(editor.locator('.address-editor__region')).toHaveText('请选择地址')
+  await editor.getByRole('button', { name: '重试' }).click()
+  await expect(editor.locator('.area-picker__tab')).toHaveText(['浙江省', '请选择'])
+  for (const name of ['杭州市', '西湖区', '北山街道']) await editor.locator('.area-picker__entry', { hasText: name }).click()
   await expect(editor.locator('.address-editor__region')).toHaveText('浙江省-杭州市-西湖区-北山街道')
   await editor.getByPlaceholder('详细地址').fill('北山路 88 号')
   await editor.locator('.van-switch').click()

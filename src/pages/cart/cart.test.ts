@@ -7,7 +7,7 @@ import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import type { CartCheckoutPayload } from '@/types/cart'
-import { clearToast, toast, topElement, topRoute, until } from '../../../test/probe'
+import { clearToast, firePageEvent, toast, topElement, topRoute, until } from '../../../test/probe'
 import CartPage from './cart.vue'
 
 type Body = Record<string, unknown>
@@ -16,6 +16,7 @@ const line = (id: number, extra: Body = {}) => ({ id, memberId: 7, productId: 10
 let groups: Body[] = []
 let stock = 50
 let quantityDelay = 0
+let quantityRefusal = ''
 let addresses: Body[] = []
 const asked: { path: string; body: Body }[] = []
 const quantities = new Map<number, number>()
@@ -54,6 +55,7 @@ const fixtures: Module[] = [
         record('cart/update/quantity', body)
         await new Promise((r) => setTimeout(r, quantityDelay))
         const q = Number(body.quantity)
+        if (quantityRefusal) return { code: 500, msg: quantityRefusal }
         if (q > stock) return { code: 500, msg: '商品库存不足' }
         quantities.set(Number(body.id), q)
         return { code: 200 }
@@ -103,6 +105,7 @@ beforeEach(() => {
   quantities.clear()
   stock = 50
   quantityDelay = 0
+  quantityRefusal = ''
   addresses = []
   groups = [
     { storeName: '平台自营', cartItems: [line(1, { price: 0.1, quantity: 3 }), line(2, { price: 5 })] },
@@ -169,6 +172,20 @@ describe('the cart tab', () => {
     expect(lineEl(2).querySelector('.cart-line__num')?.textContent).toBe('3')
   })
 
+  it('a tap waiting behind a refusal that blocks the line is dropped', async () => {
+    signIn()
+    quantityDelay = 40
+    quantityRefusal = '商品已失效'
+    await openCart()
+    const plus = lineEl(2).querySelector('[aria-label="增加"]') as HTMLElement
+    plus.click()
+    plus.click()
+    await until(() => expect(toast.title).toBe('商品已失效'))
+    await new Promise((r) => setTimeout(r, 120))
+    expect(asked.filter((a) => a.path === 'cart/update/quantity')).toHaveLength(1)
+    expect(lineEl(2).querySelector('.cart-line__num')?.textContent).toBe('1')
+  })
+
   it('a refused "+" disables the line with the message over its picture; minus at 1 sends nothing', async () => {
     signIn()
     stock = 1
@@ -199,6 +216,22 @@ describe('the cart tab', () => {
     expect(paths().filter((p) => p.startsWith('cart/delete'))).toEqual(['cart/delete/99', 'cart/delete/98', 'cart/delete/3'])
     expect([lineEl(3), lineEl(98), !!lineEl(99)]).toEqual([null, null, true])
     expect(el().textContent).toContain('购物车(3)')
+  })
+
+  it('a reload in manage mode keeps the groups in manage mode', async () => {
+    signIn()
+    await openCart()
+    await tap(byText('管理'))
+    const loads = paths().filter((p) => p === 'cart/list').length
+    firePageEvent('onShow')
+    await until(() => expect(paths().filter((p) => p === 'cart/list')).toHaveLength(loads + 1))
+    await settle()
+    expect(byText('完成')).toBeTruthy()
+    expect(lineEl(98).querySelector('.van-checkbox--disabled')).toBeNull()
+    expect(el().textContent).not.toContain('清空失效商品')
+    await tick(98)
+    await tap(byText('删除'))
+    expect(el().textContent).toContain('确认要删除这1种商品吗？')
   })
 
   it('"清空失效商品" deletes the invalid lines, skipping a refusal', async () => {

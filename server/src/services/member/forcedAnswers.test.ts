@@ -12,10 +12,11 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-describe('console switches for codes 101 and 511', () => {
+describe('console switches for codes 101, 511 and 500', () => {
   it.each([
     ['answer-role-invalid', 101],
     ['answer-address-no-street', 511],
+    ['answer-service-busy', 500],
   ])('%s answers the member’s next request with %i, once, and no other member’s', async (action, code) => {
     const vip = tokenOf(app, demoPhones.vip)
     const creditor = tokenOf(app, demoPhones.creditor)

@@ -1,7 +1,8 @@
 // The console switches (memberConsole) that make the stand-in answer a member's next request with a code the app
-// handles centrally: 101 (the current role or store is no longer valid) and 511 (the default
-// receiving address has no street). One request answers it, then the switch is off again: the
-// app's answer to 101 reloads the home, whose requests would otherwise meet it over and over.
+// handles centrally: 101 (the current role or store is no longer valid), 511 (the default
+// receiving address has no street) and 500 (a refusal, for a page's failure road). One request
+// answers it, then the switch is off again: the app's answer to 101 reloads the home, whose
+// requests would otherwise meet it over and over.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth'
 import type { Db } from '../../db'

@@ -33,6 +33,8 @@ export const memberConsoleActions: ConsoleAction[] = [
   },
   forcedAnswerAction('answer-role-invalid', 101, '当前身份已失效', '让某手机号会员的下一个请求答复 101（当前身份或店铺已失效）'),
   forcedAnswerAction('answer-address-no-street', 511, '默认地址没有添加街道信息', '让某手机号会员的下一个请求答复 511（默认收货地址没有街道）'),
+  // Any page's failure road: a refused region level, note, deletion or pricing.
+  forcedAnswerAction('answer-service-busy', 500, '服务繁忙，请稍后重试', '让某手机号会员的下一个请求答复 500（服务繁忙）'),
 ]
 
 function forcedAnswerAction(name: string, code: number, msg: string, title: string): ConsoleAction {

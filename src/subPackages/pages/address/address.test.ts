@@ -157,6 +157,14 @@ describe('the address editor', () => {
     expect(asked.find((a) => a.path === 'update')!.body).toMatchObject({ province: '浙江省', city: '杭州市', area: '西湖区', street: '北山街道', defaulted: '2', zipCode: '310000', id: '2' })
   })
 
+  it('a stored district the cascade no longer has restores the levels that match and opens on the last of them', async () => {
+    await openEditor(address(3, { area: '旧区' }))
+    await tap(byText('浙江省-杭州市-旧区'))
+    await until(() => expect(tabs()).toEqual(['浙江省', '杭州市']))
+    expect(el().querySelector('.area-picker__tab--on')?.textContent).toBe('杭州市')
+    expect(el().querySelector('.area-picker__entry--on')?.textContent?.trim()).toBe('杭州市')
+  })
+
   it('a new address is checked in order, then picked down to the street and saved as the default', async () => {
     await openEditor()
     await tap(byText('提交'))
