@@ -173,3 +173,22 @@ test("the detail's countdown of an order expiring in a few seconds reaches 订�
   await expect(detail.locator('.order-detail__status')).toHaveText('订单关闭', { timeout: 10_000 })
   await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })
+
+test('the address of an unpaid order is changed from its detail through the address page', async ({ app: page }) => {
+  await loginAs(page, demo.member, 1)
+  const { id } = await newOrder()
+  await open(page, `/subPackages/orderDetail/orderDetail?orderId=${id}`)
+  const detail = onPage(page, DETAIL)
+  await expect(detail.locator('.order-detail__address')).toContainText('上海市上海市浦东新区张江镇')
+  await detail.locator('.order-detail__address').click()
+  await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
+  const addresses = onPage(page, 'subPackages/pages/address/address')
+  const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
+  await addresses.locator('.address-card', { hasText: '北京中路 48 号' }).locator('.address-card__detail').click()
+  expect((await (await updated).json()).code).toBe(200)
+  await expect(toast(page)).toHaveText('地址修改成功')
+  // What the detail shows now is the order as the service reports it.
+  await expect(detail.locator('.order-detail__address')).toContainText('西藏自治区拉萨市城关区')
+  await expect(detail.locator('.order-detail__detail-address')).toHaveText('北京中路 48 号')
+  await expect(detail.locator('.order-detail__status')).toHaveText('待付款')
+})
