@@ -5,7 +5,7 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { reLaunch, setStorageSync } from '@/runtime'
-import { answerDialog, closeDialogs, openDialogs, toast, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
+import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, toast, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
 import OrderListPage from './order.vue'
 import OrderDetailPage from '@/subPackages/orderDetail/orderDetail.vue'
 import RefundPage from '@/subPackages/pages/refunds/refunds.vue'
@@ -29,6 +29,8 @@ const order = (id: number, fields: Partial<OrderInfo> = {}): OrderInfo => ({
 let pages: Record<number, OrderInfo[]> = {}
 let byId: Record<number, OrderInfo> = {}
 let answers: Record<string, { code: number; msg?: string; data?: unknown }> = {}
+/** How long the order answers by `orderIds` take. */
+let detailDelayMs = 0
 const asked: { path: string; body?: Record<string, string> }[] = []
 
 const fixtures: Module[] = [
@@ -36,10 +38,11 @@ const fixtures: Module[] = [
   {
     prefix: 'trov-mall-order-api-server',
     routes(scope) {
-      scope.post('/order/list', (req) => {
+      scope.post('/order/list', async (req) => {
         const body = req.body as Record<string, string>
         asked.push({ path: 'list', body })
         if (body.orderIds) {
+          if (detailDelayMs) await new Promise((r) => setTimeout(r, detailDelayMs))
           const id = JSON.parse(body.orderIds)[0]
           return { code: 200, rows: byId[id] ? [byId[id]] : [] }
         }
@@ -86,6 +89,7 @@ afterAll(async () => {
 beforeEach(() => {
   asked.splice(0)
   answers = {}
+  detailDelayMs = 0
   closeDialogs()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -228,6 +232,20 @@ describe('the buyer order detail', () => {
     await until(() => expect(paths()).toContain('payOrder'))
     await settle()
     expect(paths().filter((p) => p === 'payOrder')).toHaveLength(1)
+  })
+
+  it('left while its order is still being asked, an unpaid order neither counts down nor closes later', async () => {
+    await openDetail(order(1, { expireTime: 1 }))
+    detailDelayMs = 300
+    firePageEvent('onShow')
+    await until(() => expect(asked.filter((a) => a.path === 'list')).toHaveLength(2))
+    await reLaunch({ url: `/${LIST}?state=0` })
+    asked.splice(0)
+    clearToast()
+    // Past the answer and past the 1 + 1 s the countdown would have run.
+    await new Promise((r) => setTimeout(r, 2800))
+    expect(asked.filter((a) => a.body?.orderIds)).toEqual([])
+    expect(toast.title).not.toBe('订单关闭')
   })
 
   it('declining "是否取消该订单?" sends nothing; a refusal shows the message with the error icon', async () => {
