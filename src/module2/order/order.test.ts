@@ -192,8 +192,9 @@ describe('the buyer order detail', () => {
   }
   const bar = () => [...topElement().querySelectorAll('.order-detail__bar button')].map((b) => b.textContent?.trim())
 
-  it('an unpaid order without time left toasts 订单关闭 and keeps its placeholders, without buttons', async () => {
-    await openDetail(order(1, { expireTime: 0 }))
+  it.each([0, -3, undefined])('an unpaid order with expireTime %s toasts 订单关闭 and keeps its placeholders, without buttons', async (expireTime) => {
+    clearToast()
+    await openDetail(order(1, { expireTime }))
     expect(toast.title).toBe('订单关闭')
     expect(topElement().querySelector('.order-detail__status')).toBeNull()
     expect(bar()).toEqual([])
