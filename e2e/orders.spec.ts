@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, swipeLeft, test } from './fixtures'
 
 const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
 const toast = (page: Page) => page.locator('.rt-toast__text')
@@ -59,7 +59,9 @@ test('an unpaid order is paid from the list through the cashier, shipped, traced
   await expect(page).toHaveURL(/#\/module2\/order\/order\?state=1$/)
   await expect(onPage(page, LIST).locator('.order-card', { hasText: orderSn })).toHaveCount(0)
 
-  await onPage(page, LIST).getByRole('tab', { name: '待发货' }).click()
+  // The pager moves to the next tab by a swipe as well as by its title.
+  await swipeLeft(page, `section[data-route="${LIST}"] .van-swipe__track`)
+  await expect(onPage(page, LIST).getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
   const paid = onPage(page, LIST).locator('.order-card', { hasText: orderSn })
   await expect(paid).toContainText('待发货')
   await expect(paid.getByRole('button', { name: '退款' })).toBeVisible()
