@@ -262,6 +262,25 @@ describe('the buyer order detail', () => {
     await until(() => expect(toast.title).toBe('订单已支付，无法取消'))
     expect(toast.icon).toBe('error')
   })
+
+  it('a refused receipt shows the message without an icon and keeps the order; an accepted one reloads it', async () => {
+    await openDetail(order(1, { status: 3 }))
+    answers.receipt = { code: 500, msg: '订单不是待收货状态' }
+    const loads = () => asked.filter((a) => a.path === 'list').length
+    const before = loads()
+    await click(button(topElement(), '确认收货'))
+    expect(openDialogs().at(-1)?.content).toBe('是否确认收货?')
+    answerDialog(true, openDialogs().length - 1)
+    await until(() => expect(toast.title).toBe('订单不是待收货状态'))
+    expect(toast.icon).toBe('none')
+    expect(loads()).toBe(before)
+    answers.receipt = { code: 200 }
+    byId = { 1: order(1, { status: 7 }) }
+    await click(button(topElement(), '确认收货'))
+    answerDialog(true, openDialogs().length - 1)
+    await until(() => expect(topElement().querySelector('.order-detail__status')?.textContent).toBe('已收货'))
+    expect(toast.title).toBe('确认收货成功')
+  })
 })
 
 describe('the refund application', () => {
