@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, swipeLeft, test } from './fixtures'
 
 const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
 const toast = (page: Page) => page.locator('.rt-toast__text')
@@ -33,6 +33,18 @@ async function confirmDialog(page: Page, text: string) {
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
 }
 
+/** Chooses the bank card on the pay-method sheet and pays on the hosted cashier. */
+async function payByCard(page: Page) {
+  await page.getByRole('button', { name: '银行卡' }).click()
+  await expect(page).toHaveURL(/#\/supplyChain\/webView\/webView\?src=/)
+  const cashier = page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
+  await cashier.getByLabel('银行卡号').fill('6222021234567894')
+  await cashier.getByLabel('持卡人').fill('演示会员')
+  await cashier.getByLabel('预留手机号').fill('13800138000')
+  await cashier.getByRole('button', { name: '确认付款' }).click()
+  await expect(toast(page)).toHaveText('支付成功', { timeout: 8000 })
+}
+
 test('an unpaid order is paid from the list through the cashier, shipped, traced and received', async ({ app: page }) => {
   await loginAs(page, demo.member, 1)
   const { orderSn } = await newOrder()
@@ -43,18 +55,13 @@ test('an unpaid order is paid from the list through the cashier, shipped, traced
   await card.getByRole('button', { name: '结算' }).click()
   await confirmDialog(page, '是否立即结算')
   await expect(page.getByText('请选择支付方式')).toBeVisible()
-  await page.getByRole('button', { name: '银行卡' }).click()
-  await expect(page).toHaveURL(/#\/supplyChain\/webView\/webView\?src=/)
-  const cashier = page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
-  await cashier.getByLabel('银行卡号').fill('6222021234567894')
-  await cashier.getByLabel('持卡人').fill('演示会员')
-  await cashier.getByLabel('预留手机号').fill('13800138000')
-  await cashier.getByRole('button', { name: '确认付款' }).click()
-  await expect(toast(page)).toHaveText('支付成功', { timeout: 8000 })
+  await payByCard(page)
   await expect(page).toHaveURL(/#\/module2\/order\/order\?state=1$/)
   await expect(onPage(page, LIST).locator('.order-card', { hasText: orderSn })).toHaveCount(0)
 
-  await onPage(page, LIST).getByRole('tab', { name: '待发货' }).click()
+  // The pager moves to the next tab by a swipe as well as by its title.
+  await swipeLeft(page, `section[data-route="${LIST}"] .van-swipe__track`)
+  await expect(onPage(page, LIST).getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
   const paid = onPage(page, LIST).locator('.order-card', { hasText: orderSn })
   await expect(paid).toContainText('待发货')
   await expect(paid.getByRole('button', { name: '退款' })).toBeVisible()
@@ -172,4 +179,39 @@ test("the detail's countdown of an order expiring in a few seconds reaches 订�
   await expect(detail.getByRole('button', { name: '立即支付' })).toBeVisible()
   await expect(detail.locator('.order-detail__status')).toHaveText('订单关闭', { timeout: 10_000 })
   await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+})
+
+test('the address of an unpaid order is changed from its detail through the address page', async ({ app: page }) => {
+  await loginAs(page, demo.member, 1)
+  const { id } = await newOrder()
+  await open(page, `/subPackages/orderDetail/orderDetail?orderId=${id}`)
+  const detail = onPage(page, DETAIL)
+  await expect(detail.locator('.order-detail__address')).toContainText('上海市上海市浦东新区张江镇')
+  await detail.locator('.order-detail__address').click()
+  await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
+  const addresses = onPage(page, 'subPackages/pages/address/address')
+  const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
+  await addresses.locator('.address-card', { hasText: '北京中路 48 号' }).locator('.address-card__detail').click()
+  expect((await (await updated).json()).code).toBe(200)
+  await expect(toast(page)).toHaveText('地址修改成功')
+  // What the detail shows now is the order as the service reports it.
+  await expect(detail.locator('.order-detail__address')).toContainText('西藏自治区拉萨市城关区')
+  await expect(detail.locator('.order-detail__detail-address')).toHaveText('北京中路 48 号')
+  await expect(detail.locator('.order-detail__status')).toHaveText('待付款')
+})
+
+test('the older unpaid-order page pays through the cashier and goes on to the awaiting-shipment page', async ({ app: page }) => {
+  await loginAs(page, demo.member, 1)
+  const { id, orderSn } = await newOrder()
+  await open(page, `/subPackages/pages/unpaid/unpaid?id=${id}`)
+  const unpaid = onPage(page, 'subPackages/pages/unpaid/unpaid')
+  await expect(unpaid).toContainText(/剩\d+分\d+秒自动关闭/)
+  await unpaid.getByRole('button', { name: '继续支付' }).click()
+  await expect(page.getByText('请选择支付方式')).toBeVisible()
+  await payByCard(page)
+  await expect(page).toHaveURL(new RegExp(`#/subPackages/pages/waitdeliver/waitdeliver\\?id=${id}$`))
+  const paid = onPage(page, 'subPackages/pages/waitdeliver/waitdeliver')
+  await expect(paid).toContainText(orderSn)
+  await paid.getByRole('button', { name: '退款' }).click()
+  await expect(onPage(page, 'subPackages/pages/refunds/refunds').locator('.refund-page__amount')).toHaveText(/^¥\d+\.\d\d$/)
 })

@@ -7,6 +7,7 @@ describe('the cashier page\'s choice', () => {
     ['a renewal', '/subPackages/pages/renew/renew?id=5', '/pages/user/user', 'renew', '续费成功', { url: '/subPackages/pages/renew/renew?id=5', clearsPageUrl: true }, { url: '/subPackages/pages/renew/renew?id=5', clearsPageUrl: true }],
     ['the order list', list, '/pages/user/user', 'order', '支付成功', { url: list, clearsPageUrl: true }, { url: list, clearsPageUrl: true }],
     ['the order detail', '/subPackages/orderDetail/orderDetail?orderId=9', '/module2/order/order?state=0', 'order', '支付成功', { url: '/module2/order/order?state=1', clearsPageUrl: true }, { url: '/module2/order/order?state=1', clearsPageUrl: true }],
+    ['the older unpaid-order page', '/subPackages/pages/unpaid/unpaid?id=9', '/pages/user/user', 'order', '支付成功', { url: '/subPackages/pages/unpaid/unpaid?id=9', clearsPageUrl: true }, { url: '/subPackages/pages/unpaid/unpaid?id=9', clearsPageUrl: true }],
     ['a top-up page beneath', '', '/module2/lifePayment/phone?x=1', 'recharge', '支付成功', { url: '/module2/lifePayment/phone?x=1' }, { url: '/module2/lifePayment/phone?x=1' }],
     ['the home tab beneath', '', '/pages/index/index', 'recharge', '支付成功', { url: '/pages/index/index', tab: true }, { url: '/pages/index/index', tab: true }],
     ['a checkout', '', '/pages/product/product?id=1001', 'order', '支付成功', { url: '/module2/money/paySuccess' }, { url: '/module2/order/order?state=1' }],

@@ -3,22 +3,18 @@
 import ky from 'ky'
 import { appConfig } from '@/pages.config'
 
+/** The content type the uploaders send with their form-encoded deletes. */
+export const UPLOADER_DELETE_CONTENT_TYPE = 'application/x-www-form-urlencoded;boundary=----WebKitFormBoundaryi8lPVoSysovJLNqi'
+
 export interface DirectAnswer {
   /** Absent when no answer came. */
   statusCode?: number
   data?: unknown
 }
 
-/** A form-encoded POST of `fields` to `url`, with exactly the given headers. */
-export async function directPost(url: string, fields: Record<string, string>, headers: Record<string, string>): Promise<DirectAnswer> {
+async function send(url: string, body: BodyInit, headers: Record<string, string>, timeout: number): Promise<DirectAnswer> {
   try {
-    const res = await ky.post(url, {
-      headers,
-      body: new URLSearchParams(fields).toString(),
-      timeout: appConfig.networkTimeout.request,
-      retry: 0,
-      throwHttpErrors: false,
-    })
+    const res = await ky.post(url, { headers, body, timeout, retry: 0, throwHttpErrors: false })
     const text = await res.text()
     let data: unknown = text
     try {
@@ -30,4 +26,18 @@ export async function directPost(url: string, fields: Record<string, string>, he
   } catch {
     return {}
   }
+}
+
+/** A form-encoded POST of `fields` to `url`, with exactly the given headers. */
+export function directPost(url: string, fields: Record<string, string>, headers: Record<string, string>): Promise<DirectAnswer> {
+  return send(url, new URLSearchParams(fields).toString(), headers, appConfig.networkTimeout.request)
+}
+
+/**
+ * A multipart upload of `form` to `url` with the given headers, less any content type: the
+ * browser writes the multipart header with its boundary.
+ */
+export function directUpload(url: string, form: FormData, headers: Record<string, string>): Promise<DirectAnswer> {
+  const own = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+  return send(url, form, own, appConfig.networkTimeout.uploadFile)
 }

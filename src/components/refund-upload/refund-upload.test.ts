@@ -16,6 +16,7 @@ vi.mock('@/runtime', async (original) => ({
   localFile: () => new File(['x'], 'p.png', { type: 'image/png' }),
 }))
 
+import { setStorageSync } from '@/runtime'
 import refundUpload from './refund-upload.vue'
 import type { RefundPicture } from './refundPictures'
 
@@ -24,6 +25,8 @@ const answer = (body: unknown) => Promise.resolve(new Response(JSON.stringify(bo
 
 let fetchMock: ReturnType<typeof vi.fn>
 beforeEach(() => {
+  setStorageSync('token', 'tok')
+  setStorageSync('uploadFileIdRefund', 'abc')
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
   runtime.chooseImage.mockImplementation(() => Promise.resolve(picked()))
@@ -33,9 +36,11 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const grid = () => mount(refundUpload, { props: { uploadUrl: 'http://s/upload', deleteUrl: 'http://s/delete' } })
+const grid = () => mount(refundUpload, { props: { uploadUrl: 'http://s/upload', deleteUrl: 'http://s/delete' }, global: { mocks: { userInfo: { id: 5 } } } })
 const entriesOf = (w: ReturnType<typeof grid>): RefundPicture[] => w.vm.entries
-const sentImgId = (call: unknown[]) => new URLSearchParams(String((call[1] as RequestInit).body)).get('imgId')
+/** The request a call of the stubbed fetch carried. */
+const requestOf = (call: unknown[]) => call[0] as Request
+const sentImgId = async (call: unknown[]) => new URLSearchParams(await requestOf(call).clone().text()).get('imgId')
 
 async function addThree(w: ReturnType<typeof grid>) {
   fetchMock
@@ -58,15 +63,17 @@ describe('the refund picture grid', () => {
       ['c', 'done'],
     ])
     expect(runtime.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您上传的文件第1个失败' }))
-    // The upload goes without a content type of its own: the browser writes the multipart boundary.
-    const uploadInit = fetchMock.mock.calls[0][1] as RequestInit
-    expect(uploadInit.body).toBeInstanceOf(FormData)
-    expect(Object.keys(uploadInit.headers as Record<string, string>).map((k) => k.toLowerCase())).not.toContain('content-type')
+    // The upload goes without a content type of its own: the multipart header carries the boundary.
+    const upload = requestOf(fetchMock.mock.calls[0])
+    expect(upload.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
+    expect(upload.headers.get('authorization')).toBe('Bearer tok')
+    const sent = await upload.clone().formData()
+    expect([sent.get('id'), sent.get('fileName'), sent.get('file') instanceof Blob]).toEqual(['5_abc', 'proofPicsModel', true])
 
     fetchMock.mockImplementationOnce(() => answer({ code: 200 }))
     await w.findAll('.refund-upload__delete')[2].trigger('click')
     await flushPromises()
-    expect(sentImgId(fetchMock.mock.calls[3])).toBe('c')
+    expect(await sentImgId(fetchMock.mock.calls[3])).toBe('c')
     expect(entriesOf(w).map((e) => e.imgId)).toEqual(['a', ''])
 
     // The failed picture exists only in the grid: it goes without a request.

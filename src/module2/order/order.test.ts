@@ -5,7 +5,7 @@ import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { reLaunch, setStorageSync } from '@/runtime'
-import { answerDialog, closeDialogs, openDialogs, toast, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
+import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, toast, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
 import OrderListPage from './order.vue'
 import OrderDetailPage from '@/subPackages/orderDetail/orderDetail.vue'
 import RefundPage from '@/subPackages/pages/refunds/refunds.vue'
@@ -29,6 +29,8 @@ const order = (id: number, fields: Partial<OrderInfo> = {}): OrderInfo => ({
 let pages: Record<number, OrderInfo[]> = {}
 let byId: Record<number, OrderInfo> = {}
 let answers: Record<string, { code: number; msg?: string; data?: unknown }> = {}
+/** How long the order answers by `orderIds` take. */
+let detailDelayMs = 0
 const asked: { path: string; body?: Record<string, string> }[] = []
 
 const fixtures: Module[] = [
@@ -36,10 +38,11 @@ const fixtures: Module[] = [
   {
     prefix: 'trov-mall-order-api-server',
     routes(scope) {
-      scope.post('/order/list', (req) => {
+      scope.post('/order/list', async (req) => {
         const body = req.body as Record<string, string>
         asked.push({ path: 'list', body })
         if (body.orderIds) {
+          if (detailDelayMs) await new Promise((r) => setTimeout(r, detailDelayMs))
           const id = JSON.parse(body.orderIds)[0]
           return { code: 200, rows: byId[id] ? [byId[id]] : [] }
         }
@@ -86,6 +89,7 @@ afterAll(async () => {
 beforeEach(() => {
   asked.splice(0)
   answers = {}
+  detailDelayMs = 0
   closeDialogs()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -188,8 +192,9 @@ describe('the buyer order detail', () => {
   }
   const bar = () => [...topElement().querySelectorAll('.order-detail__bar button')].map((b) => b.textContent?.trim())
 
-  it('an unpaid order without time left toasts 订单关闭 and keeps its placeholders, without buttons', async () => {
-    await openDetail(order(1, { expireTime: 0 }))
+  it.each([0, -3, undefined])('an unpaid order with expireTime %s toasts 订单关闭 and keeps its placeholders, without buttons', async (expireTime) => {
+    clearToast()
+    await openDetail(order(1, { expireTime }))
     expect(toast.title).toBe('订单关闭')
     expect(topElement().querySelector('.order-detail__status')).toBeNull()
     expect(bar()).toEqual([])
@@ -230,6 +235,20 @@ describe('the buyer order detail', () => {
     expect(paths().filter((p) => p === 'payOrder')).toHaveLength(1)
   })
 
+  it('left while its order is still being asked, an unpaid order neither counts down nor closes later', async () => {
+    await openDetail(order(1, { expireTime: 1 }))
+    detailDelayMs = 300
+    firePageEvent('onShow')
+    await until(() => expect(asked.filter((a) => a.path === 'list')).toHaveLength(2))
+    await reLaunch({ url: `/${LIST}?state=0` })
+    asked.splice(0)
+    clearToast()
+    // Past the answer and past the 1 + 1 s the countdown would have run.
+    await new Promise((r) => setTimeout(r, 2800))
+    expect(asked.filter((a) => a.body?.orderIds)).toEqual([])
+    expect(toast.title).not.toBe('订单关闭')
+  })
+
   it('declining "是否取消该订单?" sends nothing; a refusal shows the message with the error icon', async () => {
     await openDetail(order(1))
     await click(button(topElement(), '关闭订单'))
@@ -242,6 +261,25 @@ describe('the buyer order detail', () => {
     answerDialog(true, openDialogs().length - 1)
     await until(() => expect(toast.title).toBe('订单已支付，无法取消'))
     expect(toast.icon).toBe('error')
+  })
+
+  it('a refused receipt shows the message without an icon and keeps the order; an accepted one reloads it', async () => {
+    await openDetail(order(1, { status: 3 }))
+    answers.receipt = { code: 500, msg: '订单不是待收货状态' }
+    const loads = () => asked.filter((a) => a.path === 'list').length
+    const before = loads()
+    await click(button(topElement(), '确认收货'))
+    expect(openDialogs().at(-1)?.content).toBe('是否确认收货?')
+    answerDialog(true, openDialogs().length - 1)
+    await until(() => expect(toast.title).toBe('订单不是待收货状态'))
+    expect(toast.icon).toBe('none')
+    expect(loads()).toBe(before)
+    answers.receipt = { code: 200 }
+    byId = { 1: order(1, { status: 7 }) }
+    await click(button(topElement(), '确认收货'))
+    answerDialog(true, openDialogs().length - 1)
+    await until(() => expect(topElement().querySelector('.order-detail__status')?.textContent).toBe('已收货'))
+    expect(toast.title).toBe('确认收货成功')
   })
 })
 

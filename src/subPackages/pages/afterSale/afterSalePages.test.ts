@@ -4,8 +4,8 @@ import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
-import { navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { firePageEvent, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
+import { navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
+import { clearToast, firePageEvent, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
 import AfterSalePage from './afterSale.vue'
 import AfterDetailsPage from '../AfterDetails/AfterDetails.vue'
 import RefundDetailsPage from '@/module2/RefundDetails/RefundDetails.vue'
@@ -36,6 +36,8 @@ const application = (fields: Partial<ReturnApplication>): ReturnApplication => (
 let applications: ReturnApplication[] = []
 let legacy: OrderInfo | undefined
 let receiptAnswer = { code: 200, msg: '确认收货成功' }
+/** How long the order answers take. */
+let orderDelayMs = 0
 const asked: { path: string; body?: Record<string, string> }[] = []
 
 const fixtures: Module[] = [
@@ -50,7 +52,10 @@ const fixtures: Module[] = [
       })
       scope.post('/orderReturnApply/returnOrderLogisticsInfo', (req) => (asked.push({ path: 'waybill', body: req.body as Record<string, string> }), { code: 200 }))
       scope.get('/logistics/findLogistics', () => ({ code: 200, data: [{ context: '', ftime: '2026-01-02 08:00:00', expName: '圆通速递' }, { context: '已揽收', ftime: '2026-01-01 08:00:00' }] }))
-      scope.post('/order/list', () => ({ code: 200, rows: legacy ? [legacy] : [] }))
+      scope.post('/order/list', async () => {
+        if (orderDelayMs) await new Promise((r) => setTimeout(r, orderDelayMs))
+        return { code: 200, rows: legacy ? [legacy] : [] }
+      })
       scope.get('/order/confirmReceiveOrder/:id', () => receiptAnswer)
       scope.post('/orderReturnReason/list', () => ({ code: 200, rows: [{ id: 1, name: '不想要了' }] }))
       scope.post('/order/updateAddress', (req) => (asked.push({ path: 'updateAddress', body: req.body as Record<string, string> }), { code: 200 }))
@@ -88,6 +93,7 @@ afterAll(async () => {
 })
 beforeEach(() => {
   asked.splice(0)
+  orderDelayMs = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -211,11 +217,11 @@ describe('the older order pages', () => {
     await until(() => expect(text()).toContain('剩1分1秒自动关闭'))
     expect(text()).toContain('张三')
     const page = topPage<{ changeAddress(a: Record<string, unknown>): Promise<void> }>()
-    await page.changeAddress({ id: 12, consigneeName: '李四', consigneeMobile: '13900000000', province: '浙江省', city: '杭州市', area: '西湖区', detailAddress: '文三路 1 号' })
-    expect(asked.find((a) => a.path === 'updateAddress')?.body).toEqual({ orderId: '3', memberReceiveAddressId: '12' })
-    expect(toast.title).toBe('地址修改成功')
+    // As the address page does: hand the address over, and go back at once.
+    void page.changeAddress({ id: 12, consigneeName: '李四', consigneeMobile: '13900000000', province: '浙江省', city: '杭州市', area: '西湖区', detailAddress: '文三路 1 号' })
     firePageEvent('onShow')
-    await settle()
+    await until(() => expect(toast.title).toBe('地址修改成功'))
+    expect(asked.find((a) => a.path === 'updateAddress')?.body).toEqual({ orderId: '3', memberReceiveAddressId: '12' })
     expect(text()).toContain('李四')
     expect(text()).toContain('文三路 1 号')
     button('继续支付')!.click()
@@ -224,5 +230,18 @@ describe('the older order pages', () => {
     await until(() => expect(text()).toContain('请选择支付方式'))
     expect(toast.title).not.toBe('支付成功')
     expect(topRoute()).toBe('subPackages/pages/unpaid/unpaid')
+  })
+
+  it('the unpaid page closed before its order answered neither counts down nor goes back later', async () => {
+    legacy = { id: 4, status: 1, orderSn: 'SN4', expireTime: 1, orderItemList: [] }
+    await reLaunch({ url: '/subPackages/pages/waitdeliver/waitdeliver?id=2' })
+    orderDelayMs = 300
+    await navigateTo({ url: '/subPackages/pages/unpaid/unpaid?id=4' })
+    await navigateBack()
+    clearToast()
+    // Past the answer and past the 1 + 1 s the countdown would have run.
+    await new Promise((r) => setTimeout(r, 2800))
+    expect(topRoute()).toBe('subPackages/pages/waitdeliver/waitdeliver')
+    expect(toast.title).not.toBe('订单关闭')
   })
 })
