@@ -51,11 +51,15 @@ async function openOrders(page: Page, kind: 2 | 5, entry: string) {
   return onPage(page, ORDERS)
 }
 
-test('a shop assistant opens the my-shop home from the role page, sees the badge and ships an order the buyer then follows', async ({ app: page }) => {
+test('a shop assistant opens the my-shop home from the "我的" tab through the role page, sees the badge and ships an order the buyer then follows', async ({ app: page }) => {
   const placed = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
   await loginAs(page, demo.shopAssistant)
-  await open(page, '/subPackages/pages/statusPage/statusPage')
-  await page.getByText('店伙计入口').click()
+  await open(page, '/pages/user/user')
+  // A member who holds the shop assistant's role is offered no "我要开店": his shop opens from the role page.
+  await expect(onPage(page, 'pages/user/user').getByText('切换身份')).toBeVisible()
+  await expect(onPage(page, 'pages/user/user').getByText('我要开店')).toHaveCount(0)
+  await onPage(page, 'pages/user/user').getByText('切换身份').click()
+  await onPage(page, 'subPackages/pages/statusPage/statusPage').getByText('店伙计入口').click()
   const home = onPage(page, HOME)
   await expect(home.locator('.store-card')).toHaveCount(3)
   await expect(home.locator('.store-card').first()).toContainText('周客官')

@@ -14,8 +14,8 @@ export const kindOfBusType = (busType: unknown): ShopKindCode => (Number(busType
 export const kindOfIdentity = (identity: unknown): ShopKindCode => (Number(identity) === 5 ? 5 : 2)
 
 /**
- * The same rule for every shop of a kind at once, as SQL: the ids of the shops the member `@me`
- * runs. The order lists and counts of the back offices select by it.
+ * The rule of `runsShop` below for every shop of a kind at once, as SQL: the ids of the shops the
+ * member `@me` runs. The order lists and counts of the back offices select by it.
  */
 export const SHOPS_RUN_BY_ME: Record<ShopKindCode, string> = {
   2: 'SELECT id FROM stores WHERE member_id = @me',
