@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, swipeLeft, test } from './fixtures'
 
 // The shop back office against the stand-in: the my-shop home, shipping, refunds and returns, the
 // shop's note and the store-fee renewal. Each test places its own orders through the console.
@@ -86,6 +86,18 @@ test('a shop assistant opens the my-shop home from the "我的" tab through the 
   const detail = onPage(page, 'subPackages/orderDetail/orderDetail')
   await expect(detail.locator('.order-detail__status')).toHaveText('待收货')
   await expect(detail.locator('.order-detail__trace')).toContainText('ZT2026123001')
+})
+
+test('a swipe of the order pager moves to the next tab and lists its orders', async ({ app: page }) => {
+  await loginAs(page, demo.shopAssistant)
+  const orders = await openOrders(page, 2, '待发货')
+  await expect(orders.locator('.scroll-menu__tab--current')).toHaveText('待发货')
+  await expect(orders.locator('[data-tab="2"] .shop-order').first()).toBeVisible()
+  await swipeLeft(page, `section[data-route="${ORDERS}"] .shop-orders__pager`)
+  await expect(orders.locator('.scroll-menu__tab--current')).toHaveText('待收货')
+  const shipped = orders.locator('[data-tab="3"] .shop-order__status')
+  await expect(shipped.first()).toHaveText('待收货')
+  expect(new Set(await shipped.allTextContents())).toEqual(new Set(['待收货']))
 })
 
 test("the shop agrees to a buyer's refund and the buyer's after-sale application is refunded", async ({ app: page }) => {
