@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, swipeLeft, test } from './fixtures'
 
 // The shop back office against the stand-in: the my-shop home, shipping, refunds and returns, the
 // shop's note and the store-fee renewal. Each test places its own orders through the console.
@@ -51,11 +51,15 @@ async function openOrders(page: Page, kind: 2 | 5, entry: string) {
   return onPage(page, ORDERS)
 }
 
-test('a shop assistant opens the my-shop home from the role page, sees the badge and ships an order the buyer then follows', async ({ app: page }) => {
+test('a shop assistant opens the my-shop home from the "我的" tab through the role page, sees the badge and ships an order the buyer then follows', async ({ app: page }) => {
   const placed = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
   await loginAs(page, demo.shopAssistant)
-  await open(page, '/subPackages/pages/statusPage/statusPage')
-  await page.getByText('店伙计入口').click()
+  await open(page, '/pages/user/user')
+  // A member who holds the shop assistant's role is offered no "我要开店": his shop opens from the role page.
+  await expect(onPage(page, 'pages/user/user').getByText('切换身份')).toBeVisible()
+  await expect(onPage(page, 'pages/user/user').getByText('我要开店')).toHaveCount(0)
+  await onPage(page, 'pages/user/user').getByText('切换身份').click()
+  await onPage(page, 'subPackages/pages/statusPage/statusPage').getByText('店伙计入口').click()
   const home = onPage(page, HOME)
   await expect(home.locator('.store-card')).toHaveCount(3)
   await expect(home.locator('.store-card').first()).toContainText('周客官')
@@ -82,6 +86,18 @@ test('a shop assistant opens the my-shop home from the role page, sees the badge
   const detail = onPage(page, 'subPackages/orderDetail/orderDetail')
   await expect(detail.locator('.order-detail__status')).toHaveText('待收货')
   await expect(detail.locator('.order-detail__trace')).toContainText('ZT2026123001')
+})
+
+test('a swipe of the order pager moves to the next tab and lists its orders', async ({ app: page }) => {
+  await loginAs(page, demo.shopAssistant)
+  const orders = await openOrders(page, 2, '待发货')
+  await expect(orders.locator('.scroll-menu__tab--current')).toHaveText('待发货')
+  await expect(orders.locator('[data-tab="2"] .shop-order').first()).toBeVisible()
+  await swipeLeft(page, `section[data-route="${ORDERS}"] .shop-orders__pager`)
+  await expect(orders.locator('.scroll-menu__tab--current')).toHaveText('待收货')
+  const shipped = orders.locator('[data-tab="3"] .shop-order__status')
+  await expect(shipped.first()).toHaveText('待收货')
+  expect(new Set(await shipped.allTextContents())).toEqual(new Set(['待收货']))
 })
 
 test("the shop agrees to a buyer's refund and the buyer's after-sale application is refunded", async ({ app: page }) => {

@@ -5,18 +5,18 @@ import { currentMember, requireMember, signedIn } from '../../auth'
 import type { Db } from '../../db'
 import { EXPIRED_LOGIN, Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
+import { runsShop } from '../shop/shopAccess'
 import { hasVipBinding, storeParties } from '../shop/stores'
-import { ownsSupplier } from '../supplier/suppliers'
 import { holdsRole } from './roles'
 
 type StoreCheck = (db: Db, memberId: number, shopId: number) => boolean
 
 // Roles without an entry (1, 6, 7) are not checked against a store.
 const storeChecks: Record<number, StoreCheck> = {
-  2: (db, memberId, shopId) => storeParties(db, shopId)?.memberId === memberId,
+  2: (db, memberId, shopId) => runsShop(db, memberId, 2, shopId),
   3: hasVipBinding,
   4: (db, memberId, shopId) => storeParties(db, shopId)?.creditorId === memberId,
-  5: ownsSupplier,
+  5: (db, memberId, shopId) => runsShop(db, memberId, 5, shopId),
 }
 
 /** The role a form names (`identity`, 1 to 7); 1 when absent or unknown. */

@@ -17,6 +17,7 @@ import { memberAddresses } from '../member/addresses'
 import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship } from './buyerOrders'
 import { wholeNumber } from './cart'
 import { endApplication, fileApplication, RETURN } from './returnApplies'
+import { runsShop } from '../shop/shopAccess'
 import { GOODS_JOIN, ownsGoods, SCOPE_WHERE, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
 import { ORDER_STATUSES } from './orders'
 
@@ -282,7 +283,7 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
     const db = req.server.db
     const me = signedIn(req).id
     const shopId = wholeNumber(input(req).shopId)
-    if (shopId === null || !db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND member_id = ?').get(shopId, me)) throw new Failure('店铺不存在')
+    if (shopId === null || !runsShop(db, me, 5, shopId)) throw new Failure('店铺不存在')
     const today = timestamp().slice(0, 10)
     const figures = db
       .prepare(

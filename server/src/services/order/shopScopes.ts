@@ -6,6 +6,7 @@
 // (`orderType` 2); each side acts only on its own goods, and a keeper store only looks.
 import type { Db } from '../../db'
 import { Failure } from '../../envelope'
+import { SHOPS_RUN_BY_ME } from '../shop/shopAccess'
 
 export type ShopScope = 'debtor' | 'enterprise' | 'cardHolder'
 
@@ -14,8 +15,8 @@ export const GOODS_JOIN = 'LEFT JOIN order_checkouts c ON c.order_id = o.id LEFT
 
 /** `WHERE` text of a scope, with the parameters `@me` and, for a keeper store, `@shopId`. */
 export const SCOPE_WHERE: Record<ShopScope, string> = {
-  debtor: 'o.identity IN (3, 4) AND o.shop_id IN (SELECT id FROM stores WHERE member_id = @me)',
-  enterprise: 'p.supplier_id IN (SELECT id FROM suppliers WHERE member_id = @me)',
+  debtor: `o.identity IN (3, 4) AND o.shop_id IN (${SHOPS_RUN_BY_ME[2]})`,
+  enterprise: `p.supplier_id IN (${SHOPS_RUN_BY_ME[5]})`,
   cardHolder: 'o.identity = 7 AND o.shop_id = @shopId AND o.shop_id IN (SELECT id FROM keeper_stores WHERE member_id = @me)',
 }
 

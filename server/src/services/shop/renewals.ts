@@ -10,6 +10,7 @@ import { Failure, ok, okPage } from '../../envelope'
 import { limitOffset } from '../../paging'
 import { absoluteUrl, input } from '../../request'
 import type { Settings } from '../../settings'
+import { runsShop, SHOPS_RUN_BY_ME } from './shopAccess'
 
 /** `OrderPayType` of a renewal: 2 WeChat, 1 Alipay, 11 bank card. */
 const RENEW_PAY_TYPES = [1, 2, 11]
@@ -45,12 +46,6 @@ export const renewalsSchema: SchemaPart = {
 
 const feeOf = (settings: Settings, kind: RenewKind) => (kind === KIND.supplier ? settings.enterpriseFeeYuan : settings.storeFeeYuan)
 
-/** The shop the member may renew: a store he runs, or an enterprise store he owns. */
-function ownShop(db: Db, kind: RenewKind, shopId: number, memberId: number): boolean {
-  const table = kind === KIND.supplier ? 'suppliers' : 'stores'
-  return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND member_id = ?`).get(shopId, memberId)
-}
-
 /** Opens a renewal and its payment session; the cashier page settles it. */
 function renew(req: FastifyRequest, kind: RenewKind) {
   const me = signedIn(req)
@@ -59,7 +54,8 @@ function renew(req: FastifyRequest, kind: RenewKind) {
   const shopId = Number(form.shopId)
   const payType = Number(form.payType)
   if (!RENEW_PAY_TYPES.includes(payType)) throw new Failure('不支持的支付方式')
-  if (!Number.isInteger(shopId) || !ownShop(db, kind, shopId, me.id)) throw new Failure('店铺不存在')
+  // The shop the member may renew: a store he runs, or an enterprise store he owns.
+  if (!Number.isInteger(shopId) || !runsShop(db, me.id, kind, shopId)) throw new Failure('店铺不存在')
   // An enterprise store pays only once its member is identified by name.
   if (kind === KIND.supplier && !me.cardNumber) throw new Failure('账号未实名认证')
   const amount = feeOf(req.server.settings, kind)
@@ -120,7 +116,7 @@ export function storeRenewalRoutes(scope: FastifyInstance): void {
   // `id` is the store; only the shop assistant who runs it reads its renewals.
   scope.post('/store/renewRecord', guarded, (req) => {
     const id = Number(input(req).id)
-    return records(req, KIND.store, ownShop(req.server.db, KIND.store, id, signedIn(req).id) ? [id] : [])
+    return records(req, KIND.store, Number.isInteger(id) && runsShop(req.server.db, signedIn(req).id, KIND.store, id) ? [id] : [])
   })
 }
 
@@ -129,7 +125,7 @@ export function supplierRenewalRoutes(scope: FastifyInstance): void {
   scope.post('/supplier/renew', guarded, (req) => renew(req, KIND.supplier))
   // The renewals of the token's enterprise stores (the body's `memberId` names nobody else).
   scope.post('/supplier/renewRecord', guarded, (req) => {
-    const ids = (req.server.db.prepare('SELECT id FROM suppliers WHERE member_id = ?').all(signedIn(req).id) as { id: number }[]).map((r) => r.id)
+    const ids = (req.server.db.prepare(SHOPS_RUN_BY_ME[KIND.supplier]).all({ me: signedIn(req).id }) as { id: number }[]).map((r) => r.id)
     return records(req, KIND.supplier, ids)
   })
 }

@@ -13,6 +13,15 @@ export const kindOfBusType = (busType: unknown): ShopKindCode => (Number(busType
 /** The shop kind of a stored "shop_identity" value; anything but 5 is a shop assistant's store. */
 export const kindOfIdentity = (identity: unknown): ShopKindCode => (Number(identity) === 5 ? 5 : 2)
 
+/**
+ * The rule of `runsShop` below for every shop of a kind at once, as SQL: the ids of the shops the
+ * member `@me` runs. The order lists and counts of the back offices select by it.
+ */
+export const SHOPS_RUN_BY_ME: Record<ShopKindCode, string> = {
+  2: 'SELECT id FROM stores WHERE member_id = @me',
+  5: 'SELECT id FROM suppliers WHERE member_id = @me',
+}
+
 export function runsShop(db: Db, memberId: number, kind: ShopKindCode, shopId: number): boolean {
   if (kind === 5) return ownsSupplier(db, memberId, shopId)
   return storeParties(db, shopId)?.memberId === memberId

@@ -17,6 +17,7 @@ const bodiesOf = (path: string) => asked.filter((a) => a.path === path).map((a) 
 let rows: Record<string, unknown>[] = []
 let shipAnswer = { code: 200, msg: '发货成功' }
 let noteAnswer = { code: 200, msg: '备注成功' }
+let closeAnswer = { code: 200, msg: '取消成功' }
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, orderSn: 'SN' + id, status: 2, orderType: 1, nickname: '买家' + id, productQuantity: 1, payAmount: 10, freightAmount: 0, ...extra })
 
@@ -35,6 +36,10 @@ const fixtures: Module[] = [
       scope.post('/storeOrder/confirmSend', (req) => {
         asked.push({ path: 'ship', body: req.body as Record<string, unknown> })
         return shipAnswer
+      })
+      scope.post('/storeOrder/closeOrder', (req) => {
+        asked.push({ path: 'close', body: req.body as Record<string, unknown> })
+        return closeAnswer
       })
       scope.post('/storeOrder/addNoteByShop', (req) => {
         asked.push({ path: 'note', body: req.body as Record<string, unknown> })
@@ -80,6 +85,7 @@ beforeEach(() => {
   rows = []
   shipAnswer = { code: 200, msg: '发货成功' }
   noteAnswer = { code: 200, msg: '备注成功' }
+  closeAnswer = { code: 200, msg: '取消成功' }
   clearToast()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -133,6 +139,68 @@ describe('shipping', () => {
     expect(bodiesOf('ship').at(-1)).toEqual({ id: '1', deliveryCompany: '中通快递', deliverySn: 'ZT1' })
     expect(cards(0)[0].querySelector('.shop-order__status')?.textContent).toBe('待收货')
     expect(topPage<{ shipShown: boolean; shipForm: object }>()).toMatchObject({ shipShown: false, shipForm: { deliveryCompany: '', deliverySn: '' } })
+  })
+})
+
+describe('shipping from "待发货"', () => {
+  it('takes the shipped row out of the tab', async () => {
+    rows = [row(1, { orderType: 2 }), row(2, { orderType: 2 })]
+    await openOrders('5', '2')
+    await until(() => expect(cards(2)).toHaveLength(2))
+    button(cards(2)[1], '立即发货').click()
+    await flushPromises()
+    await type('请输入快递公司', '顺丰速运')
+    await type('请输入快递单号', 'SF1')
+    button(document.body.querySelector('.ship-popup')!, '确认').click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    expect(openDialogs()[0]).toMatchObject({ title: '提示', content: '是否立即发货' })
+    answerDialog(true)
+    await until(() => expect(cards(2)).toHaveLength(1))
+    expect(bodiesOf('ship')).toEqual([{ id: '2', deliveryCompany: '顺丰速运', deliverySn: 'SF1' }])
+    expect(cards(2)[0].textContent).toContain('SN1')
+  })
+})
+
+describe('closing an unpaid order', () => {
+  it('closes after the card\'s question and reloads the tab from page 1; a refusal changes nothing', async () => {
+    rows = [row(4, { status: 1 })]
+    await openOrders('2', '1')
+    await until(() => expect(cards(1)).toHaveLength(1))
+    closeAnswer = { code: 500, msg: '订单已不是待付款状态，无法关闭' }
+    button(cards(1)[0], '关闭订单').click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    expect(openDialogs()[0]).toMatchObject({ title: '提示', content: '是否关闭该订单？' })
+    answerDialog(true)
+    await until(() => expect(bodiesOf('close')).toEqual([{ id: '4' }]))
+    await settle()
+    expect(bodiesOf('debtor')).toHaveLength(1)
+    expect(toast.title).not.toBe('取消成功')
+
+    closeAnswer = { code: 200, msg: '取消成功' }
+    rows = []
+    button(cards(1)[0], '关闭订单').click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(toast.title).toBe('取消成功'))
+    await until(() => expect(cards(1)).toHaveLength(0))
+    expect(bodiesOf('debtor').map((b) => [b.status, b.pageNum])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+    ])
+  })
+})
+
+describe('changing tabs', () => {
+  it('jumps two or more tabs without animation, steps by one in 500 ms, and loads the tab it lands on', async () => {
+    await openOrders('2')
+    await until(() => expect(bodiesOf('debtor')).toHaveLength(1))
+    const page = topPage<{ changeTab(i: number): void; duration: number }>()
+    page.changeTab(2)
+    expect(page.duration).toBe(0)
+    await until(() => expect(bodiesOf('debtor').map((b) => b.status)).toEqual(['', '2']))
+    page.changeTab(3)
+    expect(page.duration).toBe(500)
+    await until(() => expect(bodiesOf('debtor').map((b) => b.status)).toEqual(['', '2', '3']), 2000)
   })
 })
 
