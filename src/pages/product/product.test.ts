@@ -7,6 +7,7 @@ import { settle } from '../../../test/runtimeHarness'
 import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { clearStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import type { BuyNowPayload } from '@/types/catalogue'
+import { routes } from '@/common/routes'
 import ProductPage from './product.vue'
 import { clearToast, closeDialogs, firePageEvent, openDialogs, pageCount, toast, topRoute, topUrl, until } from '../../../test/probe'
 
@@ -95,7 +96,12 @@ let store: Awaited<ReturnType<typeof mountApp>>['store']
 
 beforeAll(async () => {
   ;({ server } = await startServer({ services: fixtures }))
-  ;({ unmount, store } = await mountApp({ 'pages/product/product': ProductPage, 'subPackages/pages/Detailsorder/Detailsorder': checkout }))
+  // The shop front as an empty page: the test reads only where "店铺" leads, and a loaded run need not compile the real one.
+  ;({ unmount, store } = await mountApp({
+    'pages/product/product': ProductPage,
+    'subPackages/pages/Detailsorder/Detailsorder': checkout,
+    [routes.shopFront.path]: { render: () => null },
+  }))
 })
 afterAll(async () => {
   unmount()
