@@ -11,6 +11,7 @@ describe('the detail HTML', () => {
     ['a < b & "c"', ['http://h/u/1', 'http://h/u/2', 'http://h/u/3'], `<p><p>a &lt; b &amp; &quot;c&quot;</p>${IMG('http://h/u/1')}${IMG('http://h/u/2')}${IMG('http://h/u/3')}</p>`],
     ['<script>alert(1)</script>', [], '<p><p>&lt;script&gt;alert(1)&lt;/script&gt;</p></p>'],
     ['第一行  \r\n第二行', [], '<p><p>第一行第二行</p></p>'],
+    ['  第一段\n\n第二段 &nbsp; <p>', ['http://h/u/1?a=1&b=2'], `<p><p>  第一段\n\n第二段 &amp;nbsp; &lt;p&gt;</p>${IMG('http://h/u/1?a=1&amp;b=2')}</p>`],
   ])('is built from %j and %j pictures', (text, pictures, html) => {
     const built = detailHtml(text, pictures.map(picture))
     expect(built).toBe(html)
