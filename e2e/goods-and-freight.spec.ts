@@ -214,7 +214,7 @@ test('a template by weight with an area rule and a prohibited province prices an
   await fill(rule, ['1000', '6', '500', '1'])
   await fill(areas.locator('.areas__default'), ['1000', '10', '500', '2'])
   await areas.getByRole('button', { name: '立即添加' }).click()
-  await expect(editor.locator('.template-editor__areas')).toContainText('已配置')
+  await expect(editor.getByRole('radio', { name: '已配置' })).toBeVisible()
   await editor.getByRole('button', { name: '立即添加' }).click()
   await expect(toast(page)).toHaveText('添加成功')
   const card = onPage(page, LIST).locator('.freight-list__card', { hasText: '江苏按重量' })
