@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryPathText, detailHtml, detailPictures, detailText, isMultiSpec, releaseDto, releaseFaults } from './skuRelease'
+import { auditText, cardSales, cardValue, categoryPathText, detailHtml, detailPictures, detailText, isMultiSpec, releaseDto, releaseFaults } from './skuRelease'
 
 const picture = (uploadId: string) => ({ url: uploadId, uploadId, key: '_IMG_DETAIL_ARR_' })
 const IMG = (src: string) => `<img style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="${src}" />`
@@ -56,6 +56,24 @@ describe('the rows of the management list', () => {
     ['null', false],
   ])('%s is multi-spec: %s', (skuInner, multi) => {
     expect(isMultiSpec(skuInner)).toBe(multi)
+  })
+
+  it.each([
+    [-1, '审核中'],
+    ['-1', '审核中'],
+    [1, '审核通过'],
+    [0, '审核失败'],
+    [undefined, '审核失败'],
+  ])('a review row with pass %j reads "%s"', (pass, text) => {
+    expect(auditText(pass).text).toBe(text)
+  })
+
+  it.each([
+    [{ title: '桃酥', stock: 0 }, '桃酥', 0, 0],
+    [{ title: '', virtualSales: 5, dto: { title: '审核中的桃酥', stock: 9, virtualSales: 3 } }, '审核中的桃酥', 9, 5],
+    [{ dto: { title: '新品', virtualSales: 3 } }, '新品', undefined, 3],
+  ])('the card of %o shows "%s", stock %j and sales %j', (row, title, stock, sales) => {
+    expect([cardValue(row, 'title'), cardValue(row, 'stock'), cardSales(row)]).toEqual([title, stock, sales])
   })
 
   const tree = [{ id: 62, name: '休闲零食', childs: [{ id: 6201, name: '坚果', childs: [{ id: 620101, name: '每日坚果' }] }] }]
