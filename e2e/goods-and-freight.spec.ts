@@ -214,7 +214,7 @@ test('a template by weight with an area rule and a prohibited province prices an
   await fill(rule, ['1000', '6', '500', '1'])
   await fill(areas.locator('.areas__default'), ['1000', '10', '500', '2'])
   await areas.getByRole('button', { name: '立即添加' }).click()
-  await expect(editor.locator('.template-editor__areas')).toContainText('已配置')
+  await expect(editor.getByRole('radio', { name: '已配置' })).toBeVisible()
   await editor.getByRole('button', { name: '立即添加' }).click()
   await expect(toast(page)).toHaveText('添加成功')
   const card = onPage(page, LIST).locator('.freight-list__card', { hasText: '江苏按重量' })
@@ -227,8 +227,10 @@ test('a template by weight with an area rule and a prohibited province prices an
   await editor.locator('.template-editor__row', { hasText: '配送区域' }).click()
   await expect(areas.locator('.areas__prohibited')).toHaveText('北京市')
   await expect(rule.locator('.rules-card__areas')).toHaveText('江苏省')
-  await expect(rule.locator('input[name="firstFreight"]')).toHaveValue('6')
-  await expect(areas.locator('.areas__default input[name="nextFreight"]')).toHaveValue('2')
+  const values = (card: ReturnType<Page['locator']>) => card.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
+  await expect.poll(() => values(rule)).toEqual(['1000', '6', '500', '1'])
+  await expect.poll(() => values(areas.locator('.areas__default'))).toEqual(['1000', '10', '500', '2'])
+  await expect(areas.locator('.areas__rule')).toHaveCount(1)
 
   // Goods of 1500 g with the template: 6 + 1 to Jiangsu, refused in Beijing.
   const list = await api<{ data: { rows: { id: number; dispatchName: string }[] } }>(S + 'deliveryTemplate/list', token, { pageNum: 1, shopId: 101, identity: '2', shopType: 2 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryPathText, detailHtml, detailPictures, detailText, isMultiSpec, releaseDto, releaseFaults } from './skuRelease'
+import { auditText, cardSales, cardValue, categoryPathText, detailHtml, detailPictures, detailText, isMultiSpec, releaseDto, releaseFaults } from './skuRelease'
 
 const picture = (uploadId: string) => ({ url: uploadId, uploadId, key: '_IMG_DETAIL_ARR_' })
 const IMG = (src: string) => `<img style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="${src}" />`
@@ -11,6 +11,7 @@ describe('the detail HTML', () => {
     ['a < b & "c"', ['http://h/u/1', 'http://h/u/2', 'http://h/u/3'], `<p><p>a &lt; b &amp; &quot;c&quot;</p>${IMG('http://h/u/1')}${IMG('http://h/u/2')}${IMG('http://h/u/3')}</p>`],
     ['<script>alert(1)</script>', [], '<p><p>&lt;script&gt;alert(1)&lt;/script&gt;</p></p>'],
     ['第一行  \r\n第二行', [], '<p><p>第一行第二行</p></p>'],
+    ['  第一段\n\n第二段 &nbsp; <p>', ['http://h/u/1?a=1&b=2'], `<p><p>  第一段\n\n第二段 &amp;nbsp; &lt;p&gt;</p>${IMG('http://h/u/1?a=1&amp;b=2')}</p>`],
   ])('is built from %j and %j pictures', (text, pictures, html) => {
     const built = detailHtml(text, pictures.map(picture))
     expect(built).toBe(html)
@@ -55,6 +56,24 @@ describe('the rows of the management list', () => {
     ['null', false],
   ])('%s is multi-spec: %s', (skuInner, multi) => {
     expect(isMultiSpec(skuInner)).toBe(multi)
+  })
+
+  it.each([
+    [-1, '审核中'],
+    ['-1', '审核中'],
+    [1, '审核通过'],
+    [0, '审核失败'],
+    [undefined, '审核失败'],
+  ])('a review row with pass %j reads "%s"', (pass, text) => {
+    expect(auditText(pass).text).toBe(text)
+  })
+
+  it.each([
+    [{ title: '桃酥', stock: 0 }, '桃酥', 0, 0],
+    [{ title: '', virtualSales: 5, dto: { title: '审核中的桃酥', stock: 9, virtualSales: 3 } }, '审核中的桃酥', 9, 5],
+    [{ dto: { title: '新品', virtualSales: 3 } }, '新品', undefined, 3],
+  ])('the card of %o shows "%s", stock %j and sales %j', (row, title, stock, sales) => {
+    expect([cardValue(row, 'title'), cardValue(row, 'stock'), cardSales(row)]).toEqual([title, stock, sales])
   })
 
   const tree = [{ id: 62, name: '休闲零食', childs: [{ id: 6201, name: '坚果', childs: [{ id: 620101, name: '每日坚果' }] }] }]

@@ -80,8 +80,17 @@ export function detailPictures(content: string): string[] {
   return out
 }
 
-/** The description text of the stored HTML: its paragraphs' text, pictures left out. */
+/** The description as this page stores it: the text's paragraph, then the picture elements only. */
+const OWN_DETAIL = /^<p><p>([^<]*)<\/p>(?:<img[^>]*>)*<\/p>$/
+
+/**
+ * The description text of the stored HTML. A description this page built gives back its text as
+ * typed (blank lines and spaces too); one written elsewhere gives its paragraphs' text, one a
+ * line, pictures left out.
+ */
 export function detailText(content: string): string {
+  const own = OWN_DETAIL.exec(content)
+  if (own) return unescapeHtml(own[1])
   return unescapeHtml(
     content
       .replace(/<img[^>]*>/gi, '')

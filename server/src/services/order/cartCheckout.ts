@@ -7,11 +7,12 @@ import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
-import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
+import { findMemberAddress, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
 import { round2 } from '../product/catalogue'
 import { amountsFor, type CheckoutAmounts } from './confirm'
 import { cartLinesOf, idList, sellable, type CartLine } from './cart'
 import { deleteOwnRows } from './ownRows'
+import { deliverableTo, goodsShipping } from './templateFreight'
 import { newOrderSn, PAY_WINDOW_MS } from './payment'
 
 // A line's latest note is kept with the line too, so a pricing for another address starts with it.
@@ -69,11 +70,13 @@ function priceLines(req: FastifyRequest, memberId: number, cartIds: number[], ad
     const s = sellable(db, line.productId, line.productSkuId, line.productSn)
     const prices = s.option ?? s.product ?? { productPrice: line.price, memberRealPrice: line.price, ticketPrice: 0 }
     const virtual = s.product?.type === 2
-    const amounts = amountsFor(prices, line.quantity, line.identity, virtual ? 0 : (s.product?.freight ?? 0))
+    // A line whose goods name a freight template is priced and bounded by it.
+    const shipping = virtual ? { freight: 0, deliverable: true } : goodsShipping(db, line.productId, line.quantity, address, s.product?.freight ?? 0)
+    const amounts = amountsFor(prices, line.quantity, line.identity, shipping.freight)
     let message = ''
     if (s.invalid) message = '商品已失效'
     else if (line.quantity > s.stock) message = '商品库存不足'
-    else if (!virtual && address && !isDeliverable(address, line.productId)) message = NOT_DELIVERABLE_MESSAGE
+    else if (!shipping.deliverable) message = NOT_DELIVERABLE_MESSAGE
     for (const k of AMOUNT_FIELDS) total[k] = round2(total[k] + amounts[k])
     return {
       ...line,
@@ -176,7 +179,7 @@ function generateCartOrder(db: Db, memberId: number, form: Record<string, unknow
   if (!result.ableBuy) throw new Failure(result.message || '商品暂不可购买')
   const address = isGiven(form.memberReceiveAddressId) ? findMemberAddress(db, memberId, Number(form.memberReceiveAddressId)) : null
   if (!address) throw new Failure('请先选择收货地址')
-  if (!result.cartItemList.every((l) => isDeliverable(address, l.productId))) throw new Failure(NOT_DELIVERABLE_MESSAGE)
+  if (!result.cartItemList.every((l) => deliverableTo(db, l.productId, address))) throw new Failure(NOT_DELIVERABLE_MESSAGE)
   if (result.addressData && result.addressData.id !== address.id) throw new Failure('收货地址已更换，请重新结算')
 
   const shops = new Map<number, CheckoutLine[]>()

@@ -6,11 +6,11 @@ import { timestamp } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven, pictureUrl } from '../../request'
-import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
+import { findMemberAddress, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
 import { claimedRole } from '../member/identityValid'
 import { isVoucherRole, rolePrices, round2 } from '../product/catalogue'
 import { sellable, SELF_OPERATED_NAME, wholeNumber } from './cart'
-import { templateFreight } from './templateFreight'
+import { goodsShipping } from './templateFreight'
 
 export const confirmationsSchema: SchemaPart = {
   name: 'order.confirmations',
@@ -87,10 +87,9 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
   const type = s.product.type
   const virtual = type === 2
   // Goods with a freight template are priced and bounded by it; the others carry their own freight.
-  const byTemplate = virtual ? null : templateFreight(db, productId, quantity, address)
-  const freight = virtual ? 0 : byTemplate?.deliverable ? byTemplate.amount : (s.product?.freight ?? 0)
-  const amounts = amountsFor(prices, quantity, identity, byTemplate?.deliverable === false ? 0 : freight)
-  const deliverable = byTemplate ? byTemplate.deliverable : !address || isDeliverable(address, productId)
+  const shipping = virtual ? { freight: 0, deliverable: true } : goodsShipping(db, productId, quantity, address, s.product?.freight ?? 0)
+  const amounts = amountsFor(prices, quantity, identity, shipping.freight)
+  const deliverable = shipping.deliverable
 
   let message = ''
   if (s.invalid) message = '商品已下架'

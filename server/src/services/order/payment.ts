@@ -14,6 +14,7 @@ import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE } from '../me
 import { round2 } from '../product/catalogue'
 import { applyRenewal } from '../shop/renewals'
 import { wholeNumber } from './cart'
+import { deliverableTo } from './templateFreight'
 import { checkedExtParams } from './virtualGoods'
 
 /** An unpaid order closes this long after it was generated. */
@@ -149,7 +150,8 @@ function generateOrder(db: Db, memberId: number, form: Record<string, unknown>):
   if (isGiven(form.memberReceiveAddressId)) {
     const address = findMemberAddress(db, memberId, Number(form.memberReceiveAddressId))
     if (!address) throw new Failure('收货地址不存在')
-    if (!virtual && !isDeliverable(address)) throw new Failure(NOT_DELIVERABLE_MESSAGE)
+    // The address may differ from the priced one: the goods' own range decides (their template's, else the mall's).
+    if (!virtual && !(productId === null ? isDeliverable(address) : deliverableTo(db, productId, address))) throw new Failure(NOT_DELIVERABLE_MESSAGE)
     addressId = address.id
   } else if (!virtual) {
     throw new Failure('请先选择收货地址')

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { consolePost, get, postJson, tokenOf } from '../../testing/requests'
+import { consolePost, get, postForm, postJson, tokenOf } from '../../testing/requests'
 import { demoPhones } from '../member/demoMembers'
 
 const P = '/trov-mall-product-api-server'
@@ -124,8 +124,42 @@ describe('freight templates', () => {
     expect((await confirm(address('浙江省', '杭州市'), 1)).data.calcAmount.freightAmount).toBe(7)
     // 3000 g elsewhere: the default 10 and four steps of 500 g at 2.
     expect((await confirm(address('江苏省', '南京市'), 2)).data.calcAmount.freightAmount).toBe(18)
-    const refused = (await confirm(address('西藏自治区', '拉萨市'), 1)).data
+    const lhasa = address('西藏自治区', '拉萨市')
+    const refused = (await confirm(lhasa, 1)).data
     expect(refused.ableBuy).toBe(0)
     expect(refused.message).toContain('配送范围内')
+
+    // The cart checkout prices and bounds the goods' line by the template too.
+    const O = '/trov-mall-order-api-server'
+    const buyer = tokenOf(app, demoPhones.member)
+    const hangzhou = address('浙江省', '杭州市')
+    const cartId = (await postForm(app, `${O}/cart/add`, { productId: data.productId, productSkuId: data.productId, quantity: 1, identity: 1, shopId: 0, productName: '重货', price: 0 }, buyer)).data.id
+    const cart = (addressId: number) => postForm(app, `${O}/order/cartConfirm`, { memberReceiveAddressId: addressId, cartIds: String(cartId) }, buyer)
+    expect((await cart(hangzhou)).data).toMatchObject({ ableBuy: 1, calcAmount: { freightAmount: 7 } })
+    expect((await cart(lhasa)).data).toMatchObject({ ableBuy: 0, message: expect.stringContaining('配送范围内') })
+    const cartPriced = (await cart(hangzhou)).data
+    expect((await postForm(app, `${O}/order/generateCartOrder`, { confirmId: cartPriced.id, memberReceiveAddressId: lhasa, payType: 1 }, buyer)).msg).toContain('配送范围内')
+
+    // An order priced for Hangzhou may not be sent to the prohibited city instead.
+    const priced = (await confirm(hangzhou, 1)).data
+    const order = await postForm(app, `${O}/order/generateOrder`, { confirmId: priced.id, memberReceiveAddressId: lhasa, payType: 1, note: '', sourceType: 2 }, buyer)
+    expect(order.msg).toContain('配送范围内')
+    expect((await postForm(app, `${O}/order/generateOrder`, { confirmId: priced.id, memberReceiveAddressId: hangzhou, payType: 1, note: '', sourceType: 2 }, buyer)).code).toBe(200)
+  })
+
+  it('send goods whose template does not prohibit the far west there, where the mall itself does not deliver', async () => {
+    const open = { ...template, dispatchName: '全国包邮', isDefault: 0, weightData: [template.weightData[0]], prohibitData: { areaIds: '', areas: '' } }
+    expect((await postJson(app, `${S}/deliveryTemplate/add`, open, token)).code).toBe(200)
+    const templateId = (await postJson(app, `${S}/deliveryTemplate/list`, { shopId: 103, identity: '2' }, token)).data.rows.find((r: { dispatchName: string }) => r.dispatchName === '全国包邮').id
+    await postJson(app, `${P}/wxSku/debtAddSku`, { dto: dto({ title: '轻货', freightId: templateId, weight: '500' }), busType: 2, shopId: 103 }, token)
+    const { data } = await consoleAction('approve-sku')
+    app.db.prepare(`UPDATE products SET status = 1 WHERE id = ?`).run(data.productId)
+    const member = findMemberByPhone(app.db, demoPhones.member)!
+    const lhasa = Number(app.db.prepare(`INSERT INTO member_addresses (member_id, consignee_name, consignee_mobile, province, city, area, street, detail_address, zip_code, defaulted, created_at) VALUES (?, '演示', '13800138000', '西藏自治区', '拉萨市', '', '', '路 2 号', '', 0, '')`).run(member.id).lastInsertRowid)
+    const buyer = tokenOf(app, demoPhones.member)
+    const O = '/trov-mall-order-api-server'
+    const priced = (await postForm(app, `${O}/order/confirm`, { memberId: member.id, productId: data.productId, productSkuId: data.productId, productQuantity: 1, identity: 1, memberReceiveAddressId: lhasa }, buyer)).data
+    expect([priced.ableBuy, priced.calcAmount.freightAmount]).toEqual([1, 10])
+    expect((await postForm(app, `${O}/order/generateOrder`, { confirmId: priced.id, memberReceiveAddressId: lhasa, payType: 1, note: '', sourceType: 2 }, buyer)).code).toBe(200)
   })
 })

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
-import { topElement, until } from '../../../../test/probe'
-import { navigateTo, setStorageSync } from '@/runtime'
+import { clearToast, toastShown, topElement, until } from '../../../../test/probe'
+import { navigateBack, navigateTo, setStorageSync } from '@/runtime'
 import { markTree, selectionOf } from '@/common/freightRules'
 import { routes } from '@/common/routes'
 import type { AreaTreeNode, OpenedPageMessage, RuleListMessage } from '@/types/freight'
@@ -59,5 +59,40 @@ describe('the delivery-area page', () => {
     expect(returned).toHaveLength(1)
     expect(returned[0].modelList.map((r) => r.model?.firstNum)).toEqual([20, 30, 1])
     expect(returned[0].cacheList.map((p) => p.id)).toEqual([33, 34])
+  })
+
+  it('of a new template loads the popup ten provinces at a time and refuses a new card without areas', async () => {
+    setStorageSync('temp_address', Array.from({ length: 12 }, (_, i) => province(i + 1, `省${i + 1}`, 1)))
+    const returned: unknown[] = []
+    await navigateTo({
+      url: routes.deliveryAreas.url({ selectType: 1 }),
+      events: { acceptDataFromOpenedPage: (payload: unknown) => returned.push(payload) },
+      success: (res) => res.eventChannel.emit('ruleList', { disabledList: [], selectGroupList: [], cacheList: [], defaultRule: {} }),
+    })
+    const page = await until(() => topElement().querySelector('.areas__prohibited') as HTMLElement)
+    expect(page.textContent).toBe('请选择')
+    ;(topElement().querySelector('.areas__card .areas__link') as HTMLElement).click()
+    await settle()
+    const provinces = () => [...document.querySelectorAll('.areas__province-row')].map((r) => r.textContent?.replace('›', '').trim())
+    expect(provinces()).toHaveLength(10)
+    document.querySelector('.areas__popup')?.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(provinces().slice(8)).toEqual(['省9', '省10', '省11', '省12'])
+
+    ;(topElement().querySelector('.areas__add') as HTMLElement).click()
+    await settle()
+    const card = topElement().querySelector('.areas__rule') as HTMLElement
+    for (const [i, input] of [...card.querySelectorAll('input')].entries()) {
+      input.value = String(i + 1)
+      input.dispatchEvent(new Event('input'))
+    }
+    await settle()
+    clearToast()
+    ;(topElement().querySelector('.areas__confirm') as HTMLElement).click()
+    await settle()
+    expect(card.querySelector('.rules-card__area .rules-card__fault')?.textContent).toBe('请选择区域')
+    expect(toastShown()).toBe('请检查填写的数据')
+    expect(returned).toEqual([])
+    await navigateBack()
   })
 })

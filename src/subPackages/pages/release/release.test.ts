@@ -1,0 +1,102 @@
+// The release page against the stand-in: the number-only inputs, the category picker closed half
+// way, a shop without templates, and a refused submission that keeps the form.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { startServer } from '../../../../test/serverHarness'
+import { mountApp } from '../../../../test/appHarness'
+import { settle } from '../../../../test/runtimeHarness'
+import { clearToast, toastShown, topElement, topPage, topRoute, until } from '../../../../test/probe'
+import { tokenOf } from '../../../../server/src/testing/requests'
+import { navigateTo, setStorageSync } from '@/runtime'
+import { routes } from '@/common/routes'
+import type { SkuImage, SkuReleaseForm } from '@/types/shopGoods'
+import Release from './release.vue'
+
+let server: FastifyInstance
+let app: Awaited<ReturnType<typeof mountApp>>
+
+beforeAll(async () => {
+  ;({ server } = await startServer())
+  setStorageSync('token', tokenOf(server, '13800138003'))
+  setStorageSync('userInfo', { id: 4, identity: '1,2,5' })
+  setStorageSync('shop_identity', '2')
+  setStorageSync('myShopinfo', { id: 104, storeName: '旧时光杂货铺' })
+  app = await mountApp({ [routes.release.path]: Release })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  await navigateTo({ url: routes.release.url() })
+  await until(() => {
+    if (!topPage<{ firstLevel: unknown[] }>().firstLevel?.length) throw new Error('the categories are not loaded yet')
+  })
+})
+afterAll(async () => {
+  app.unmount()
+  await server.close()
+})
+
+type ReleasePage = { form: SkuReleaseForm; mainPicture: SkuImage | null }
+const el = <T extends Element = HTMLElement>(selector: string) => topElement().querySelector(selector) as T
+const type = async (name: string, value: string) => {
+  const input = el<HTMLInputElement>(`input[name="${name}"]`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+const tapNode = async (name: string) => {
+  ;([...document.querySelectorAll('.category-picker__node')].find((n) => n.textContent === name) as HTMLElement).click()
+  await settle()
+}
+
+describe('the release page', () => {
+  it('empties a weight or volume that holds a letter', async () => {
+    clearToast()
+    await type('weight', '12a')
+    await until(() => expect(el<HTMLInputElement>('input[name="weight"]').value).toBe(''))
+    expect(toastShown()).toBe('只能输入数字')
+    clearToast()
+    await type('volume', '0.5')
+    expect(toastShown()).toBeNull()
+  })
+
+  it('starts the category over when the picker is closed before the third level', async () => {
+    el('.release__category').click()
+    await settle()
+    await tapNode('休闲零食')
+    await tapNode('饼干糕点')
+    const head = [...document.querySelectorAll('.bottom-sheet__head')].find((h) => h.querySelector('.bottom-sheet__title')?.textContent === '休闲零食-饼干糕点')
+    ;(head?.querySelector('.bottom-sheet__close') as HTMLElement).click()
+    await settle()
+    expect(el('.release__category').textContent).toBe('请选择分类')
+    expect(topPage<ReleasePage>().form.categorys).toBe('')
+    el('.release__category').click()
+    await settle()
+    await tapNode('休闲零食')
+    await tapNode('饼干糕点')
+    await tapNode('传统糕点')
+    expect(el('.release__category').textContent).toBe('休闲零食-饼干糕点-传统糕点')
+  })
+
+  it('asks for a template first when the shop has none', async () => {
+    clearToast()
+    el('.release__freight').click()
+    await settle()
+    expect(toastShown()).toBe('请先添加运费模板')
+  })
+
+  it('keeps the form when the service refuses it without a message of its own', async () => {
+    const page = topPage<ReleasePage>()
+    page.mainPicture = { url: '/hosted/demo/goods/p1001.webp', uploadId: '/hosted/demo/goods/p1001.webp', key: '_IMG_THUMB_' }
+    const title = el<HTMLTextAreaElement>('textarea.release__title')
+    title.value = '老式桃酥'
+    title.dispatchEvent(new Event('input'))
+    await type('productPrice', '8')
+    await type('costPrice', '4')
+    await type('stock', '30')
+    // A shop this member does not run: the stand-in refuses with `msg` only.
+    app.store.commit('CHANGE_MY_SHOP', { id: 102, storeName: '别人的店' })
+    clearToast()
+    el('.release__submit').click()
+    await until(() => expect(toastShown()).toBe('提交失败'))
+    expect(topRoute()).toBe(routes.release.path)
+    expect([page.form.title, page.form.productPrice, page.form.categorys]).toEqual(['老式桃酥', '8', expect.stringMatching(/^\d+,\d+,\d+$/)])
+  })
+})
