@@ -181,8 +181,35 @@ describe('SingleImage and the announcement', () => {
   it('the notice bar takes the text, the colours and the font size as px, unconverted', async () => {
     const w = draw(node('announcement', { text: '公告' }, [], { font: { fontSize: { value: 13, unit: 'px' }, fontColor: '#e4393c' }, background: { backgroundColor: '#fff6f0' } }))
     await flushPromises()
-    const bar = w.findComponent({ name: 'van-notice-bar' })
-    expect([bar.props('text'), bar.props('color'), bar.props('background')]).toEqual(['公告', '#e4393c', '#fff6f0'])
-    expect((bar.element as HTMLElement).style.fontSize).toBe('13px')
+    const bar = w.find('.layout-notice').element as HTMLElement
+    expect(w.find('.layout-notice__content').text()).toBe('公告')
+    expect([bar.style.color, bar.style.background, bar.style.fontSize]).toEqual(['#e4393c', '#fff6f0', '13px'])
+  })
+
+  it.each([
+    ['a text wider than the bar scrolls, a second after it is drawn, and comes in again from the right', 500, true],
+    ['a text that fits stands still', 200, false],
+  ])('%s', async (_, textWidth, scrolls) => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: this.classList.contains('layout-notice__content') ? textWidth : 300 } as DOMRect
+    })
+    try {
+      const w = draw(node('announcement', { text: '公告' }))
+      const content = () => w.find('.layout-notice__content').element as HTMLElement
+      await vi.advanceTimersByTimeAsync(900)
+      expect(content().style.transform).toBe('')
+      await vi.advanceTimersByTimeAsync(200)
+      expect(content().style.transform).toBe(scrolls ? `translateX(-${textWidth}px)` : '')
+      if (!scrolls) return
+      expect(content().style.transitionDuration).toBe(`${textWidth / 60}s`)
+      await w.find('.layout-notice__content').trigger('transitionend')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(content().style.transform).toBe(`translateX(-${textWidth}px)`)
+      expect(content().style.transitionDuration).toBe(`${(textWidth + 300) / 60}s`)
+    } finally {
+      vi.restoreAllMocks()
+      vi.useRealTimers()
+    }
   })
 })
