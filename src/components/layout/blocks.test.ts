@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import type { Plugin } from 'vue'
+import { reactive, type Plugin } from 'vue'
 import type { LayoutNode, LayoutProps, LayoutStyle } from '@/types/layout'
 import type { State } from '@/store/state'
 import { installGlobalMixin } from '@/minixs/globalMixin'
 import { bus } from '@/common/bus'
 import renderList from './renderList.vue'
+import { layoutFrameKey } from './layoutFrameHost'
 
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), navigateTo }))
@@ -30,8 +31,9 @@ function globals(state: Partial<State> = {}): Plugin {
   }
 }
 
-function draw(item: LayoutNode, state: Partial<State> = {}) {
-  return mount(renderList, { props: { item }, global: { plugins: [globals(state)] }, attachTo: document.body })
+function draw(item: LayoutNode, state: Partial<State> = {}, frame?: { tabsDrawn: boolean }) {
+  const provide = frame ? { [layoutFrameKey]: frame } : {}
+  return mount(renderList, { props: { item }, global: { plugins: [globals(state)], provide }, attachTo: document.body })
 }
 
 beforeEach(() => navigateTo.mockClear())
@@ -93,8 +95,9 @@ describe('CustomContainer', () => {
   })
 })
 
+const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `i${i}.png`, label: `类${i}`, path: `/subPackages/pages/product/list?tid=${i}` }))
+
 describe('GridCategory', () => {
-  const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `i${i}.png`, label: `类${i}`, path: `/subPackages/pages/product/list?tid=${i}` }))
 
   it('11 icons, 5 a row: two pages of 10 and 1, each icon a fifth wide; a tap opens its path and stops there', async () => {
     const w = draw(node('flex', { jumpPath: '/outer' }, [node('GridCategory', { list: icons(11), count: 5 })]))
@@ -139,6 +142,25 @@ describe('DiyBanner', () => {
     expect(w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(1500)
     await w.find('.van-swipe-item').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/a' })
+  })
+})
+
+describe('the swipes of a layout that is still painting', () => {
+  it('a banner and a grid of several pages stand still on their first slide and page until the layout is painted, then swipe', async () => {
+    const frame = reactive({ tabsDrawn: false })
+    const banner = draw(node('DiyBanner', { list: [{ url: 'a.png', path: '/a' }, { url: 'b.png', path: '/b' }], showDot: true }), {}, frame)
+    const grid = draw(node('GridCategory', { list: icons(11) }), {}, frame)
+    await flushPromises()
+    expect(banner.find('.van-swipe').exists()).toBe(false)
+    expect(banner.findAll('img').map((i) => i.attributes('src'))).toEqual(['a.png'])
+    await banner.find('.layout-banner__swipe').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/a' })
+    expect(grid.find('.van-swipe').exists()).toBe(false)
+    expect(grid.findAll('.layout-grid__page')).toHaveLength(1)
+    frame.tabsDrawn = true
+    await flushPromises()
+    expect(banner.findAll('.van-swipe-item img').map((i) => i.attributes('src'))).toEqual(['a.png', 'b.png'])
+    expect(grid.findAll('.van-swipe .layout-grid__page')).toHaveLength(2)
   })
 })
 
