@@ -21,15 +21,16 @@ export interface Road {
 
 /**
  * The inline script that adds the road's links when the launch flag is stored (any value the app
- * reads as true) and the address names no page. Styles go first, in the order the chunks import
- * them, after the page's own stylesheet, as the loader would add them.
+ * reads as true) and the address names no page. It stands before the page's stylesheet, so it runs
+ * at once rather than after that sheet has arrived; the styles are therefore only fetched
+ * (`preload`) and the loader applies them in their order after the page's own, as it would anyway.
  */
 export function roadScript(road: Road): string {
   return (
     '(function(){try{var r=localStorage.getItem(' + JSON.stringify(LAUNCH_FLAG_ITEM) + ');if(r===null)return;var v=r;' +
     'try{v=JSON.parse(r)}catch(e){}if(!v||location.hash.replace(/^#\\/?/,"").split("?")[0])return}catch(e){return}' +
-    'function add(rel,href){var l=document.createElement("link");l.rel=rel;l.crossOrigin="";l.href=href;document.head.appendChild(l)}' +
-    JSON.stringify(road.styles) + '.forEach(function(h){add("stylesheet",h)});' +
+    'function add(rel,href,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href=href;document.head.appendChild(l)}' +
+    JSON.stringify(road.styles) + '.forEach(function(h){add("preload",h,"style")});' +
     JSON.stringify(road.scripts) + '.forEach(function(h){add("modulepreload",h)})})()'
   )
 }
@@ -81,8 +82,10 @@ export function homeRoadLinks(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const script = `<script>${roadScript(roadOf(ctx.bundle, base))}</script>\n  `
-        return html.replace('</head>', script + '</head>')
+        const script = `<script>${roadScript(roadOf(ctx.bundle, base))}</script>\n    `
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) throw new Error('the page has no module script to put the home road before')
+        return html.slice(0, at) + script + html.slice(at)
       },
     },
   }

@@ -10,7 +10,7 @@ function run(hash: string): string[] {
   const added: string[] = []
   const page = {
     createElement: () => ({}),
-    head: { appendChild: (l: { rel: string; href: string; crossOrigin: string }) => added.push(`${l.rel} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`) },
+    head: { appendChild: (l: { rel: string; as?: string; href: string; crossOrigin: string }) => added.push(`${l.rel} ${l.as ?? ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`) },
   }
   new Function('document', roadScript(road))(page)
   return added
@@ -23,13 +23,13 @@ afterEach(() => {
 
 describe("the returning member's road named in the page", () => {
   it.each([
-    ['the launch flag stored, no page in the address: styles, then scripts', true, '', true],
+    ['the launch flag stored, no page in the address: styles fetched, then scripts', true, '', true],
     ['the address names only the root', true, '#/', true],
     ['a first start: no launch flag', undefined, '', false],
     ['the launch flag stored as false', false, '', false],
     ['the address names a page', true, '#/pages/product/product?id=1', false],
   ])('%s', (_, flag, hash, links) => {
     if (flag !== undefined) writeStored(storageKeys.launchFlag, flag)
-    expect(run(hash)).toEqual(links ? ['stylesheet ./assets/home.css cors', 'modulepreload ./assets/home.js cors', 'modulepreload ./assets/boot.js cors'] : [])
+    expect(run(hash)).toEqual(links ? ['preload style ./assets/home.css cors', 'modulepreload  ./assets/home.js cors', 'modulepreload  ./assets/boot.js cors'] : [])
   })
 })
