@@ -13,7 +13,7 @@ let rest: Promise<void> | null = null
 /**
  * Hands the runtime the page components by route ('pages/index/index'). A route of the page table
  * without a component opens the shared pending page. With `later`, `table` holds only the pages
- * the app opens on with, and `later` fetches the loaders of every page when another is first wanted.
+ * the app opens with, and `later` fetches the loaders of every page when another is first wanted.
  */
 export function setPageLoaders(table: Record<string, PageLoader>, pending: PageLoader, later?: () => Promise<Record<string, PageLoader>>): void {
   loaders = table
