@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCssPlugin } from './build/rpx.ts'
 import { vantIconFontAsFile } from './build/vantIconFont.ts'
 import { noDevtoolsInRelease, precompressAssets } from './build/releaseOnly.ts'
+import { homeRoadLinks } from './build/homeRoad.ts'
 
 export default defineConfig({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     // Only Vant's tags resolve by themselves; the app's own components are imported where used.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }) as VitePlugin,
+    homeRoadLinks(),
     precompressAssets(),
   ],
   css: { postcss: { plugins: [rpxToCssPlugin()] } },

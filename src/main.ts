@@ -2,7 +2,7 @@ import './styles/base.css'
 import App from './App.vue'
 import store from './store'
 import { settings } from './config'
-import { pageLoaders } from './pageLoaders'
+import { firstPages } from './firstPages'
 import { createRuntimeApp, mountRuntimeApp } from './runtime'
 import { clientConfig, initHttp } from './API/v2/api'
 import { interceptors } from './API/v2/interceptors'
@@ -11,12 +11,16 @@ import { routes } from './common/routes'
 import { installAppServices } from './appSetup'
 import { registerSimulatedWechat } from './runtime/wechat/registerSimulatedWechat'
 
+const allPages = () => import('./pageLoaders').then((m) => m.pageLoaders)
+const opening = location.hash.replace(/^#\/?/, '').split('?')[0]
 // A returning member goes from the boot page straight on to the home tab: its page is fetched
 // beside the boot page's rather than after it. A first start shows the guide instead.
-if (!location.hash.replace(/^#\/?/, '') && readStored(storageKeys.launchFlag)) void pageLoaders[routes.home.path]?.().catch(() => undefined)
+if (!opening && readStored(storageKeys.launchFlag)) void firstPages[routes.home.path]?.().catch(() => undefined)
+// An address that names another page needs the table of every page at once.
+if (opening && !firstPages[opening]) void allPages().catch(() => undefined)
 
 // Start-up, in this order: importing the store above restored the login state from storage.
-const app = createRuntimeApp(App, pageLoaders)
+const app = createRuntimeApp(App, firstPages, allPages)
 initHttp({ dev: settings.dev, interceptors })
 installAppServices(app, store)
 if (settings.simulatedWechat) registerSimulatedWechat(() => clientConfig.baseURL)

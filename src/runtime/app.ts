@@ -7,14 +7,17 @@ import { topEntry } from './stack'
 import { runtimeRecords } from './storage'
 import { currentUrl } from './history'
 
-/** Creates the app from its root component, with page and app events wired in. */
-export function createRuntimeApp(root: Component, loaders: Record<string, PageLoader>): App {
+/**
+ * Creates the app from its root component, with page and app events wired in. `loaders` are the
+ * page components by route; with `later`, only those of the first pages, and `later` fetches all.
+ */
+export function createRuntimeApp(root: Component, loaders: Record<string, PageLoader>, later?: () => Promise<Record<string, PageLoader>>): App {
   const app = createApp(root)
   installHookMerging(app)
   app.mixin(runtimeMixin as ComponentOptions)
   // The app keeps its own copy of the root component; that copy is what the root instance is of.
   setAppRoot(app._component)
-  setPageLoaders(loaders, () => import('./host/PendingPage.vue'))
+  setPageLoaders(loaders, () => import('./host/PendingPage.vue'), later)
   return app
 }
 

@@ -44,7 +44,7 @@ export { showTabBarRedDot, hideTabBarRedDot, setTabBarBadge, removeTabBarBadge, 
 export { setNavigationBarTitle, setNavigationBarColor, showNavigationBarLoading, hideNavigationBarLoading } from './titleBar'
 export { startPullDownRefresh, stopPullDownRefresh, pageScrollTo, measure, type Rect } from './pageScroll'
 export { closeSplashscreen } from './splash'
-export { getSystemInfoSync, rpx, rpxToPx, type SystemInfo } from './system'
+export { getSafeAreaInsets, getSystemInfoSync, rpx, rpxToPx, type SystemInfo } from './system'
 export { setClipboardData, getClipboardData } from './device/clipboard'
 export { chooseImage, chooseVideo, previewImage, localFile } from './device/image'
 export { chooseLocation, registerPlacePicker } from './device/placePicker'

@@ -7,14 +7,36 @@ export type PageLoader = () => Promise<Component | { default: Component }>
 const byPath = new Map<string, PageRecord>(pages.map((p) => [p.path, p]))
 let loaders: Record<string, PageLoader> = {}
 let pendingPage: PageLoader | null = null
+let fetchRest: (() => Promise<Record<string, PageLoader>>) | null = null
+let rest: Promise<void> | null = null
 
 /**
  * Hands the runtime the page components by route ('pages/index/index'). A route of the page table
- * without a component opens the shared pending page.
+ * without a component opens the shared pending page. With `later`, `table` holds only the pages
+ * the app opens with, and `later` fetches the loaders of every page when another is first wanted.
  */
-export function setPageLoaders(table: Record<string, PageLoader>, pending: PageLoader): void {
+export function setPageLoaders(table: Record<string, PageLoader>, pending: PageLoader, later?: () => Promise<Record<string, PageLoader>>): void {
   loaders = table
   pendingPage = pending
+  fetchRest = later ?? null
+  rest = null
+}
+
+/** Every page's loader is there once this resolves; a failed fetch is tried again at the next call. */
+function allLoaders(): Promise<void> {
+  if (!fetchRest) return Promise.resolve()
+  const fetching = fetchRest
+  rest ??= fetching().then(
+    (table) => {
+      loaders = { ...table, ...loaders }
+      fetchRest = null
+    },
+    (err: unknown) => {
+      rest = null
+      throw err
+    },
+  )
+  return rest
 }
 
 export function findPage(route: string): PageRecord | undefined {
@@ -53,6 +75,7 @@ export function parseUrl(url: string): ParsedUrl {
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
+  if (!loaders[route]) await allLoaders()
   const loader = loaders[route] ?? pendingPage
   if (!loader) throw new Error('no page components registered')
   const mod = await loader()
@@ -85,11 +108,15 @@ export function preloadFor(route: string): void {
   const wanted = new Set(rule.packages)
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 200)
-  const load = () => {
-    for (const page of pages) {
-      if (wanted.has(page.pkg)) loaders[page.path]?.().catch(() => undefined)
-    }
-  }
+  const load = () =>
+    void allLoaders().then(
+      () => {
+        for (const page of pages) {
+          if (wanted.has(page.pkg)) loaders[page.path]?.().catch(() => undefined)
+        }
+      },
+      () => undefined,
+    )
   // Checked when the browser is first idle: the page opened just now may have started painting.
   idle(() => void released.then(() => idle(load)))
 }

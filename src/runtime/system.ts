@@ -60,6 +60,11 @@ function measureInsets(): SafeAreaInsets {
   return insets
 }
 
+/** The safe-area insets alone: unlike the window size, they are read without laying out the page. */
+export function getSafeAreaInsets(): SafeAreaInsets {
+  return { ...readInsets() }
+}
+
 function deviceId(): string {
   let id = runtimeRecords.get('device-id')
   if (!id) {

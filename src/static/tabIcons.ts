@@ -1,15 +1,16 @@
-// Tab-bar icons drawn for this app, by the names the tab bar's table uses. They stay files, not
+// Tab-bar icons drawn for this app (the drawings beside them, made PNG by build/rasteriseTabIcons.ts),
+// by the names the tab bar's table uses. They stay files, not
 // data inside the first script: the browser fetches only the icons the bar shows.
-import tabHome from './tab-home.svg?no-inline'
-import tabHomeCurrent from './tab-home-current.svg?no-inline'
-import tabCate from './tab-cate.svg?no-inline'
-import tabCateCurrent from './tab-cate-current.svg?no-inline'
-import xiaoxi from './xiaoxi.svg?no-inline'
-import xiaoxixz from './xiaoxixz.svg?no-inline'
-import tabCart from './tab-cart.svg?no-inline'
-import tabCartCurrent from './tab-cart-current.svg?no-inline'
-import tabMy from './tab-my.svg?no-inline'
-import userxz from './userxz.svg?no-inline'
+import tabHome from './tab-home.png?no-inline'
+import tabHomeCurrent from './tab-home-current.png?no-inline'
+import tabCate from './tab-cate.png?no-inline'
+import tabCateCurrent from './tab-cate-current.png?no-inline'
+import xiaoxi from './xiaoxi.png?no-inline'
+import xiaoxixz from './xiaoxixz.png?no-inline'
+import tabCart from './tab-cart.png?no-inline'
+import tabCartCurrent from './tab-cart-current.png?no-inline'
+import tabMy from './tab-my.png?no-inline'
+import userxz from './userxz.png?no-inline'
 
 export const tabIcons: Record<string, string> = {
   'tab-home': tabHome,

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import type { Plugin } from 'vue'
+import { reactive, type Plugin } from 'vue'
 import type { LayoutNode, LayoutProps, LayoutStyle } from '@/types/layout'
 import type { State } from '@/store/state'
 import { installGlobalMixin } from '@/minixs/globalMixin'
 import { bus } from '@/common/bus'
 import renderList from './renderList.vue'
+import { layoutFrameKey } from './layoutFrameHost'
 
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), navigateTo }))
@@ -30,8 +31,9 @@ function globals(state: Partial<State> = {}): Plugin {
   }
 }
 
-function draw(item: LayoutNode, state: Partial<State> = {}) {
-  return mount(renderList, { props: { item }, global: { plugins: [globals(state)] }, attachTo: document.body })
+function draw(item: LayoutNode, state: Partial<State> = {}, frame?: { tabsDrawn: boolean }) {
+  const provide = frame ? { [layoutFrameKey]: frame } : {}
+  return mount(renderList, { props: { item }, global: { plugins: [globals(state)], provide }, attachTo: document.body })
 }
 
 beforeEach(() => navigateTo.mockClear())
@@ -93,8 +95,9 @@ describe('CustomContainer', () => {
   })
 })
 
+const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `i${i}.png`, label: `类${i}`, path: `/subPackages/pages/product/list?tid=${i}` }))
+
 describe('GridCategory', () => {
-  const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `i${i}.png`, label: `类${i}`, path: `/subPackages/pages/product/list?tid=${i}` }))
 
   it('11 icons, 5 a row: two pages of 10 and 1, each icon a fifth wide; a tap opens its path and stops there', async () => {
     const w = draw(node('flex', { jumpPath: '/outer' }, [node('GridCategory', { list: icons(11), count: 5 })]))
@@ -142,6 +145,25 @@ describe('DiyBanner', () => {
   })
 })
 
+describe('the swipes of a layout that is still painting', () => {
+  it('a banner and a grid of several pages stand still on their first slide and page until the layout is painted, then swipe', async () => {
+    const frame = reactive({ tabsDrawn: false })
+    const banner = draw(node('DiyBanner', { list: [{ url: 'a.png', path: '/a' }, { url: 'b.png', path: '/b' }], showDot: true }), {}, frame)
+    const grid = draw(node('GridCategory', { list: icons(11) }), {}, frame)
+    await flushPromises()
+    expect(banner.find('.van-swipe').exists()).toBe(false)
+    expect(banner.findAll('img').map((i) => i.attributes('src'))).toEqual(['a.png'])
+    await banner.find('.layout-banner__swipe').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/a' })
+    expect(grid.find('.van-swipe').exists()).toBe(false)
+    expect(grid.findAll('.layout-grid__page')).toHaveLength(1)
+    frame.tabsDrawn = true
+    await flushPromises()
+    expect(banner.findAll('.van-swipe-item img').map((i) => i.attributes('src'))).toEqual(['a.png', 'b.png'])
+    expect(grid.findAll('.van-swipe .layout-grid__page')).toHaveLength(2)
+  })
+})
+
 describe('StoreHome', () => {
   const colours = { bgColor: '#fff', titleColor: '#111', userColor: '#222', timeBgColor: '#f80', timeTextColor: '#fff' }
   const shopInfo = { storeName: '悦享生活馆', storeLogo: 'logo.png', expireTime: '2031-05-06 10:00:00', debtorName: '陈店伙计', Vipzc: { debtorName: '绑定店主' } }
@@ -181,8 +203,35 @@ describe('SingleImage and the announcement', () => {
   it('the notice bar takes the text, the colours and the font size as px, unconverted', async () => {
     const w = draw(node('announcement', { text: '公告' }, [], { font: { fontSize: { value: 13, unit: 'px' }, fontColor: '#e4393c' }, background: { backgroundColor: '#fff6f0' } }))
     await flushPromises()
-    const bar = w.findComponent({ name: 'van-notice-bar' })
-    expect([bar.props('text'), bar.props('color'), bar.props('background')]).toEqual(['公告', '#e4393c', '#fff6f0'])
-    expect((bar.element as HTMLElement).style.fontSize).toBe('13px')
+    const bar = w.find('.layout-notice').element as HTMLElement
+    expect(w.find('.layout-notice__content').text()).toBe('公告')
+    expect([bar.style.color, bar.style.background, bar.style.fontSize]).toEqual(['#e4393c', '#fff6f0', '13px'])
+  })
+
+  it.each([
+    ['a text wider than the bar scrolls, a second after it is drawn, and comes in again from the right', 500, true],
+    ['a text that fits stands still', 200, false],
+  ])('%s', async (_, textWidth, scrolls) => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: this.classList.contains('layout-notice__content') ? textWidth : 300 } as DOMRect
+    })
+    try {
+      const w = draw(node('announcement', { text: '公告' }))
+      const content = () => w.find('.layout-notice__content').element as HTMLElement
+      await vi.advanceTimersByTimeAsync(900)
+      expect(content().style.transform).toBe('')
+      await vi.advanceTimersByTimeAsync(200)
+      expect(content().style.transform).toBe(scrolls ? `translateX(-${textWidth}px)` : '')
+      if (!scrolls) return
+      expect(content().style.transitionDuration).toBe(`${textWidth / 60}s`)
+      await w.find('.layout-notice__content').trigger('transitionend')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(content().style.transform).toBe(`translateX(-${textWidth}px)`)
+      expect(content().style.transitionDuration).toBe(`${(textWidth + 300) / 60}s`)
+    } finally {
+      vi.restoreAllMocks()
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,6 +1,6 @@
 // What the layout-page frame draws from its page: the layout loader's, the options sheet's and the
 // layout host's members, and the two the page words itself (the sheet's price and the tab change).
-import type { InjectionKey } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageTemplate } from '@/minixs/process_diy'
 import type { SpecSheetState } from '@/minixs/selectSpec'
 import type { HeaderLoad } from '@/types/components'
@@ -47,4 +47,14 @@ export const layoutFrameKey: InjectionKey<LayoutFrameHost> = Symbol('layoutFrame
 /** The frame as its page reaches it (`ref="frame"`). */
 export interface LayoutFrameRef {
   goodsTabs(): GoodsTabsRef | null
+}
+
+/**
+ * Whether the layout around a block is painted (always, for a block drawn outside a layout page).
+ * A block that measures the page when it is mounted (a swipe) waits for it, so the paint does not
+ * lay the page out once for each of them.
+ */
+export function layoutPainted(): ComputedRef<boolean> {
+  const host = inject(layoutFrameKey, null)
+  return computed(() => !host || host.tabsDrawn)
 }
