@@ -202,10 +202,11 @@ describe('the older order pages', () => {
   })
 
   it('the awaiting-shipment page names the pay type and hands the order to the refund application', async () => {
-    legacy = { id: 2, status: 2, orderSn: 'SN2', payType: 1, canReturnApply: 1, payAmount: 30, freightAmount: 5, promotionAmount: 0, orderItemList: [{ ...line(1), orderId: 2, orderSn: 'SN2' }] }
+    legacy = { id: 2, status: 2, orderSn: 'SN2', receiverProvince: '浙江省', receiverCity: '杭州市', receiverRegion: '西湖区', receiverDetailAddress: '文三路 1 号', payType: 1, canReturnApply: 1, payAmount: 30, freightAmount: 5, promotionAmount: 0, orderItemList: [{ ...line(1), orderId: 2, orderSn: 'SN2' }] }
     await reLaunch({ url: '/subPackages/pages/waitdeliver/waitdeliver?id=2' })
     await until(() => expect(text()).toContain('SN2'))
     expect(text()).toContain('支付宝')
+    expect(topElement().querySelector('.legacy-receiver')?.textContent).toContain('浙江省杭州市西湖区文三路 1 号')
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
     topElement().querySelector<HTMLElement>('[aria-label="复制订单编号"]')!.click()
     await until(() => expect(write).toHaveBeenCalledWith('SN2'))
