@@ -144,6 +144,7 @@ describe('the after-sale detail by supply chain', () => {
     await openDetail(application({ status: 0 }))
     expect([...topElement().querySelectorAll('.after-detail__step')].map((s) => s.classList.contains('after-detail__step--on'))).toEqual([true, false, false])
     expect(button('撤销申请')).toBeTruthy()
+    expect(text()).toContain('5斤,烟台')
     await openDetail(application({ status: 6, returnLogisticsComp: '顺丰', returnLogisticsNo: 'SF9' }))
     expect([...topElement().querySelectorAll('.after-detail__step--on')]).toHaveLength(3)
     expect(text()).toContain('SF9')
