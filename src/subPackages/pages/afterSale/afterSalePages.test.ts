@@ -207,6 +207,7 @@ describe('the older order pages', () => {
     await reLaunch({ url: '/subPackages/pages/waitdeliver/waitdeliver?id=2' })
     await until(() => expect(text()).toContain('SN2'))
     expect(text()).toContain('支付宝')
+    expect(text()).toContain('运费￥5')
     expect(topElement().querySelector('.legacy-receiver')?.textContent).toContain('浙江省杭州市西湖区文三路 1 号')
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
     topElement().querySelector<HTMLElement>('[aria-label="复制订单编号"]')!.click()
