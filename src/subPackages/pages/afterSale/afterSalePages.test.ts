@@ -5,7 +5,7 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { clearToast, firePageEvent, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
+import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
 import AfterSalePage from './afterSale.vue'
 import AfterDetailsPage from '../AfterDetails/AfterDetails.vue'
 import RefundDetailsPage from '@/module2/RefundDetails/RefundDetails.vue'
@@ -57,6 +57,7 @@ const fixtures: Module[] = [
         return { code: 200, rows: legacy ? [legacy] : [] }
       })
       scope.get('/order/confirmReceiveOrder/:id', () => receiptAnswer)
+      scope.post('/orderReturnApply/cancel', (req) => (asked.push({ path: 'cancel', body: req.body as Record<string, string> }), { code: 200 }))
       scope.post('/orderReturnReason/list', () => ({ code: 200, rows: [{ id: 1, name: '不想要了' }] }))
       scope.post('/order/updateAddress', (req) => (asked.push({ path: 'updateAddress', body: req.body as Record<string, string> }), { code: 200 }))
       scope.post('/order/payOrder', (req) => (asked.push({ path: 'payOrder', body: req.body as Record<string, string> }), { code: 200, data: {} }))
@@ -161,6 +162,33 @@ describe('the refund detail', () => {
     expect(text()).toContain('5斤;烟台')
     expect(topElement().querySelectorAll('.refund-detail__proof')).toHaveLength(2)
     expect(button('撤销申请')).toBeUndefined()
+  })
+
+  it('撤销申请 asks first; confirmed it withdraws, says so and goes back to the list, which withdraws in place', async () => {
+    closeDialogs()
+    await openDetail(application({ status: 0, returnType: 1 }))
+    button('撤销申请')!.click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(false)
+    await settle()
+    expect(paths()).not.toContain('cancel')
+    button('撤销申请')!.click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(topRoute()).toBe(AFTER))
+    expect(asked.filter((a) => a.path === 'cancel').map((a) => a.body)).toEqual([{ id: '7' }])
+    expect(toast.title).toBe('撤销退款成功')
+
+    applications = [application({ id: 8, status: 0 })]
+    await reLaunch({ url: '/' + AFTER })
+    await until(() => expect(button('撤销申请')).toBeTruthy())
+    applications = [application({ id: 8, status: 4 })]
+    button('撤销申请')!.click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(button('撤销申请')).toBeUndefined())
+    expect(topRoute()).toBe(AFTER)
+    expect(asked.filter((a) => a.path === 'cancel').map((a) => a.body)).toEqual([{ id: '7' }, { id: '8' }])
   })
 
   it('status 5 has no state block; without description or pictures no 退款描述', async () => {
