@@ -3,8 +3,7 @@
 // the new total painted.
 import type { Browser } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
-import { findMemberByPhone, issueToken } from '../server/src/auth'
-import { coldPage } from './browser'
+import { memberPage } from './memberPage'
 
 export interface CartTabTimes {
   /** The cart page on screen to its 100 lines drawn and painted. */
@@ -43,18 +42,7 @@ function cartAnswer(memberId: number) {
 }
 
 export async function cartTab(browser: Browser, server: FastifyInstance, url: string, cpuSlowdown: number): Promise<CartTabTimes> {
-  const member = findMemberByPhone(server.db, '13800138000')
-  if (!member) throw new Error('the demo member is missing')
-  const token = issueToken(server.db, member.id)
-  const { context, page } = await coldPage(browser, cpuSlowdown)
-  await context.addInitScript(
-    ([t, m]) => {
-      localStorage.setItem('vm:token', JSON.stringify(t))
-      localStorage.setItem('vm:userInfo', JSON.stringify(m))
-      localStorage.setItem('vm:identity', '1')
-    },
-    [token, { id: member.id, identity: '1' }] as const,
-  )
+  const { context, page, member } = await memberPage(browser, server, cpuSlowdown)
   await context.addInitScript({ content: FRAME_MARKS })
   await page.route('**/trov-mall-order-api-server/cart/list', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(cartAnswer(member.id)) }))
   await page.goto(`${url}#/pages/cart/cart`)

@@ -2,8 +2,7 @@
 // pay-method choice, to the hosted cashier shown in the cashier page.
 import type { Browser } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
-import { findMemberByPhone, issueToken } from '../server/src/auth'
-import { coldPage } from './browser'
+import { memberPage } from './memberPage'
 
 export interface PayRoadTimes {
   /** "提交订单" to the pay-method choice on screen (pricing aside: order generation). */
@@ -13,18 +12,7 @@ export interface PayRoadTimes {
 }
 
 export async function payRoad(browser: Browser, server: FastifyInstance, url: string, cpuSlowdown: number): Promise<PayRoadTimes> {
-  const member = findMemberByPhone(server.db, '13800138000')
-  if (!member) throw new Error('the demo member is missing')
-  const token = issueToken(server.db, member.id)
-  const { context, page } = await coldPage(browser, cpuSlowdown)
-  await context.addInitScript(
-    ([t, m]) => {
-      localStorage.setItem('vm:token', JSON.stringify(t))
-      localStorage.setItem('vm:userInfo', JSON.stringify(m))
-      localStorage.setItem('vm:identity', '1')
-    },
-    [token, { id: member.id, identity: '1' }] as const,
-  )
+  const { context, page } = await memberPage(browser, server, cpuSlowdown)
   await page.goto(`${url}#/pages/product/product?id=1001`)
   const product = page.locator('section[data-route="pages/product/product"]')
   await product.getByRole('button', { name: '立即购买' }).click()

@@ -191,7 +191,7 @@ test('a template by weight with an area rule and a prohibited province prices an
   const editor = onPage(page, EDITOR)
   await editor.locator('input[name="dispatchName"]').fill('江苏按重量')
   await editor.locator('.template-editor__type').click()
-  await page.locator('.template-editor__choice', { hasText: '按重量计费' }).click()
+  await page.locator('.choice-sheet__row', { hasText: '按重量计费' }).click()
   await page.getByRole('button', { name: '选择' }).click()
   await expect(editor.locator('.template-editor__type')).toHaveText('按重量计费')
   await editor.locator('.template-editor__row', { hasText: '配送区域' }).click()

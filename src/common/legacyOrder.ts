@@ -1,5 +1,5 @@
-// What the older single-order pages (unpaid, awaiting shipment, shipped) share: their date form,
-// the order by id and the shop title of the current store.
+// What the older single-order pages (unpaid, awaiting shipment, shipped) share: their date and
+// amount forms, the order by id and the shop title of the current store.
 import { orderlists } from '@/API/order'
 import { rowsOf } from '@/API/v2/answers'
 import { readStored, storageKeys } from './storageKeys'
@@ -28,3 +28,9 @@ export function legacyShopTitle(): string {
 
 /** A goods line can be bought again only while its stock is 1. */
 export const outOfStock = (stock: unknown): boolean => Number(stock) !== 1
+
+/** The discount line: "-￥5" when there is one, else "暂无优惠". */
+export const legacyPromotionText = (amount: unknown): string => (Number(amount) ? '-￥' + String(amount) : '暂无优惠')
+
+/** The freight line: "￥5" when there is one, else "免运费". */
+export const legacyFreightText = (amount: unknown): string => (Number(amount) ? '￥' + String(amount) : '免运费')

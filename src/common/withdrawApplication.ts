@@ -1,12 +1,12 @@
-// Withdrawing an after-sale application from its detail page: the confirmation, the request, and
-// back to the list, which loads again when shown.
+// Withdrawing an after-sale application: the confirmation, the request, then `done` (by default back
+// from a detail page to the list, which loads again when shown; the list itself reloads in place).
 import { navigateBack, showToast } from '@/runtime'
 import { orderReturnApplycancel } from '@/API/order'
 import { answered } from '@/API/v2/answers'
 import { showModal } from './nativeDialog'
 import type { ReturnApplication } from '@/types/order'
 
-export function withdrawApplication(application: Pick<ReturnApplication, 'id'>): void {
+export function withdrawApplication(application: Pick<ReturnApplication, 'id'>, done: () => void = () => void navigateBack()): void {
   showModal({
     title: '提示',
     content: '你确定撤销退款吗？',
@@ -17,7 +17,7 @@ export function withdrawApplication(application: Pick<ReturnApplication, 'id'>):
       const res = await orderReturnApplycancel({ id: application.id })
       if (!answered(res.data)) return
       void showToast({ title: '撤销退款成功', icon: 'none' })
-      void navigateBack()
+      done()
     },
   })
 }

@@ -65,8 +65,19 @@ export interface OrderItem {
   [field: string]: unknown
 }
 
+/** The receiver an order is sent to, as both the buyer's and the shops' order lists carry it. */
+export interface OrderReceiver {
+  receiverName?: string
+  receiverPhone?: string
+  receiverProvince?: string
+  receiverCity?: string
+  receiverRegion?: string
+  receiverStreet?: string
+  receiverDetailAddress?: string
+}
+
 /** One order as a row of "order/list". */
-export interface OrderInfo {
+export interface OrderInfo extends OrderReceiver {
   id: Id
   orderSn?: string
   /** `OrderStatus`: 1 unpaid, 2 paid, 3 shipped, 4 completed, 5 in after-sale, 6 closed, 7 received. */
@@ -97,13 +108,6 @@ export interface OrderInfo {
   deliveryCompany?: string
   deliverySn?: string
   isDefaultAddress?: number
-  receiverName?: string
-  receiverPhone?: string
-  receiverProvince?: string
-  receiverCity?: string
-  receiverRegion?: string
-  receiverStreet?: string
-  receiverDetailAddress?: string
   orderItemList?: OrderItem[]
   [field: string]: unknown
 }

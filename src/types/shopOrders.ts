@@ -1,10 +1,12 @@
 // Records of the shop side of orders: one order of a shop's list with its single goods line
 // flattened into it, and the list's answer.
 
+import type { OrderReceiver } from './order'
+
 type Id = number | string
 
 /** One order of a shop's order list (the back offices of kinds 2, 5 and 6). */
-export interface StoreOrderRow {
+export interface StoreOrderRow extends OrderReceiver {
   id: Id
   orderSn: string
   /** `OrderStatus`: 1 unpaid, 2 paid, 3 shipped, 4 completed, 5 after-sale, 6 closed, 7 received. */
@@ -33,13 +35,6 @@ export interface StoreOrderRow {
   shopNote?: string
   deliveryCompany?: string
   deliverySn?: string
-  receiverName?: string
-  receiverPhone?: string
-  receiverProvince?: string
-  receiverCity?: string
-  receiverRegion?: string
-  receiverStreet?: string
-  receiverDetailAddress?: string
   /** `ReturnType`: 1 money only, 2 goods and money. */
   returnType?: number | string
   /** `ReturnApplyStatus` of the order's latest application. */

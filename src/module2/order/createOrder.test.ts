@@ -88,7 +88,7 @@ describe('the cart checkout', () => {
     await open()
     expect(el().querySelector('.cart-checkout__address-line')?.textContent).toBe('上海市 上海市 浦东新区张江镇 博云路2号')
     expect([...el().querySelectorAll('.cart-checkout__shop')].map((s) => s.textContent?.trim())).toEqual(['平台自营', '优选供应链'])
-    expect([...el().querySelectorAll('[data-line]')].map((l) => l.querySelectorAll('.cart-checkout__label').length)).toEqual([1, 0])
+    expect([...el().querySelectorAll('[data-line]')].map((l) => l.querySelectorAll('.checkout-goods__label').length)).toEqual([1, 0])
   })
 
   it('a saved note is re-sent under the new confirmation before the order is generated; a free order lands on the success page 1000 ms later', async () => {

@@ -5,21 +5,12 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import { fail, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
-import { findMemberAddress } from './addresses'
+import { findMemberAddress, type ReceiveAddress } from './addresses'
 
 const MOBILE = /^1\d{10}$/
 
-interface AddressFields {
-  consigneeName: string
-  consigneeMobile: string
-  province: string
-  city: string
-  area: string
-  street: string
-  detailAddress: string
-  zipCode: string
-  defaulted: number
-}
+/** What a form sets of an address: all but its id and its member. */
+type AddressFields = Omit<ReceiveAddress, 'id' | 'memberId'>
 
 /** The address fields of a form, or the reason they cannot be saved. */
 export function addressFields(body: Record<string, unknown>): AddressFields | string {

@@ -199,3 +199,14 @@ describe('after-sale applications', () => {
     expect(reasons.rows.length).toBeGreaterThan(3)
   })
 })
+
+describe('the console orders of a buyer', () => {
+  it.each([
+    ['create-order', { phone: '10000000000' }, '没有该手机号的会员'],
+    ['create-order', { phone: demoPhones.keeper, identity: 3 }, '该身份需要 shopId'],
+    ['create-shop-order', { phone: '10000000000' }, '没有该手机号的会员'],
+    ['create-shop-order', { phone: demoPhones.keeper, identity: 4 }, '该身份需要 shopId'],
+  ])('%s refuses %o: %s', async (name, fields, msg) => {
+    expect(await action(name, fields)).toMatchObject({ code: 500, msg })
+  })
+})

@@ -1,6 +1,6 @@
 // Console actions that stand in for the shop and the supply chain on the buyer's orders, so every
 // state of an order and of an after-sale application can be reached in the browser.
-import { findMemberByPhone } from '../../auth'
+import { findMemberByPhone, type Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import { fail, ok } from '../../envelope'
 import type { ConsoleAction } from '../../module'
@@ -13,17 +13,26 @@ function orderBySn(db: Db, orderSn: string): { id: number; status: number } | un
   return db.prepare('SELECT id, status FROM orders WHERE order_sn = ?').get(orderSn.trim()) as { id: number; status: number } | undefined
 }
 
+/** The buyer a console order is placed for: the member of `phone`, `identity` (1 unless given) and
+ *  `shopId`, which every identity but 1 needs; or the reason there is none. */
+export function consoleBuyer(db: Db, input: Record<string, string>): { member: Member; identity: number; shopId: number | null } | string {
+  const member = findMemberByPhone(db, input.phone ?? '')
+  if (!member) return '没有该手机号的会员'
+  const identity = wholeNumber(input.identity) ?? 1
+  const shopId = identity === 1 ? null : wholeNumber(input.shopId)
+  if (identity !== 1 && shopId === null) return '该身份需要 shopId'
+  return { member, identity, shopId }
+}
+
 export const orderConsoleActions: ConsoleAction[] = [
   {
     name: 'create-order',
     title: '为某会员生成一张订单（productId 默认 1001；identity 默认 1，3、4 需 shopId；seconds：待付款距关闭的秒数，默认 1800；paid 为 1 时生成已付款的待发货订单）',
     fields: ['phone', 'productId', 'identity', 'shopId', 'seconds', 'paid'],
     run({ db, input }) {
-      const member = findMemberByPhone(db, input.phone ?? '')
-      if (!member) return fail('没有该手机号的会员')
-      const identity = wholeNumber(input.identity) ?? 1
-      const shopId = identity === 1 ? null : wholeNumber(input.shopId)
-      if (identity !== 1 && shopId === null) return fail('该身份需要 shopId')
+      const buyer = consoleBuyer(db, input)
+      if (typeof buyer === 'string') return fail(buyer)
+      const { member, identity, shopId } = buyer
       const seconds = wholeNumber(input.seconds) ?? 1800
       const paid = input.paid === '1'
       const sn = 'VM' + timestamp().slice(0, 10).replaceAll('-', '') + String(Date.now()).slice(-8)

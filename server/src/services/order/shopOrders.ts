@@ -4,7 +4,7 @@
 // Orders, goods, addresses, shipping and applications are the buyer side's tables.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { findMemberByPhone, requireMember, signedIn } from '../../auth'
+import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { fail, Failure, ok, okPage } from '../../envelope'
@@ -16,6 +16,7 @@ import { demoMemberId, type DemoRole } from '../member/demoMembers'
 import { memberAddresses } from '../member/addresses'
 import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship } from './buyerOrders'
 import { wholeNumber } from './cart'
+import { consoleBuyer } from './orderConsole'
 import { endApplication, fileApplication, RETURN } from './returnApplies'
 import { runsShop } from '../shop/shopAccess'
 import { GOODS_JOIN, ownsGoods, SCOPE_WHERE, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
@@ -81,11 +82,9 @@ export const shopOrderConsole: ConsoleAction = {
   title: '为某会员在店铺下一张订单（identity 3/4 需 shopId 店铺；productId 默认 1001，1003/1005 为企业门店 201 的商品；status 1/2/7，默认 2；afterSale 1 仅退款（须 status 2），2 退货退款（须 status 7））',
   fields: ['phone', 'identity', 'shopId', 'productId', 'status', 'afterSale'],
   run({ db, input }) {
-    const member = findMemberByPhone(db, input.phone ?? '')
-    if (!member) return fail('没有该手机号的会员')
-    const identity = wholeNumber(input.identity) ?? 1
-    const shopId = identity === 1 ? null : wholeNumber(input.shopId)
-    if (identity !== 1 && shopId === null) return fail('该身份需要 shopId')
+    const buyer = consoleBuyer(db, input)
+    if (typeof buyer === 'string') return fail(buyer)
+    const { member, identity, shopId } = buyer
     const status = wholeNumber(input.status) ?? ORDER.paid
     const afterSale = wholeNumber(input.afterSale)
     if (![ORDER.unpaid, ORDER.paid, ORDER.received].includes(status as 1 | 2 | 7)) return fail('status 只能是 1、2 或 7')

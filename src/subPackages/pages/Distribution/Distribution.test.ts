@@ -54,7 +54,7 @@ describe('the delivery-area page', () => {
       ['30', '31', '32', '33'],
     ])
 
-    ;(topElement().querySelector('.areas__confirm') as HTMLElement).click()
+    ;(topElement().querySelector('.page-bottom-button__button') as HTMLElement).click()
     await settle()
     expect(returned).toHaveLength(1)
     expect(returned[0].modelList.map((r) => r.model?.firstNum)).toEqual([20, 30, 1])
@@ -88,7 +88,7 @@ describe('the delivery-area page', () => {
     }
     await settle()
     clearToast()
-    ;(topElement().querySelector('.areas__confirm') as HTMLElement).click()
+    ;(topElement().querySelector('.page-bottom-button__button') as HTMLElement).click()
     await settle()
     expect(card.querySelector('.rules-card__area .rules-card__fault')?.textContent).toBe('请选择区域')
     expect(toastShown()).toBe('请检查填写的数据')

@@ -5,7 +5,7 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { clearToast, firePageEvent, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
+import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
 import AfterSalePage from './afterSale.vue'
 import AfterDetailsPage from '../AfterDetails/AfterDetails.vue'
 import RefundDetailsPage from '@/module2/RefundDetails/RefundDetails.vue'
@@ -57,6 +57,7 @@ const fixtures: Module[] = [
         return { code: 200, rows: legacy ? [legacy] : [] }
       })
       scope.get('/order/confirmReceiveOrder/:id', () => receiptAnswer)
+      scope.post('/orderReturnApply/cancel', (req) => (asked.push({ path: 'cancel', body: req.body as Record<string, string> }), { code: 200 }))
       scope.post('/orderReturnReason/list', () => ({ code: 200, rows: [{ id: 1, name: '不想要了' }] }))
       scope.post('/order/updateAddress', (req) => (asked.push({ path: 'updateAddress', body: req.body as Record<string, string> }), { code: 200 }))
       scope.post('/order/payOrder', (req) => (asked.push({ path: 'payOrder', body: req.body as Record<string, string> }), { code: 200, data: {} }))
@@ -144,6 +145,7 @@ describe('the after-sale detail by supply chain', () => {
     await openDetail(application({ status: 0 }))
     expect([...topElement().querySelectorAll('.after-detail__step')].map((s) => s.classList.contains('after-detail__step--on'))).toEqual([true, false, false])
     expect(button('撤销申请')).toBeTruthy()
+    expect(text()).toContain('5斤,烟台')
     await openDetail(application({ status: 6, returnLogisticsComp: '顺丰', returnLogisticsNo: 'SF9' }))
     expect([...topElement().querySelectorAll('.after-detail__step--on')]).toHaveLength(3)
     expect(text()).toContain('SF9')
@@ -160,6 +162,33 @@ describe('the refund detail', () => {
     expect(text()).toContain('5斤;烟台')
     expect(topElement().querySelectorAll('.refund-detail__proof')).toHaveLength(2)
     expect(button('撤销申请')).toBeUndefined()
+  })
+
+  it('撤销申请 asks first; confirmed it withdraws, says so and goes back to the list, which withdraws in place', async () => {
+    closeDialogs()
+    await openDetail(application({ status: 0, returnType: 1 }))
+    button('撤销申请')!.click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(false)
+    await settle()
+    expect(paths()).not.toContain('cancel')
+    button('撤销申请')!.click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(topRoute()).toBe(AFTER))
+    expect(asked.filter((a) => a.path === 'cancel').map((a) => a.body)).toEqual([{ id: '7' }])
+    expect(toast.title).toBe('撤销退款成功')
+
+    applications = [application({ id: 8, status: 0 })]
+    await reLaunch({ url: '/' + AFTER })
+    await until(() => expect(button('撤销申请')).toBeTruthy())
+    applications = [application({ id: 8, status: 4 })]
+    button('撤销申请')!.click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(button('撤销申请')).toBeUndefined())
+    expect(topRoute()).toBe(AFTER)
+    expect(asked.filter((a) => a.path === 'cancel').map((a) => a.body)).toEqual([{ id: '7' }, { id: '8' }])
   })
 
   it('status 5 has no state block; without description or pictures no 退款描述', async () => {
@@ -202,10 +231,16 @@ describe('the older order pages', () => {
   })
 
   it('the awaiting-shipment page names the pay type and hands the order to the refund application', async () => {
-    legacy = { id: 2, status: 2, orderSn: 'SN2', payType: 1, canReturnApply: 1, payAmount: 30, freightAmount: 5, promotionAmount: 0, orderItemList: [{ ...line(1), orderId: 2, orderSn: 'SN2' }] }
+    legacy = { id: 2, status: 2, orderSn: 'SN2', receiverProvince: '浙江省', receiverCity: '杭州市', receiverRegion: '西湖区', receiverDetailAddress: '文三路 1 号', payType: 1, canReturnApply: 1, payAmount: 30, freightAmount: 5, promotionAmount: 0, orderItemList: [{ ...line(1), orderId: 2, orderSn: 'SN2' }] }
     await reLaunch({ url: '/subPackages/pages/waitdeliver/waitdeliver?id=2' })
     await until(() => expect(text()).toContain('SN2'))
     expect(text()).toContain('支付宝')
+    expect(text()).toContain('运费￥5')
+    expect(topElement().querySelector('.legacy-receiver')?.textContent).toContain('浙江省杭州市西湖区文三路 1 号')
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
+    topElement().querySelector<HTMLElement>('[aria-label="复制订单编号"]')!.click()
+    await until(() => expect(write).toHaveBeenCalledWith('SN2'))
+    write.mockRestore()
     button('退款')!.click()
     await until(() => expect(topRoute()).toBe('subPackages/pages/refunds/refunds'))
     await until(() => expect(topElement().querySelector('.refund-page__amount')?.textContent).toBe('¥30.00'))

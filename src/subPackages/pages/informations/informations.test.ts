@@ -93,7 +93,7 @@ describe('the shop message centre', () => {
     expect(bodiesOf('first')).toEqual([{ pageNum: 1, pageSize: 10, identity: 2, userId: 5 }])
     expect(bodiesOf('second')).toEqual([{ pageNum: 1, pageSize: 10, identity: 2, userId: 5, type: 'ORDER_NOTICE' }])
     expect(cards(CENTRE)[0].textContent?.replace(/\s+/g, '')).toBe('3新订单2026-01-0210:00:00龙井茶礼盒买家账号：138****0002金额：￥168.00数量：2')
-    expect(view(CENTRE).querySelector('.shop-messages__half .van-badge__wrapper .van-badge--dot')).not.toBeNull()
+    expect(view(CENTRE).querySelector('.shop-tab-bar__half .van-badge__wrapper .van-badge--dot')).not.toBeNull()
   })
 
   it('another tab replaces the cards; a plain-text latest message shows as text; the tab stays after the list', async () => {
@@ -170,5 +170,17 @@ describe('the shop message list', () => {
     await settle()
     expect(topRoute()).toBe(LIST)
     expect(dots()).toEqual([true])
+  })
+})
+
+describe('the shop tab bar', () => {
+  it('keeps the centre on "消息" and replaces it with the my-shop home of the stored kind on "个人中心"', async () => {
+    await openCentre('6', 301)
+    const half = (label: string) => [...view(CENTRE).querySelectorAll<HTMLElement>('.shop-tab-bar__half')].find((h) => h.textContent?.includes(label))!
+    half('消息').click()
+    await settle()
+    expect(topRoute()).toBe(CENTRE)
+    half('个人中心').click()
+    await until(() => expect(topUrl()).toBe('/subPackages/pages/debtorMine/debtorMine?shop_identity=6'))
   })
 })

@@ -94,7 +94,7 @@ describe('the release page', () => {
     // A shop this member does not run: the stand-in refuses with `msg` only.
     app.store.commit('CHANGE_MY_SHOP', { id: 102, storeName: '别人的店' })
     clearToast()
-    el('.release__submit').click()
+    el('.page-bottom-button__button').click()
     await until(() => expect(toastShown()).toBe('提交失败'))
     expect(topRoute()).toBe(routes.release.path)
     expect([page.form.title, page.form.productPrice, page.form.categorys]).toEqual(['老式桃酥', '8', expect.stringMatching(/^\d+,\d+,\d+$/)])
