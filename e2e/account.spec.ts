@@ -1,8 +1,9 @@
+import { randomInt } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
 
-/** A phone number no demo member and no other test uses. */
-const newPhone = () => '139' + String(Date.now() % 1e8).padStart(8, '0')
+/** A phone number no demo member and no other test uses (tests run side by side in several workers). */
+const newPhone = () => '139' + String(randomInt(1e8)).padStart(8, '0')
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('vm:' + k), key)
 
