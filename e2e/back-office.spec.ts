@@ -93,7 +93,8 @@ test('an enterprise store changes its logo and its name, and both stay after a r
   const [shop] = (await call(token, 'trov-mall-supplier-api-server/supplier/list', { memberId: member.id })).rows!
   // What the my-shop home leaves for the back office of an enterprise store.
   await page.addInitScript((s) => {
-    if (sessionStorage.getItem('shop-set')) return
+    // Only in the app's window (the sandboxed frames have no storage), and once per tab.
+    if (window !== window.top || sessionStorage.getItem('shop-set')) return
     sessionStorage.setItem('shop-set', '1')
     localStorage.setItem('vm:myShopinfo', JSON.stringify(s))
     localStorage.setItem('vm:shop_identity', JSON.stringify('5'))

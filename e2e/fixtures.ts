@@ -14,12 +14,20 @@ export const test = base.extend<{ app: Page }>({
   },
 })
 
+/**
+ * Writes device storage before the app starts, in the app's own window only: init scripts run in
+ * every frame, and the sandboxed cashier and agreement frames have no storage to write.
+ */
+export async function storeOnStart(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((all) => {
+    if (window !== window.top) return
+    for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value)
+  }, entries)
+}
+
 /** Marks the privacy prompt as accepted and the guide as seen, as on a device used before. */
 export async function asReturningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('vm-runtime:privacy', '1')
-    localStorage.setItem('vm:launchFlag', 'true')
-  })
+  await storeOnStart(page, { 'vm-runtime:privacy': '1', 'vm:launchFlag': 'true' })
 }
 
 export { expect }
@@ -72,14 +80,7 @@ export async function loginAs(page: Page, phone: string, identity = 1): Promise<
   const res = await fetch(new URL('trov-mall-member-api/operate/profile', baseURL()), { headers: { Authorization: `Bearer ${token}` } })
   const member = ((await res.json()) as { data: { id: number } }).data
   await asReturningUser(page)
-  await page.addInitScript(
-    ([t, m, role]) => {
-      localStorage.setItem('vm:token', JSON.stringify(t))
-      localStorage.setItem('vm:userInfo', JSON.stringify(m))
-      localStorage.setItem('vm:identity', JSON.stringify(role))
-    },
-    [token, member, identity] as const,
-  )
+  await storeOnStart(page, { 'vm:token': JSON.stringify(token), 'vm:userInfo': JSON.stringify(member), 'vm:identity': JSON.stringify(identity) })
   return { token, member }
 }
 

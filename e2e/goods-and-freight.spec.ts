@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, storeOnStart, test } from './fixtures'
 
 const P = 'trov-mall-product-api-server/'
 const S = 'trov-mall-supplier-api-server/'
@@ -16,13 +16,7 @@ const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 /** A shop assistant whose back office of store `shopId` is open, as the my-shop home leaves it. */
 async function openBackOffice(page: Page, shopId: number, storeName: string) {
   const session = await loginAs(page, demo.shopAssistant)
-  await page.addInitScript(
-    ([id, name]) => {
-      localStorage.setItem('vm:shop_identity', JSON.stringify('2'))
-      localStorage.setItem('vm:myShopinfo', JSON.stringify({ id, storeName: name }))
-    },
-    [shopId, storeName] as const,
-  )
+  await storeOnStart(page, { 'vm:shop_identity': JSON.stringify('2'), 'vm:myShopinfo': JSON.stringify({ id: shopId, storeName }) })
   return session
 }
 

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/src/app'
-import { demo, expect, test } from './fixtures'
+import { asReturningUser, demo, expect, storeOnStart, test } from './fixtures'
 
 // The home tab and the layout preview change the display mode and fill a member's cart, which
 // would disturb the other browser tests on the shared stand-in: these run on a stand-in of their own.
@@ -34,16 +34,8 @@ async function loginAs(page: Page, phone: string, identity: number): Promise<str
   const { token } = await consoleAction<{ token: string }>('issue-token', { phone })
   const res = await fetch(new URL('trov-mall-member-api/operate/profile', base), { headers: { Authorization: `Bearer ${token}` } })
   const member = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, m, role]) => {
-      localStorage.setItem('vm-runtime:privacy', '1')
-      localStorage.setItem('vm:launchFlag', 'true')
-      localStorage.setItem('vm:token', JSON.stringify(t))
-      localStorage.setItem('vm:userInfo', JSON.stringify(m))
-      localStorage.setItem('vm:identity', JSON.stringify(role))
-    },
-    [token, member, identity] as const,
-  )
+  await asReturningUser(page)
+  await storeOnStart(page, { 'vm:token': JSON.stringify(token), 'vm:userInfo': JSON.stringify(member), 'vm:identity': JSON.stringify(identity) })
   return token
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, demo, expect, loginAs, storeOnStart, test } from './fixtures'
 
 const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
 const toast = (page: Page) => page.locator('.rt-toast__text')
@@ -104,7 +104,7 @@ test('an order that costs nothing is settled without a pay method and opens the 
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ vipId: String(member.id) }),
   }).then((r) => r.json() as Promise<{ rows: { id: number }[] }>)
-  await page.addInitScript((s) => localStorage.setItem('vm:storeDetails', JSON.stringify(s)), stores.rows[0])
+  await storeOnStart(page, { 'vm:storeDetails': JSON.stringify(stores.rows[0]) })
   const checkout = await buyNow(page, 1065)
   await expect(checkout.locator('.zh-price')).toContainText('0')
   const settled = page.waitForResponse((r) => r.url().includes('/order/setSendWait'))

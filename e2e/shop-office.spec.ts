@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, swipeLeft, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, storeOnStart, swipeLeft, test } from './fixtures'
 
 // The shop back office against the stand-in: the my-shop home, shipping, refunds and returns, the
 // shop's note and the store-fee renewal. Each test places its own orders through the console.
@@ -36,7 +36,7 @@ async function call<T>(token: string, path: string, body: Record<string, string 
 /** The buyer on the same device afterwards, logged in as a creditor working in store 103, opens a page. */
 async function asCreditorIn103(page: Page, route: string) {
   await loginAs(page, demo.allRoles, 4)
-  await page.addInitScript(() => localStorage.setItem('vm:storeDetails', JSON.stringify({ id: 103, storeName: '全能旗舰店' })))
+  await storeOnStart(page, { 'vm:storeDetails': JSON.stringify({ id: 103, storeName: '全能旗舰店' }) })
   await open(page, route)
   // Only the address's hash changed: the app starts again with the buyer's storage.
   await page.reload()
