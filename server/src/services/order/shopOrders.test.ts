@@ -103,10 +103,12 @@ describe('after-sale decisions', () => {
   it('walks a return: agreed, sent back by the buyer, received by the shop', async () => {
     const order = await find('enterprise', (r) => r.status === 5)
     expect((await post('/storeOrder/returnAndCloseOrder', { id: order.id, reason: 'x' })).msg).toBe('买家尚未寄回商品')
+    expect(order.outStatus).toBe(0)
     await post('/storeOrder/return/audit', { id: order.id, status: 2 })
-    expect(await find('enterprise', (r) => r.id === order.id)).toMatchObject({ status: 5, returnApplyStatus: 5 })
+    expect(await find('enterprise', (r) => r.id === order.id)).toMatchObject({ status: 5, returnApplyStatus: 5, outStatus: 2 })
     const applyId = (await post('/orderReturnApply/list', { identity: 1 }, 'keeperMember')).rows.find((a: { orderSn: string }) => a.orderSn === order.orderSn).id
     expect(await post('/orderReturnApply/returnOrderLogisticsInfo', { id: applyId, returnLogisticsComp: '顺丰', returnLogisticsNo: 'SF9' }, 'keeperMember')).toMatchObject({ code: 200 })
+    expect(await find('enterprise', (r) => r.id === order.id)).toMatchObject({ returnApplyStatus: 6, outStatus: 1 })
     expect(await post('/storeOrder/returnAndCloseOrder', { id: order.id, reason: order.applyReturnReason as string })).toMatchObject({ code: 200, msg: '收货成功' })
     expect(await find('enterprise', (r) => r.id === order.id)).toMatchObject({ status: 6, returnApplyStatus: 2 })
   })

@@ -216,8 +216,19 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
     returnAmount: a?.returnAmount ?? 0,
     returnFreightAmount: 0,
     returnApplyCreateTime: a?.createTime ?? '',
-    outStatus: 0,
+    outStatus: a ? handlingMark(a.status) : 0,
   }
+}
+
+/**
+ * Where the shop stands with an open application (`outStatus`): 0 it has to decide, 1 the goods came
+ * back and wait for its receipt, 2 nothing is left to it (the buyer sends the goods, or the money is
+ * on its way).
+ */
+function handlingMark(status: number): 0 | 1 | 2 {
+  if (status === RETURN.applied) return 0
+  if (status === RETURN.sentBack) return 1
+  return 2
 }
 
 /** The scope's `WHERE` with the list's filters: `status` (empty or 0: all) and `orderSn`. */
