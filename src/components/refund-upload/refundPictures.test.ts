@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fitsSize, imgIdOf, refundUploadId, sizeAlert } from './refundPictures'
+import { refusedPicturesText as sizeAlert, withinSize as fitsSize } from '@/components/easy-upload/easyUploadRules'
+import { imgIdOf, refundUploadId } from './refundPictures'
 
 const MiB = 1024 * 1024
 

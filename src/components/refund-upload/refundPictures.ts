@@ -1,5 +1,6 @@
-// The refund picture grid's rules: the size limit, the alerts, the upload id, and reading a
-// picture's id from the upload answer. Each picture keeps its own id on its own entry.
+// The refund picture grid's rules: the failed upload's alert, the upload id, and reading a
+// picture's id from the upload answer (the size limit and its alert are the picture grid's own,
+// in easyUploadRules). Each picture keeps its own id on its own entry.
 import { memberUploadId } from '@/common/uploadId'
 
 export interface RefundPicture {
@@ -14,11 +15,6 @@ export interface RefundPicture {
   /** 'failed': the upload did not give an id; the entry only exists here. */
   state: 'uploading' | 'done' | 'failed' | 'given'
 }
-
-/** A picture passes when its size in KiB, rounded up, is below the limit: exactly the limit is refused. */
-export const fitsSize = (bytes: number, maxMB: number): boolean => Math.ceil(bytes / 1024) < 1024 * maxMB
-
-export const sizeAlert = (rejected: number[], maxMB: number): string => '第' + [...new Set(rejected)].join(',') + '张图片超出限制' + maxMB + 'MB,已过滤'
 
 export const failedAlert = (position: number): string => '您上传的文件第' + position + '个失败'
 
