@@ -48,7 +48,7 @@ export function applyStatusText(a: Pick<ReturnApplication, 'status' | 'returnTyp
 }
 
 /** The money of a card by role: numbers as they come. */
-export function moneyText(a: ReturnApplication, role: number, tip: string): string {
+function moneyText(a: ReturnApplication, role: number, tip: string): string {
   const amount = a.returnAmount ?? 0
   const integral = a.returnIntegralAmount ?? 0
   if (isMemberRole(role) && Number(integral) !== 0) return '￥' + amount + '元 + 积分金额 ' + integral

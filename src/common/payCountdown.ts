@@ -2,7 +2,7 @@
 // starting value once more, so the end comes r + 1 seconds after the start.
 import { downTimer } from './pageFilters'
 
-export const COUNTDOWN_TICK_MS = 1000
+const COUNTDOWN_TICK_MS = 1000
 
 /** Starts the countdown of r seconds; `end` runs once when the time is up. Gives the stop. */
 export function startPayCountdown(r: number, show: (text: string) => void, end: () => void): () => void {
