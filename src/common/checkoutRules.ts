@@ -1,5 +1,6 @@
 // Rules both checkouts share: the amount to pay, the address line and the option labels of a line.
 import { add } from '@/common/decimalMath'
+import { specValues } from '@/common/orderRules'
 import type { CheckoutAmounts } from '@/types/catalogue'
 import type { ReceiveAddress } from '@/types/payment'
 
@@ -16,13 +17,5 @@ export function addressLine(a: ReceiveAddress): string {
   return [a.province, a.city, a.area, a.street ?? '', a.detailAddress].join('')
 }
 
-/** The option names of an item's `productSkuAttr` (JSON text of an object). */
-export function optionLabels(attr: string | undefined): string[] {
-  if (!attr) return []
-  try {
-    const parsed: unknown = JSON.parse(attr)
-    return parsed && typeof parsed === 'object' ? Object.values(parsed).map(String) : []
-  } catch {
-    return []
-  }
-}
+/** The option names of an item's `productSkuAttr` (JSON text of an object), read as an order line's spec values. */
+export const optionLabels = (attr: string | undefined): string[] => specValues(attr)
