@@ -155,8 +155,8 @@ export default defineComponent({
         if (settled) void this.updateShopInfo()
         return settled === true
       }
-      const answered = await this.onWinXinPay(orderId)
-      if (answered !== undefined) void this.updateShopInfo()
+      const checked = await this.onWinXinPay(orderId)
+      if (checked !== undefined) void this.updateShopInfo()
       return false
     },
 
