@@ -1,9 +1,19 @@
-// Rules both checkouts share: the amount to pay, the address line and the option labels of a line.
+// Rules both checkouts share: the amount to pay, the address line, the option labels of a line and
+// the amount rows' shape.
 import { add } from '@/common/decimalMath'
+import { specValues } from '@/common/orderRules'
 import type { CheckoutAmounts } from '@/types/catalogue'
 import type { ReceiveAddress } from '@/types/payment'
 
-const num = (v: unknown) => Number(v) || 0
+/** An amount field as a number, missing or unreadable as 0. */
+export const num = (v: unknown) => Number(v) || 0
+
+/** One amount row under a checkout's goods: its label, its text, and whether it is shown in red. */
+export interface AmountRow {
+  label: string
+  value: string
+  red?: boolean
+}
 
 /** Goods plus freight, two decimals, never below 0; vouchers do not enter it. */
 export function payPrice(calc: CheckoutAmounts | undefined): string {
@@ -16,13 +26,5 @@ export function addressLine(a: ReceiveAddress): string {
   return [a.province, a.city, a.area, a.street ?? '', a.detailAddress].join('')
 }
 
-/** The option names of an item's `productSkuAttr` (JSON text of an object). */
-export function optionLabels(attr: string | undefined): string[] {
-  if (!attr) return []
-  try {
-    const parsed: unknown = JSON.parse(attr)
-    return parsed && typeof parsed === 'object' ? Object.values(parsed).map(String) : []
-  } catch {
-    return []
-  }
-}
+/** The option names of an item's `productSkuAttr` (JSON text of an object), read as an order line's spec values. */
+export const optionLabels = (attr: string | undefined): string[] => specValues(attr)

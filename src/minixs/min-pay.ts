@@ -7,7 +7,7 @@ import { routes } from '@/common/routes'
 import { storageKeys, writeStored } from '@/common/storageKeys'
 import type { ApiResult } from '@/API/v2/api'
 import { answered } from '@/API/v2/answers'
-import type { CashierAnswer, GenerateOrderRequest, OrderIds, OrderPayType, PayOutcome, RenewRequest } from '@/types/payment'
+import type { CashierAnswer, GenerateOrderRequest, OrderIds, OrderPayType, PayOrderRequest, PayOutcome, RenewRequest } from '@/types/payment'
 import { hostOf, needs } from './host'
 import { payStatusQuery, queryPaid, type PaidOrder } from './payStatus'
 
@@ -155,8 +155,8 @@ export default defineComponent({
         if (settled) void this.updateShopInfo()
         return settled === true
       }
-      const answered = await this.onWinXinPay(orderId)
-      if (answered !== undefined) void this.updateShopInfo()
+      const checked = await this.onWinXinPay(orderId)
+      if (checked !== undefined) void this.updateShopInfo()
       return false
     },
 
@@ -195,7 +195,8 @@ export default defineComponent({
       this.payRequestOut = true
       try {
         writeStored(storageKeys.payType, payType)
-        const answer = (await orderpayOrder({ orderId: joinedIds(this.currentOrderId), payType })).data
+        const form: PayOrderRequest = { orderId: joinedIds(this.currentOrderId), payType }
+        const answer = (await orderpayOrder({ ...form })).data
         const cashier = answered(answer) ? answer.data?.result : undefined
         if (cashier) await redirectTo({ url: routes.webView.url({ src: cashier }) })
         else if (answer && answer.code !== 200 && answer.code !== 500) toastText(answer.msg)

@@ -1,22 +1,16 @@
 // The cart checkout's rules: the rows under each line and the address line of its address block.
+import { num, type AmountRow } from '@/common/checkoutRules'
 import { isMemberRole } from '@/common/roles'
 import type { ReceiveAddress } from '@/types/address'
 import type { CheckoutAmounts } from '@/types/catalogue'
 import type { CheckoutLine } from '@/types/cart'
 
-const num = (v: unknown) => Number(v) || 0
 /** Lines of creditor goods (role digit 4) show the freight the platform takes over. */
 const isCreditorLine = (line: CheckoutLine) => num(line.identity) === 4
 
-export interface LineRow {
-  label: string
-  value: string
-  red?: boolean
-}
-
 /** The amount rows under a line ("备注" aside): discounts, points, the shop's voucher part and freight. */
-export function lineRows(line: CheckoutLine, identity: number, order: CheckoutAmounts, voucherWord: string): LineRow[] {
-  const rows: LineRow[] = []
+export function lineRows(line: CheckoutLine, identity: number, order: CheckoutAmounts, voucherWord: string): AmountRow[] {
+  const rows: AmountRow[] = []
   if (num(line.promotionAmount) > 0) rows.push({ label: '平台优惠', value: '-￥' + String(line.promotionAmount) })
   if (isMemberRole(identity) && num(line.integrationAmount) > 0) rows.push({ label: '积分抵扣', value: '-￥' + String(line.integrationAmount) })
   if (isMemberRole(identity) && num(order.integrationNum) > 0) rows.push({ label: '消耗积分', value: String(line.integrationNum ?? '') })

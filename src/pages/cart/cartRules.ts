@@ -19,20 +19,21 @@ export const randomKey = () => Math.floor(Math.random() * 9999999)
 
 /** The groups of a "cart/list" answer: a member's by shop (the invalid group as answered), else one valid and one invalid group. */
 export function cartGroups(data: (CartServiceGroup | CartItem)[], byShop: boolean, title: string, key: () => number = randomKey): CartShopGroup[] {
-  const base = { select: [] as Id[], selectAll: false, isManage: false }
+  // Every group starts unticked and out of manage mode, each with a tick list of its own.
+  const fresh = () => ({ select: [] as Id[], selectAll: false, isManage: false })
   if (byShop) {
     return (data as CartServiceGroup[]).map((g) => {
       const failure = g.storeName === INVALID_GROUP_NAME
       const list = (g.cartItems ?? []).map((line) => ({ ...line, disabled: failure || hasNoStock(line) }))
-      return { ...base, keyName: failure ? INVALID_KEY : key(), shopName: g.storeName, failure, ...g, list, select: [], selectAll: false, isManage: false }
+      return { keyName: failure ? INVALID_KEY : key(), shopName: g.storeName, failure, ...g, list, ...fresh() }
     })
   }
   const lines = data as CartItem[]
   const valid = lines.filter((l) => l.remark !== INVALID_REMARK).map((l) => ({ ...l, disabled: false }))
   const invalid = lines.filter((l) => l.remark === INVALID_REMARK).map((l) => ({ ...l, disabled: true }))
   const groups: CartShopGroup[] = []
-  if (valid.length) groups.push({ ...base, keyName: SINGLE_KEY, shopName: title || SELF_OPERATED, failure: false, list: valid })
-  if (invalid.length) groups.push({ ...base, select: [], keyName: INVALID_KEY, shopName: INVALID_GROUP_NAME, failure: true, list: invalid })
+  if (valid.length) groups.push({ ...fresh(), keyName: SINGLE_KEY, shopName: title || SELF_OPERATED, failure: false, list: valid })
+  if (invalid.length) groups.push({ ...fresh(), keyName: INVALID_KEY, shopName: INVALID_GROUP_NAME, failure: true, list: invalid })
   return groups
 }
 

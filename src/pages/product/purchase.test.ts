@@ -7,13 +7,13 @@ import {
   confirmNeedsChoice,
   confirmOutcome,
   firstAddress,
-  onceWithin,
   orderConfirmRequest,
   purchaseBlock,
   sharePath,
-  toggledSheet,
   type BuyerContext,
 } from './purchase'
+import { onceWithin } from '@/common/onceWithin'
+import { toggledSheet } from '@/minixs/selectSpec'
 
 describe('the buy roads', () => {
   const base = { isFuelCard: false, shareType: undefined, hasLogin: true, productType: 1 }

@@ -5,7 +5,6 @@ import type { CartAddRequest, ProductSkuAttr, SkuOption } from '@/types/spec'
 import type { BuyNowPayload, CheckoutResult, CollectModel, OrderConfirmRequest, ProductDetail } from '@/types/catalogue'
 import type { ApiResponse } from '@/types/api'
 import type { AddressRow } from '@/types/member'
-import type { SpecSheetState } from '@/minixs/selectSpec'
 
 /** What a tap on "加入购物车", "立即购买" or the options row does. */
 export type BuyRoad = 'buyNow' | 'frfNotice' | 'login' | 'sheet'
@@ -25,11 +24,6 @@ export function buyRoad({ isFuelCard, shareType, hasLogin, productType }: RoadCo
   if (!hasLogin) return 'login'
   return productType === 2 ? 'buyNow' : 'sheet'
 }
-
-export type SheetState = SpecSheetState
-
-export { SHEET_CLOSING_MS, toggledSheet } from '@/minixs/selectSpec'
-export { onceWithin } from '@/common/onceWithin'
 
 export const BUY_GATE_MS = 500
 

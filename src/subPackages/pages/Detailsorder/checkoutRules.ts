@@ -1,17 +1,10 @@
 // The buy-now checkout's rules: the amount to pay, the amount rows by role, the address line and
 // the option labels of an item.
 import { isCreditorRole, isMemberRole, worksInStore } from '@/common/roles'
+import { num, type AmountRow } from '@/common/checkoutRules'
 import type { CheckoutAmounts, CheckoutItem } from '@/types/catalogue'
 
 export { addressLine, optionLabels, payPrice } from '@/common/checkoutRules'
-
-const num = (v: unknown) => Number(v) || 0
-
-export interface AmountRow {
-  label: string
-  value: string
-  red?: boolean
-}
 
 const minus = (v: unknown) => '-￥' + String(v)
 
