@@ -214,8 +214,8 @@ function memberApplication(db: Db, memberId: number, id: unknown): ApplyRow {
 /** The slot of the proof pictures among a form's pictures. */
 const PROOF_SLOT = 'proofPicsModel'
 
-/** The pictures of an upload id, as (signed) addresses. */
-function proofPictures(req: FastifyRequest, uploadFileId: string): string[] {
+/** The proof pictures of an upload id, as (signed) addresses. */
+export function proofPictures(req: FastifyRequest, uploadFileId: string): string[] {
   return uploadFileId ? formFileUrls(req.server.db, uploadFileId, PROOF_SLOT).map((path) => fileAddress(req, path)) : []
 }
 
