@@ -22,6 +22,7 @@ import { findMemberAddress, memberAddresses, type ReceiveAddress } from '../memb
 import { findProduct, rolePrices, round2 } from '../product/catalogue'
 import { SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
+import { closeLapsedOrders, closeUnpaidOrder } from './payment'
 import { shopClosesOrder } from './shopScopes'
 
 export const ORDER = { unpaid: 1, paid: 2, shipped: 3, completed: 4, afterSale: 5, closed: 6, received: 7 } as const
@@ -220,13 +221,6 @@ export function openApplication(db: Db, orderId: number): { id: number; status: 
 const secondsLeft = (expireAt: string | null) =>
   expireAt ? Math.max(0, Math.ceil((new Date(expireAt.replace(' ', 'T')).getTime() - Date.now()) / 1000)) : 0
 
-/** Unpaid orders past their pay window close (1 → 6). */
-export function closeExpired(db: Db): void {
-  db.prepare(
-    `UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time <= ?)`,
-  ).run(timestamp())
-}
-
 type Item = Record<string, unknown>
 
 /** An order as a row of "order/list" (`OrderInfo`). */
@@ -332,7 +326,7 @@ export function memberOrder(db: Db, memberId: number, orderId: unknown): OrderJo
 
 /** The member's `OrderInfo` of that id (after an expired pay window is applied). */
 export function orderInfoOf(req: FastifyRequest, memberId: number, orderId: number): Record<string, unknown> {
-  closeExpired(req.server.db)
+  closeLapsedOrders(req.server.db)
   return orderInfo(req, req.server.db, memberOrder(req.server.db, memberId, orderId))
 }
 
@@ -357,7 +351,7 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
-    closeExpired(db)
+    closeLapsedOrders(db)
     const asInfo = (rows: OrderJoin[]) => rows.map((o) => orderInfo(req, db, o))
     if (form.id !== undefined || form.orderIds !== undefined) {
       const ids = form.id !== undefined ? idsOf(form.id) : idsOf(form.orderIds)
@@ -381,7 +375,7 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
   // The buyer cancels an unpaid order (1 → 6).
   scope.get<{ Params: { id: string } }>('/order/cancelUserOrder/:id', { preHandler: requireMember }, (req) => {
     const db = req.server.db
-    closeExpired(db)
+    closeLapsedOrders(db)
     const me = signedIn(req).id
     // A shop closes an unpaid order its back office holds through the same path.
     const asShop = wholeNumber(req.params.id)
@@ -389,8 +383,7 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const order = memberOrder(db, me, req.params.id)
     if (order.status === ORDER.closed) throw new Failure('订单已关闭')
     if (order.status !== ORDER.unpaid) throw new Failure('订单已支付，无法取消')
-    db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND order_ids = ?").run(String(order.id))
-    db.prepare('UPDATE orders SET status = 6 WHERE id = ?').run(order.id)
+    closeUnpaidOrder(db, order.id)
     return ok(null, '取消订单成功')
   })
 
@@ -418,7 +411,7 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
-    closeExpired(db)
+    closeLapsedOrders(db)
     const order = memberOrder(db, me.id, form.orderId)
     if (order.status !== ORDER.unpaid) throw new Failure('订单已不是待付款状态，无法修改地址')
     const addressId = wholeNumber(form.memberReceiveAddressId)
