@@ -228,6 +228,7 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
   const o = withReceiver(db, joined)
   const rawItems = (o.items ? JSON.parse(o.items) : []) as Item[]
   const open = openApplication(db, o.id)
+  const nickname = memberNickname(db, o.memberId)
   const orderItemList = rawItems.map((it, i) => {
     const price = Number(it.productPrice ?? 0)
     const quantity = Number(it.productQuantity ?? 1)
@@ -239,7 +240,7 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
       orderSn: o.orderSn,
       productPic: pictureUrl(req, String(it.productPic ?? '')),
       productTypeChain: Number(it.productTypeChain ?? 1),
-      memberNickname: memberNickname(db, o.memberId),
+      memberNickname: nickname,
       integrationAmount: 0,
       integrationNum: 0,
       promotionAmount: 0,
