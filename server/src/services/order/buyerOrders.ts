@@ -207,14 +207,23 @@ const ORDER_SELECT = `
   LEFT JOIN order_receivers r ON r.order_id = o.id
   LEFT JOIN order_shipping s ON s.order_id = o.id`
 
+/** An after-sale application still open: `returnType` 1 money only, 2 goods and money. */
+interface OpenApplication {
+  id: number
+  status: number
+  priorStatus: number
+  returnType: number
+}
+
 /** The open after-sale application of an order (status 0, 1, 5, 6 or 7), if any. */
-export function openApplication(db: Db, orderId: number): { id: number; status: number; priorStatus: number } | null {
+export function openApplication(db: Db, orderId: number): OpenApplication | null {
   return (
     (db
       .prepare(
-        `SELECT id, status, prior_status AS priorStatus FROM return_applies WHERE order_id = ? AND status IN (0, 1, 5, 6, 7) ORDER BY id DESC LIMIT 1`,
+        `SELECT id, status, prior_status AS priorStatus, return_type AS returnType FROM return_applies
+         WHERE order_id = ? AND status IN (0, 1, 5, 6, 7) ORDER BY id DESC LIMIT 1`,
       )
-      .get(orderId) as { id: number; status: number; priorStatus: number } | undefined) ?? null
+      .get(orderId) as OpenApplication | undefined) ?? null
   )
 }
 

@@ -107,9 +107,8 @@ export const orderConsoleActions: ConsoleAction[] = [
       const order = orderBySn(db, input.orderSn ?? '')
       const open = order && openApplication(db, order.id)
       if (!open) return fail('该订单没有处理中的售后申请')
-      const kind = (db.prepare('SELECT return_type AS t FROM return_applies WHERE id = ?').get(open.id) as { t: number }).t
       const note = (input.shopNote ?? '').trim() || undefined
-      if (kind === 1 || open.status === RETURN.sentBack || open.status === RETURN.refunding) {
+      if (open.returnType === 1 || open.status === RETURN.sentBack || open.status === RETURN.refunding) {
         db.transaction(() => endApplication(db, open.id, RETURN.refunded, note))()
         return ok(null, '已退款')
       }

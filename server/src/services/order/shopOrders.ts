@@ -268,7 +268,7 @@ function actableOrder(db: Db, memberId: number, orderId: unknown, needOwnGoods =
 function openApplicationOf(db: Db, orderId: number) {
   const open = openApplication(db, orderId)
   if (!open) throw new Failure('该订单没有处理中的售后申请')
-  return { ...open, returnType: (db.prepare('SELECT return_type AS t FROM return_applies WHERE id = ?').get(open.id) as { t: number }).t }
+  return open
 }
 
 export function shopOrderRoutes(scope: FastifyInstance): void {
