@@ -334,12 +334,6 @@ export function memberOrder(db: Db, memberId: number, orderId: unknown): OrderJo
   return row
 }
 
-/** The member's `OrderInfo` of that id (after an expired pay window is applied). */
-export function orderInfoOf(req: FastifyRequest, memberId: number, orderId: number): Record<string, unknown> {
-  closeLapsedOrders(req.server.db)
-  return orderInfo(req, req.server.db, memberOrder(req.server.db, memberId, orderId))
-}
-
 /** `orderIds` as a JSON list ("[12]"), a list, or ids joined by ",". */
 function idsOf(value: unknown): number[] {
   let v = value

@@ -226,9 +226,6 @@ export function endApplication(db: Db, id: number, status: number, shopNote?: st
   db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status === RETURN.refunded ? ORDER.closed : a.priorStatus, a.orderId)
 }
 
-/** Whether the goods go back through a supply chain's return address. */
-export const suppliedReturn = (chain: number, wareType: number) => [3, 6, 8, 9].includes(chain) || (chain === 5 && wareType === 40)
-
 export function returnApplyRoutes(scope: FastifyInstance): void {
   const guarded = { preHandler: requireMember }
 
