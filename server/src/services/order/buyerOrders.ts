@@ -20,7 +20,7 @@ import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
 import { findMemberAddress, memberAddresses, type ReceiveAddress } from '../member/addresses'
 import { findProduct, rolePrices, round2 } from '../product/catalogue'
-import { SELF_OPERATED_NAME, wholeNumber } from './cart'
+import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
 import { closeLapsedOrders, closeUnpaidOrder } from './payment'
 import { shopClosesOrder } from './shopScopes'
@@ -334,20 +334,6 @@ export function memberOrder(db: Db, memberId: number, orderId: unknown): OrderJo
   return row
 }
 
-/** `orderIds` as a JSON list ("[12]"), a list, or ids joined by ",". */
-function idsOf(value: unknown): number[] {
-  let v = value
-  if (typeof v === 'string' && v.trim().startsWith('[')) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      v = ''
-    }
-  }
-  const parts = Array.isArray(v) ? v : String(v ?? '').split(',')
-  return parts.map((p) => wholeNumber(p)).filter((n): n is number => n !== null)
-}
-
 export function buyerOrderRoutes(scope: FastifyInstance): void {
   // One order by `id`, the orders of `orderIds`, or a page of the member's orders in `identity`
   // and `shopId` (0: no store) by `status` (0: every status), newest first.
@@ -358,7 +344,8 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     closeLapsedOrders(db)
     const asInfo = (rows: OrderJoin[]) => rows.map((o) => orderInfo(req, db, o))
     if (form.id !== undefined || form.orderIds !== undefined) {
-      const ids = form.id !== undefined ? idsOf(form.id) : idsOf(form.orderIds)
+      // A JSON list ("[12]"), a list, or ids joined by ",".
+      const ids = idList(form.id !== undefined ? form.id : form.orderIds)
       if (!ids.length) return okPage([], 0)
       const rows = db
         .prepare(`${ORDER_SELECT} WHERE o.member_id = ? AND o.id IN (${ids.map(() => '?').join(',')}) ORDER BY o.id DESC`)
