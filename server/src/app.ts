@@ -10,7 +10,7 @@ import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { authConsoleActions, authSchema } from './auth'
-import { isLoopbackHost } from './consoleGuard'
+import { consoleServed } from './consoleGuard'
 import { consoleRoutes } from './console'
 import { openDatabase } from './db'
 import { applySchema } from './db/schema'
@@ -146,7 +146,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (routes) await api.register(async (scope) => routes(scope), { prefix: m.prefix ? `/${m.prefix}` : '' })
     }
     // Listening beyond this machine, the console is served only when its token was chosen.
-    if (settings.consoleEnabled && (isLoopbackHost(settings.host) || settings.consoleToken)) {
+    if (consoleServed(settings)) {
       const actions = modules.flatMap((m) => m.console ?? [])
       await api.register(async (scope) => consoleRoutes(scope, parts, actions), { prefix: '/__console' })
     }

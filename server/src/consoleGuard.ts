@@ -4,12 +4,16 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from './envelope'
+import type { Settings } from './settings'
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
 
 export const CONSOLE_TOKEN_HEADER = 'x-console-token'
 
 export const isLoopbackHost = (host: string) => LOOPBACK_HOSTS.has(host.toLowerCase())
+
+/** Whether the console is served: it is on, and listening beyond this machine its token was chosen. */
+export const consoleServed = (settings: Settings) => settings.consoleEnabled && (isLoopbackHost(settings.host) || settings.consoleToken !== '')
 
 /** The host name of "host:port" or "[::1]:port", lower case. */
 function hostName(hostAndPort: string): string {

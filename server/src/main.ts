@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'nod
 import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
-import { isLoopbackHost } from './consoleGuard'
+import { consoleServed, isLoopbackHost } from './consoleGuard'
 import { demoMembers, demoPhones } from './services/member/demoMembers'
 import { readableStream } from './readableLog'
 import { loadSettings } from './settings'
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port
   const base = `http://${displayHost(settings.host)}:${port}`
   console.log(`\nVelmora is running at ${base}/`)
-  const consoleOn = settings.consoleEnabled && (isLoopbackHost(settings.host) || settings.consoleToken !== '')
+  const consoleOn = consoleServed(settings)
   if (consoleOn) {
     console.log(`Operator console:      ${base}/__console/`)
     // Scripts calling the console's actions send it as the header X-Console-Token.

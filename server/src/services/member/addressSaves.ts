@@ -60,12 +60,12 @@ export function addressSaveRoutes(scope: FastifyInstance): void {
     const me = signedIn(req)
     const body = input(req)
     const db = req.server.db
-    if (!isGiven(body.id) || !findMemberAddress(db, me.id, Number(body.id))) return fail('地址不存在')
     const stored = isGiven(body.id) ? findMemberAddress(db, me.id, Number(body.id)) : null
+    if (!stored) return fail('地址不存在')
     const fields = addressFields(body)
     if (typeof fields === 'string') return fail(fields)
     // The list's "默认地址" radio sends the address without its street: the stored one stays.
-    if (!('street' in body) && stored) fields.street = stored.street
+    if (!('street' in body)) fields.street = stored.street
     db.transaction(() => {
       clearDefault(db, me.id, fields)
       db.prepare(

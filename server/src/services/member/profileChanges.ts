@@ -4,7 +4,8 @@ import { findMember, requireMember, signedIn } from '../../auth'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
 import { ensureOwnId } from './ownRecord'
-import { refuseUpload, savePicture, uploadPath } from './pictureUpload'
+import { publicUploadPath, saveUpload } from '../../uploads'
+import { refuseUpload } from './pictureUpload'
 import { userInfo } from './profile'
 
 const GENDERS = new Set([0, 1])
@@ -34,9 +35,9 @@ export function profileChangeRoutes(scope: FastifyInstance): void {
 
   scope.post('/member/updateIcon', { preHandler: requireMember }, async (req) => {
     const me = signedIn(req)
-    const picture = await savePicture(req, { publicFile: true })
+    const picture = await saveUpload(req, { publicFile: true })
     if (isGiven(picture.fields.memberId) && Number(picture.fields.memberId) !== me.id) refuseUpload(req, picture, '只能修改本人的账号')
-    req.server.db.prepare(`UPDATE members SET icon = ? WHERE id = ?`).run(uploadPath(req, picture), me.id)
+    req.server.db.prepare(`UPDATE members SET icon = ? WHERE id = ?`).run(publicUploadPath(req, picture.id), me.id)
     return ok({ imgId: picture.id, url: picture.url }, '头像已更新')
   })
 }

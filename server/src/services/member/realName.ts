@@ -8,7 +8,8 @@ import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input } from '../../request'
 import { demoMemberId, type DemoRole } from './demoMembers'
-import { refuseUpload, savePicture } from './pictureUpload'
+import { saveUpload } from '../../uploads'
+import { refuseUpload } from './pictureUpload'
 
 export const AUDIT = { pending: 0, approved: 1, refused: 2 } as const
 
@@ -90,7 +91,7 @@ function cardPicture(db: Db, memberId: number, value: unknown, side: string, mis
 export function realNameRoutes(scope: FastifyInstance): void {
   // `data` is the stored picture's id, which the form sends back as `fullFace` or `backFace`.
   scope.post('/realAuth/upload', { preHandler: requireMember }, async (req) => {
-    const picture = await savePicture(req)
+    const picture = await saveUpload(req)
     if (picture.fields.type !== SIDE.portrait && picture.fields.type !== SIDE.emblem) refuseUpload(req, picture, '请说明证件的哪一面（type 0 人像面，1 国徽面）')
     return ok(picture.id, '上传成功')
   })

@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-interface RegionNode {
+/** A node of the app's region table: a division code, a name and the next level. */
+export interface RegionNode {
   code: string
   value: string
   children?: RegionNode[]
@@ -28,10 +29,17 @@ export const DEMO_STREETS: Readonly<Record<string, readonly string[]>> = {
   '320106': ['湖南路街道', '宁海路街道', '华侨路街道', '江东街道'],
 }
 
+let table: RegionNode[] | null = null
+
+/** The app's region table, read at the first use. */
+export function regionTable(): RegionNode[] {
+  table ??= JSON.parse(readFileSync(TABLE_FILE, 'utf8')) as RegionNode[]
+  return table
+}
+
 let children: Map<number, AreaNode[]> | null = null
 
 function buildTree(): Map<number, AreaNode[]> {
-  const table = JSON.parse(readFileSync(TABLE_FILE, 'utf8')) as RegionNode[]
   const tree = new Map<number, AreaNode[]>()
   const walk = (parent: number, nodes: RegionNode[]) => {
     tree.set(
@@ -40,7 +48,7 @@ function buildTree(): Map<number, AreaNode[]> {
     )
     for (const n of nodes) if (n.children?.length) walk(Number(n.code), n.children)
   }
-  walk(0, table)
+  walk(0, regionTable())
   for (const [code, streets] of Object.entries(DEMO_STREETS)) {
     tree.set(
       Number(code),

@@ -204,6 +204,7 @@ describe('the console orders of a buyer', () => {
   it.each([
     ['create-order', { phone: '10000000000' }, '没有该手机号的会员'],
     ['create-order', { phone: demoPhones.keeper, identity: 3 }, '该身份需要 shopId'],
+    ['create-order', { phone: demoPhones.member, productId: 99999 }, '商品不存在'],
     ['create-shop-order', { phone: '10000000000' }, '没有该手机号的会员'],
     ['create-shop-order', { phone: demoPhones.keeper, identity: 4 }, '该身份需要 shopId'],
   ])('%s refuses %o: %s', async (name, fields, msg) => {

@@ -20,8 +20,9 @@ import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
 import { findMemberAddress, memberAddresses, type ReceiveAddress } from '../member/addresses'
 import { findProduct, rolePrices, round2 } from '../product/catalogue'
-import { SELF_OPERATED_NAME, wholeNumber } from './cart'
+import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
+import { closeLapsedOrders, closeUnpaidOrder } from './payment'
 import { shopClosesOrder } from './shopScopes'
 
 export const ORDER = { unpaid: 1, paid: 2, shipped: 3, completed: 4, afterSale: 5, closed: 6, received: 7 } as const
@@ -206,26 +207,28 @@ const ORDER_SELECT = `
   LEFT JOIN order_receivers r ON r.order_id = o.id
   LEFT JOIN order_shipping s ON s.order_id = o.id`
 
+/** An after-sale application still open: `returnType` 1 money only, 2 goods and money. */
+interface OpenApplication {
+  id: number
+  status: number
+  priorStatus: number
+  returnType: number
+}
+
 /** The open after-sale application of an order (status 0, 1, 5, 6 or 7), if any. */
-export function openApplication(db: Db, orderId: number): { id: number; status: number; priorStatus: number } | null {
+export function openApplication(db: Db, orderId: number): OpenApplication | null {
   return (
     (db
       .prepare(
-        `SELECT id, status, prior_status AS priorStatus FROM return_applies WHERE order_id = ? AND status IN (0, 1, 5, 6, 7) ORDER BY id DESC LIMIT 1`,
+        `SELECT id, status, prior_status AS priorStatus, return_type AS returnType FROM return_applies
+         WHERE order_id = ? AND status IN (0, 1, 5, 6, 7) ORDER BY id DESC LIMIT 1`,
       )
-      .get(orderId) as { id: number; status: number; priorStatus: number } | undefined) ?? null
+      .get(orderId) as OpenApplication | undefined) ?? null
   )
 }
 
 const secondsLeft = (expireAt: string | null) =>
   expireAt ? Math.max(0, Math.ceil((new Date(expireAt.replace(' ', 'T')).getTime() - Date.now()) / 1000)) : 0
-
-/** Unpaid orders past their pay window close (1 → 6). */
-export function closeExpired(db: Db): void {
-  db.prepare(
-    `UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time <= ?)`,
-  ).run(timestamp())
-}
 
 type Item = Record<string, unknown>
 
@@ -234,6 +237,7 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
   const o = withReceiver(db, joined)
   const rawItems = (o.items ? JSON.parse(o.items) : []) as Item[]
   const open = openApplication(db, o.id)
+  const nickname = memberNickname(db, o.memberId)
   const orderItemList = rawItems.map((it, i) => {
     const price = Number(it.productPrice ?? 0)
     const quantity = Number(it.productQuantity ?? 1)
@@ -245,7 +249,7 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
       orderSn: o.orderSn,
       productPic: pictureUrl(req, String(it.productPic ?? '')),
       productTypeChain: Number(it.productTypeChain ?? 1),
-      memberNickname: memberNickname(db, o.memberId),
+      memberNickname: nickname,
       integrationAmount: 0,
       integrationNum: 0,
       promotionAmount: 0,
@@ -330,26 +334,6 @@ export function memberOrder(db: Db, memberId: number, orderId: unknown): OrderJo
   return row
 }
 
-/** The member's `OrderInfo` of that id (after an expired pay window is applied). */
-export function orderInfoOf(req: FastifyRequest, memberId: number, orderId: number): Record<string, unknown> {
-  closeExpired(req.server.db)
-  return orderInfo(req, req.server.db, memberOrder(req.server.db, memberId, orderId))
-}
-
-/** `orderIds` as a JSON list ("[12]"), a list, or ids joined by ",". */
-function idsOf(value: unknown): number[] {
-  let v = value
-  if (typeof v === 'string' && v.trim().startsWith('[')) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      v = ''
-    }
-  }
-  const parts = Array.isArray(v) ? v : String(v ?? '').split(',')
-  return parts.map((p) => wholeNumber(p)).filter((n): n is number => n !== null)
-}
-
 export function buyerOrderRoutes(scope: FastifyInstance): void {
   // One order by `id`, the orders of `orderIds`, or a page of the member's orders in `identity`
   // and `shopId` (0: no store) by `status` (0: every status), newest first.
@@ -357,10 +341,11 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
-    closeExpired(db)
+    closeLapsedOrders(db)
     const asInfo = (rows: OrderJoin[]) => rows.map((o) => orderInfo(req, db, o))
     if (form.id !== undefined || form.orderIds !== undefined) {
-      const ids = form.id !== undefined ? idsOf(form.id) : idsOf(form.orderIds)
+      // A JSON list ("[12]"), a list, or ids joined by ",".
+      const ids = idList(form.id !== undefined ? form.id : form.orderIds)
       if (!ids.length) return okPage([], 0)
       const rows = db
         .prepare(`${ORDER_SELECT} WHERE o.member_id = ? AND o.id IN (${ids.map(() => '?').join(',')}) ORDER BY o.id DESC`)
@@ -381,7 +366,7 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
   // The buyer cancels an unpaid order (1 → 6).
   scope.get<{ Params: { id: string } }>('/order/cancelUserOrder/:id', { preHandler: requireMember }, (req) => {
     const db = req.server.db
-    closeExpired(db)
+    closeLapsedOrders(db)
     const me = signedIn(req).id
     // A shop closes an unpaid order its back office holds through the same path.
     const asShop = wholeNumber(req.params.id)
@@ -389,8 +374,7 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const order = memberOrder(db, me, req.params.id)
     if (order.status === ORDER.closed) throw new Failure('订单已关闭')
     if (order.status !== ORDER.unpaid) throw new Failure('订单已支付，无法取消')
-    db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND order_ids = ?").run(String(order.id))
-    db.prepare('UPDATE orders SET status = 6 WHERE id = ?').run(order.id)
+    closeUnpaidOrder(db, order.id)
     return ok(null, '取消订单成功')
   })
 
@@ -418,7 +402,7 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
-    closeExpired(db)
+    closeLapsedOrders(db)
     const order = memberOrder(db, me.id, form.orderId)
     if (order.status !== ORDER.unpaid) throw new Failure('订单已不是待付款状态，无法修改地址')
     const addressId = wholeNumber(form.memberReceiveAddressId)

@@ -2,6 +2,7 @@
 // WeChat and Alipay open a simulated wallet page in a new browser tab (pay, fail, cancel);
 // a bank card is paid with a card form in place. Nothing here reaches a real provider.
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Db } from '../../db'
 import { Failure, ok } from '../../envelope'
 import { input } from '../../request'
 import { closeLapsedOrders, findSession, PAY_TYPES, sessionOrders, settleSession, type PaySession } from './payment'
@@ -43,7 +44,7 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
 }
 
 /** The session of a cashier address; orders past their pay window are closed first. */
-function sessionOf(db: Parameters<typeof findSession>[0], reqId: string): PaySession {
+function sessionOf(db: Db, reqId: string): PaySession {
   closeLapsedOrders(db)
   const session = REQ_ID.test(reqId) ? findSession(db, reqId) : null
   if (!session) throw new Failure('支付记录不存在')
@@ -104,7 +105,7 @@ function walletPage(session: PaySession, refusal: string | null): string {
 }
 
 /** Whether a refused state can be shown instead of the payment controls. */
-function refusalOf(db: Parameters<typeof findSession>[0], session: PaySession): string | null {
+function refusalOf(db: Db, session: PaySession): string | null {
   const end = ended(session)
   if (end) return end
   try {

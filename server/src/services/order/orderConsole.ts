@@ -2,12 +2,13 @@
 // state of an order and of an after-sale application can be reached in the browser.
 import { findMemberByPhone, type Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
-import { fail, ok } from '../../envelope'
+import { fail, Failure, ok } from '../../envelope'
 import type { ConsoleAction } from '../../module'
 import { memberAddresses } from '../member/addresses'
 import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship } from './buyerOrders'
 import { endApplication, RETURN } from './returnApplies'
 import { wholeNumber } from './cart'
+import { newOrderSn } from './payment'
 
 function orderBySn(db: Db, orderSn: string): { id: number; status: number } | undefined {
   return db.prepare('SELECT id, status FROM orders WHERE order_sn = ?').get(orderSn.trim()) as { id: number; status: number } | undefined
@@ -35,14 +36,14 @@ export const orderConsoleActions: ConsoleAction[] = [
       const { member, identity, shopId } = buyer
       const seconds = wholeNumber(input.seconds) ?? 1800
       const paid = input.paid === '1'
-      const sn = 'VM' + timestamp().slice(0, 10).replaceAll('-', '') + String(Date.now()).slice(-8)
+      const sn = newOrderSn()
       return db.transaction(() => {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, ?, ?)')
           .run(sn, member.id, identity, shopId, paid ? 2 : 1, timestamp())
         const id = Number(lastInsertRowid)
         if (!addCheckout(db, { id, identity }, wholeNumber(input.productId) ?? 1001, 1, new Date(Date.now() + seconds * 1000), paid ? new Date() : null)) {
-          throw new Error('no such product')
+          throw new Failure('商品不存在')
         }
         const address = memberAddresses(db, member.id)[0]
         if (address) copyReceiver(db, id, address)
@@ -106,9 +107,8 @@ export const orderConsoleActions: ConsoleAction[] = [
       const order = orderBySn(db, input.orderSn ?? '')
       const open = order && openApplication(db, order.id)
       if (!open) return fail('该订单没有处理中的售后申请')
-      const kind = (db.prepare('SELECT return_type AS t FROM return_applies WHERE id = ?').get(open.id) as { t: number }).t
       const note = (input.shopNote ?? '').trim() || undefined
-      if (kind === 1 || open.status === RETURN.sentBack || open.status === RETURN.refunding) {
+      if (open.returnType === 1 || open.status === RETURN.sentBack || open.status === RETURN.refunding) {
         db.transaction(() => endApplication(db, open.id, RETURN.refunded, note))()
         return ok(null, '已退款')
       }

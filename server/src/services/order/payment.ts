@@ -87,17 +87,23 @@ function ordersOfMember(db: Db, memberId: number, ids: number[]): PayableOrder[]
 /** What the orders cost in money: goods and freight. */
 const amountOf = (orders: PayableOrder[]) => round2(orders.reduce((sum, o) => sum + (o.payAmount ?? 0) + (o.freightAmount ?? 0), 0))
 
-/** Unpaid orders past their pay window close (status 6); run before the orders are read. */
+/** Unpaid orders whose pay window has run out close (status 6); run before the orders are read. */
 export function closeLapsedOrders(db: Db): void {
   db.prepare(
-    'UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time < ?)',
+    'UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time <= ?)',
   ).run(timestamp())
+}
+
+/** Closes an unpaid order (1 → 6) and ends the open payment session of it. */
+export function closeUnpaidOrder(db: Db, orderId: number): void {
+  db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND order_ids = ?").run(String(orderId))
+  db.prepare('UPDATE orders SET status = 6 WHERE id = ?').run(orderId)
 }
 
 /** The orders must still be awaiting payment. */
 function requireAwaitingPayment(orders: PayableOrder[]): void {
   for (const o of orders) {
-    if (o.status === 6 && o.expireTime && o.expireTime < timestamp()) throw new Failure('订单已超时关闭')
+    if (o.status === 6 && o.expireTime && o.expireTime <= timestamp()) throw new Failure('订单已超时关闭')
     if (o.status !== 1) throw new Failure('订单已不是待付款状态')
   }
 }

@@ -214,8 +214,8 @@ function memberApplication(db: Db, memberId: number, id: unknown): ApplyRow {
 /** The slot of the proof pictures among a form's pictures. */
 const PROOF_SLOT = 'proofPicsModel'
 
-/** The pictures of an upload id, as (signed) addresses. */
-function proofPictures(req: FastifyRequest, uploadFileId: string): string[] {
+/** The proof pictures of an upload id, as (signed) addresses. */
+export function proofPictures(req: FastifyRequest, uploadFileId: string): string[] {
   return uploadFileId ? formFileUrls(req.server.db, uploadFileId, PROOF_SLOT).map((path) => fileAddress(req, path)) : []
 }
 
@@ -225,9 +225,6 @@ export function endApplication(db: Db, id: number, status: number, shopNote?: st
   db.prepare('UPDATE return_applies SET status = ?, handle_time = ?, shop_note = COALESCE(?, shop_note) WHERE id = ?').run(status, timestamp(), shopNote ?? null, id)
   db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status === RETURN.refunded ? ORDER.closed : a.priorStatus, a.orderId)
 }
-
-/** Whether the goods go back through a supply chain's return address. */
-export const suppliedReturn = (chain: number, wareType: number) => [3, 6, 8, 9].includes(chain) || (chain === 5 && wareType === 40)
 
 export function returnApplyRoutes(scope: FastifyInstance): void {
   const guarded = { preHandler: requireMember }

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
+import { findMemberByPhone } from '../../auth'
 import { consolePost, get, postForm, tokenOf } from '../../testing/requests'
 import { demoPhones, type DemoRole } from '../member/demoMembers'
 
@@ -119,6 +120,20 @@ describe('after-sale decisions', () => {
     expect((await post('/storeOrder/return/audit', { id: order.id, status: 3, reason: '长'.repeat(61) })).msg).toBe('拒绝原因不能超过60个字')
     expect((await post('/storeOrder/return/audit', { id: order.id, status: 3, reason: '商品已使用' })).code).toBe(200)
     expect(await find('debtor', (r) => r.id === order.id)).toMatchObject({ status: 7, returnApplyStatus: 3 })
+  })
+
+  it('shows the shop the proof pictures the buyer filed with the application', async () => {
+    const order = await find('enterprise', (r) => r.status === 2)
+    const fileId = `${findMemberByPhone(app.db, demoPhones.keeperMember)!.id}_${'b'.repeat(32)}`
+    const form = new FormData()
+    form.append('id', fileId)
+    form.append('fileName', 'proofPicsModel')
+    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], { type: 'image/png' }), 'p.png')
+    const headers = { authorization: `Bearer ${as('keeperMember')}` }
+    const picture = (await app.inject({ method: 'POST', url: `${O}/orderReturnApply/upload/file`, payload: form, headers })).json()
+    await post('/orderReturnApply/applyReturnMoney', { orderId: order.id, reason: '不想要了', uploadFileId: fileId, identity: 1 }, 'keeperMember')
+    const pics = String((await find('enterprise', (r) => r.id === order.id)).applyReturnPics)
+    expect(pics.split(',').map((u) => u.split('?')[0])).toEqual([picture.data.url.split('?')[0]])
   })
 
   it('keeps a note on an order in after-sale and refuses an empty one', async () => {

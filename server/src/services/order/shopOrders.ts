@@ -17,7 +17,7 @@ import { memberAddresses } from '../member/addresses'
 import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship } from './buyerOrders'
 import { wholeNumber } from './cart'
 import { consoleBuyer } from './orderConsole'
-import { endApplication, fileApplication, RETURN } from './returnApplies'
+import { endApplication, fileApplication, proofPictures, RETURN } from './returnApplies'
 import { runsShop } from '../shop/shopAccess'
 import { GOODS_JOIN, ownsGoods, SCOPE_WHERE, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
 import { ORDER_STATUSES } from './orders'
@@ -158,14 +158,6 @@ function latestApplication(db: Db, orderId: number): LatestApplication | undefin
     .get(orderId) as LatestApplication | undefined
 }
 
-function proofPictures(req: FastifyRequest, uploadFileId: string): string {
-  if (!uploadFileId) return ''
-  const ids = req.server.db
-    .prepare('SELECT upload_id AS uploadId FROM return_pictures WHERE upload_file_id = ? AND deleted = 0 ORDER BY id')
-    .all(uploadFileId) as { uploadId: number }[]
-  return ids.map((r) => pictureUrl(req, `/uploads/${r.uploadId}`)).join(',')
-}
-
 /** An order as a row of a shop's list. */
 function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
   const db = req.server.db
@@ -211,7 +203,7 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
     returnType: a?.returnType ?? '',
     returnApplyStatus: a?.status ?? '',
     applyReturnReason: a?.reason ?? '',
-    applyReturnPics: a ? proofPictures(req, a.uploadFileId) : '',
+    applyReturnPics: a ? proofPictures(req, a.uploadFileId).join(',') : '',
     description: a?.description ?? '',
     returnAmount: a?.returnAmount ?? 0,
     returnFreightAmount: 0,
@@ -276,7 +268,7 @@ function actableOrder(db: Db, memberId: number, orderId: unknown, needOwnGoods =
 function openApplicationOf(db: Db, orderId: number) {
   const open = openApplication(db, orderId)
   if (!open) throw new Failure('该订单没有处理中的售后申请')
-  return { ...open, returnType: (db.prepare('SELECT return_type AS t FROM return_applies WHERE id = ?').get(open.id) as { t: number }).t }
+  return open
 }
 
 export function shopOrderRoutes(scope: FastifyInstance): void {

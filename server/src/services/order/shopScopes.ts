@@ -7,6 +7,7 @@
 import type { Db } from '../../db'
 import { Failure } from '../../envelope'
 import { SHOPS_RUN_BY_ME } from '../shop/shopAccess'
+import { closeUnpaidOrder } from './payment'
 
 export type ShopScope = 'debtor' | 'enterprise' | 'cardHolder'
 
@@ -49,7 +50,6 @@ export function shopClosesOrder(db: Db, memberId: number, orderId: number): bool
   if (!shopSideOf(db, memberId, orderId)) return false
   const order = db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: number }
   if (order.status !== 1) throw new Failure('订单已不是待付款状态，无法关闭')
-  db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND order_ids = ?").run(String(orderId))
-  db.prepare('UPDATE orders SET status = 6 WHERE id = ?').run(orderId)
+  closeUnpaidOrder(db, orderId)
   return true
 }

@@ -2,7 +2,7 @@
 // upload id and slot, the form, and the store's later logo and name changes.
 import type { FastifyInstance } from 'fastify'
 import { findMemberByPhone, requireMember, signedIn } from '../../auth'
-import { timestamp } from '../../db'
+import { timestamp, type Db } from '../../db'
 import { fail, Failure, ok, okPage } from '../../envelope'
 import type { ConsoleAction } from '../../module'
 import { input, isGiven } from '../../request'
@@ -102,7 +102,7 @@ export function applicationRoutes(scope: FastifyInstance): void {
   })
 }
 
-function pendingApplication(db: Parameters<ConsoleAction['run']>[0]['db'], phone: string) {
+function pendingApplication(db: Db, phone: string) {
   const member = findMemberByPhone(db, phone)
   if (!member) throw new Failure('没有该手机号的会员')
   const application = liveApplication(db, member.id)
