@@ -20,7 +20,6 @@ export function applicationView(mode: DisplayMode, record: SupplierInfo | null):
 export type SlotKey = 'logo' | 'businessLicense' | 'certificate' | 'cardImg' | 'cardBackImg'
 
 export interface PictureSlot {
-  key: SlotKey
   /** The slot's name on upload. */
   fileName: string
   /** Bytes a picture may hold; 0 for no limit. */
@@ -31,11 +30,11 @@ export interface PictureSlot {
 export const LICENCE_MAX_BYTES = 10485760
 
 export const PICTURE_SLOTS: Record<SlotKey, PictureSlot> = {
-  logo: { key: 'logo', fileName: 'logoModel', maxBytes: 0, sizeType: ['compressed'] },
-  businessLicense: { key: 'businessLicense', fileName: 'businessLicenseModel', maxBytes: LICENCE_MAX_BYTES, sizeType: ['original', 'compressed'] },
-  certificate: { key: 'certificate', fileName: 'certificateModel', maxBytes: 0, sizeType: ['compressed'] },
-  cardImg: { key: 'cardImg', fileName: 'cardImgModel', maxBytes: 0, sizeType: ['compressed'] },
-  cardBackImg: { key: 'cardBackImg', fileName: 'cardBackImgModel', maxBytes: 0, sizeType: ['compressed'] },
+  logo: { fileName: 'logoModel', maxBytes: 0, sizeType: ['compressed'] },
+  businessLicense: { fileName: 'businessLicenseModel', maxBytes: LICENCE_MAX_BYTES, sizeType: ['original', 'compressed'] },
+  certificate: { fileName: 'certificateModel', maxBytes: 0, sizeType: ['compressed'] },
+  cardImg: { fileName: 'cardImgModel', maxBytes: 0, sizeType: ['compressed'] },
+  cardBackImg: { fileName: 'cardBackImgModel', maxBytes: 0, sizeType: ['compressed'] },
 }
 
 /** Whether a picked picture of that size may go into the slot. */
