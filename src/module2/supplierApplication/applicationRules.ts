@@ -3,6 +3,7 @@
 import type { HttpResponse } from '@/API/v2/api'
 import { isApplicantMobile } from '@/common/formChecks'
 import { otherLicences, parseApplyCert } from '@/common/supplierCert'
+import { storedPictureId } from '@/common/uploadId'
 import type { ApiResponse } from '@/types/api'
 import type { DisplayMode } from '@/types/records'
 import type { StoredPicture, SupplierInfo } from '@/types/supplier'
@@ -74,7 +75,6 @@ export function applicationProblem(mobile: string, ticked: boolean): '' | '请�
  */
 export function uploadOutcome(res: HttpResponse<ApiResponse<StoredPicture> | undefined>): { stored: true } | { stored: false; msg: string } {
   const body = res.data
-  const imgId = body?.data?.imgId
-  if (res.statusCode === 200 && body?.code === 200 && imgId !== undefined && imgId !== null && imgId !== '') return { stored: true }
+  if (res.statusCode === 200 && storedPictureId(body) !== undefined) return { stored: true }
   return { stored: false, msg: res.statusCode === 500 || !body?.msg ? '图片上传失败' : String(body.msg) }
 }
