@@ -26,6 +26,9 @@ export const calculateTypeText = (type: unknown) => (Number(type) === BY_WEIGHT 
 /** The template list's text of a charging type. */
 export const listTypeText = (type: unknown) => (Number(type) === BY_WEIGHT ? '按重量' : '按件')
 
+/** The list query of the open shop's templates (the first page) for its stored shop kind. */
+export const shopTemplatesQuery = (shopId: unknown, storedKind: unknown, memberId: unknown) => ({ pageNum: 1, shopId, shopType: 2, identity: storedKind, memberId })
+
 // ---------------------------------------------------------------- the tree and selections
 
 /** A marked copy of the stored tree: every node unchecked and enabled, with its position. */

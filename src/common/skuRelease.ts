@@ -190,7 +190,5 @@ export function releaseDto({ form, mainPicture, carousel, details, text, shopKin
   for (const k of FLAGS) dto[k] = from(k, false)
   for (const k of NULLS) dto[k] = from(k, null)
   for (const k of TEXTS) dto[k] = from(k, '')
-  delete dto.moban
-  delete dto.categorySs
   return dto
 }

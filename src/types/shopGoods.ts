@@ -52,13 +52,6 @@ export interface SkuReleaseForm {
   [field: string]: unknown
 }
 
-/** The release's body: the product, the shop's `busType` and the shop. */
-export interface SkuReleaseRequest {
-  dto: Record<string, unknown>
-  busType: 1 | 2
-  shopId: Id | undefined
-}
-
 /** The `data` of the shop goods lists. */
 export interface ShopSkuPage {
   list?: ShopSkuItem[]

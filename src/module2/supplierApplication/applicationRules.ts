@@ -3,6 +3,7 @@
 import type { HttpResponse } from '@/API/v2/api'
 import { isApplicantMobile } from '@/common/formChecks'
 import { otherLicences, parseApplyCert } from '@/common/supplierCert'
+import { storedPictureId } from '@/common/uploadId'
 import type { ApiResponse } from '@/types/api'
 import type { DisplayMode } from '@/types/records'
 import type { StoredPicture, SupplierInfo } from '@/types/supplier'
@@ -20,7 +21,6 @@ export function applicationView(mode: DisplayMode, record: SupplierInfo | null):
 export type SlotKey = 'logo' | 'businessLicense' | 'certificate' | 'cardImg' | 'cardBackImg'
 
 export interface PictureSlot {
-  key: SlotKey
   /** The slot's name on upload. */
   fileName: string
   /** Bytes a picture may hold; 0 for no limit. */
@@ -31,11 +31,11 @@ export interface PictureSlot {
 export const LICENCE_MAX_BYTES = 10485760
 
 export const PICTURE_SLOTS: Record<SlotKey, PictureSlot> = {
-  logo: { key: 'logo', fileName: 'logoModel', maxBytes: 0, sizeType: ['compressed'] },
-  businessLicense: { key: 'businessLicense', fileName: 'businessLicenseModel', maxBytes: LICENCE_MAX_BYTES, sizeType: ['original', 'compressed'] },
-  certificate: { key: 'certificate', fileName: 'certificateModel', maxBytes: 0, sizeType: ['compressed'] },
-  cardImg: { key: 'cardImg', fileName: 'cardImgModel', maxBytes: 0, sizeType: ['compressed'] },
-  cardBackImg: { key: 'cardBackImg', fileName: 'cardBackImgModel', maxBytes: 0, sizeType: ['compressed'] },
+  logo: { fileName: 'logoModel', maxBytes: 0, sizeType: ['compressed'] },
+  businessLicense: { fileName: 'businessLicenseModel', maxBytes: LICENCE_MAX_BYTES, sizeType: ['original', 'compressed'] },
+  certificate: { fileName: 'certificateModel', maxBytes: 0, sizeType: ['compressed'] },
+  cardImg: { fileName: 'cardImgModel', maxBytes: 0, sizeType: ['compressed'] },
+  cardBackImg: { fileName: 'cardBackImgModel', maxBytes: 0, sizeType: ['compressed'] },
 }
 
 /** Whether a picked picture of that size may go into the slot. */
@@ -75,7 +75,6 @@ export function applicationProblem(mobile: string, ticked: boolean): '' | '请�
  */
 export function uploadOutcome(res: HttpResponse<ApiResponse<StoredPicture> | undefined>): { stored: true } | { stored: false; msg: string } {
   const body = res.data
-  const imgId = body?.data?.imgId
-  if (res.statusCode === 200 && body?.code === 200 && imgId !== undefined && imgId !== null && imgId !== '') return { stored: true }
+  if (res.statusCode === 200 && storedPictureId(body) !== undefined) return { stored: true }
   return { stored: false, msg: res.statusCode === 500 || !body?.msg ? '图片上传失败' : String(body.msg) }
 }

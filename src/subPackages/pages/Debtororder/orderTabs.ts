@@ -1,6 +1,6 @@
 // The six tabs of the shop's order management, in menu order: the position is what the query
 // `state` names, and the status each sends (empty for all).
-import { pageTrack, type LoadStatus, type PageTrack } from '@/common/paging'
+import { PAGE_SIZE, pageTrack, type LoadStatus, type PageTrack } from '@/common/paging'
 import type { StoreOrderRow } from '@/types/shopOrders'
 
 export const SHOP_ORDER_TABS: { text: string; status: number | '' }[] = [
@@ -61,6 +61,6 @@ export function storeOrderQuery(memberId: unknown, status: number | '', pageNum:
     beginTime: '',
     endTime: '',
     pageNum,
-    pageSize: 10,
+    pageSize: PAGE_SIZE,
   }
 }
