@@ -1,7 +1,9 @@
 // The refund picture grid's rules: the failed upload's alert, the upload id, and reading a
 // picture's id from the upload answer (the size limit and its alert are the picture grid's own,
 // in easyUploadRules). Each picture keeps its own id on its own entry.
-import { memberUploadId } from '@/common/uploadId'
+import { memberUploadId, storedPictureId } from '@/common/uploadId'
+import type { ApiResponse } from '@/types/api'
+import type { StoredPicture } from '@/types/supplier'
 
 export interface RefundPicture {
   /** Stable key of the entry in the grid. */
@@ -18,13 +20,10 @@ export interface RefundPicture {
 
 export const failedAlert = (position: number): string => '您上传的文件第' + position + '个失败'
 
-/** The picture's id of an upload answer (`data.imgId`); '' when the answer names none. */
+/** The picture's id of an upload answer (`data.imgId`) as text; '' when the answer names none. */
 export function imgIdOf(body: unknown): string {
-  if (!body || typeof body !== 'object') return ''
-  const { code, data } = body as { code?: unknown; data?: unknown }
-  if (code !== 200 || !data || typeof data !== 'object') return ''
-  const id = (data as { imgId?: unknown }).imgId
-  return id === undefined || id === null ? '' : String(id)
+  const answer = body && typeof body === 'object' ? (body as ApiResponse<StoredPicture>) : undefined
+  return String(storedPictureId(answer) ?? '')
 }
 
 /** The upload id the pictures travel under: the member's id, "_" and the stored characters. */
