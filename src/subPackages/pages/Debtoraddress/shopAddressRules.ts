@@ -1,7 +1,8 @@
 // The shop address editor's rules: the checks before saving, in their order, and the save body.
 import { isShopAddressMobile } from '@/common/formChecks'
+import { addressProblem, NO_REGION } from '../address/addressRules'
 
-export const NO_REGION = '请选择地址'
+export { NO_REGION }
 
 export interface ShopAddressForm {
   id?: number | string
@@ -12,13 +13,9 @@ export interface ShopAddressForm {
   defaulted?: number | string
 }
 
-/** The first problem of the form, as its toast, or ''. */
+/** The first problem of the form, as its toast, or '': the receiving address checks with the shop's mobile rule. */
 export function shopAddressProblem(form: ShopAddressForm, regionText: string): string {
-  if (!form.consigneeName) return '请填写收货人姓名'
-  if (!isShopAddressMobile(form.consigneeMobile)) return '请输入正确的手机号码'
-  if (regionText === NO_REGION) return '请选择所在的省市区'
-  if (!form.detailAddress) return '请填详细地址信息'
-  return ''
+  return addressProblem(form, regionText, isShopAddressMobile) ?? ''
 }
 
 /** The region text of the chosen names: "省-市-区". */

@@ -8,10 +8,10 @@ export const NO_REGION = '请选择地址'
 
 type Form = Pick<ReceiveAddress, 'consigneeName' | 'consigneeMobile' | 'detailAddress'>
 
-/** The first failing check's text, or null when the form may be saved. */
-export function addressProblem(form: Partial<Form>, regionText: string): string | null {
+/** The first failing check's text, or null when the form may be saved; the shop's addresses take their own mobile rule. */
+export function addressProblem(form: Partial<Form>, regionText: string, isMobile: (text: string) => boolean = isConsigneeMobile): string | null {
   if (!form.consigneeName) return '请填写收货人姓名'
-  if (!isConsigneeMobile(String(form.consigneeMobile ?? ''))) return '请输入正确的手机号码'
+  if (!isMobile(String(form.consigneeMobile ?? ''))) return '请输入正确的手机号码'
   if (regionText === NO_REGION) return '请选择所在的省市区'
   if (!form.detailAddress) return '请填详细地址信息'
   return null
