@@ -146,6 +146,18 @@ export default defineComponent({
     },
 
     /**
+     * Pays an existing order from the page that shows it: the order becomes `currentOrderId`, its id
+     * goes to "cOrderId" and this page to "cPageUrl" (where the cashier comes back to), then
+     * `orderPay`. True only when a zero amount was settled.
+     */
+    payExistingOrder(order: { id: number | string; payAmount?: number | string; couponAmount?: unknown }): Promise<boolean> {
+      this.currentOrderId = order.id
+      writeStored(storageKeys.payOrderId, order.id)
+      writeStored(storageKeys.payPageUrl, this.$currentPage())
+      return this.orderPay(order.payAmount ?? 0, order.couponAmount, order.id)
+    },
+
+    /**
      * Pays an existing order, whose page has set `currentOrderId` and stored "cOrderId" and
      * "cPageUrl". True only when a zero amount was settled; otherwise the pay-method choice opens.
      */
