@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, test, toast } from './fixtures'
 
 type Body = { code: number; msg?: string; rows?: Record<string, unknown>[]; data?: Record<string, unknown> }
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf00000301010018dd8db40000000049454e44ae426082', 'hex')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.rt-toast__text')
 
 async function call(token: string, path: string, body: Record<string, unknown> = {}): Promise<Body> {
   const res = await fetch(new URL(path, baseURL()), {

@@ -1,10 +1,6 @@
-import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, test, toast } from './fixtures'
 
 // Each road here shops as a member no other browser test uses, on the shared stand-in.
-const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
-const toast = (page: Page) => page.locator('.rt-toast__text')
-const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const CART = 'pages/cart/cart'
 const CHECKOUT = 'module2/order/createOrder'
 const ADDRESSES = 'subPackages/pages/address/address'

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
-import { asReturningUser, baseURL, demo, expect, loginAs, swipeLeft, test } from './fixtures'
+import { asReturningUser, baseURL, demo, expect, loginAs, onPage, open, swipeLeft, test, toast } from './fixtures'
 
-const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
-const toast = (page: Page) => page.locator('.rt-toast__text')
-const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 /** The cart lines the stand-in holds for the member in role 1. */
 async function cartLines(token: string): Promise<{ productId: number; productSkuAttr: string; quantity: number }[]> {

@@ -32,6 +32,15 @@ export async function asReturningUser(page: Page): Promise<void> {
 
 export { expect }
 
+/** Opens a route ("/pages/…") in a fresh load of the app, as a deep link would. */
+export const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
+
+/** The text of the toast on screen. */
+export const toast = (page: Page) => page.locator('.rt-toast__text')
+
+/** The section that holds the page at `route`. */
+export const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
 /** A finger swipe from right to left across an element (touch events, as on a phone). */
 export async function swipeLeft(page: Page, selector: string): Promise<void> {
   await page.evaluate(async (sel) => {

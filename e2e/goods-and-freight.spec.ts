@@ -1,11 +1,9 @@
 import type { Browser, Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, storeOnStart, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, onPage, storeOnStart, test, toast } from './fixtures'
 
 const P = 'trov-mall-product-api-server/'
 const S = 'trov-mall-supplier-api-server/'
 const open = (page: Page, route: string) => page.goto(baseURL() + '#/' + route)
-const toast = (page: Page) => page.locator('.rt-toast__text')
-const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const GOODS = 'subPackages/pages/commodityMan/commodityMan'
 const RELEASE = 'subPackages/pages/release/release'
 

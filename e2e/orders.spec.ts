@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, swipeLeft, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, open, swipeLeft, test, toast } from './fixtures'
 
-const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
-const toast = (page: Page) => page.locator('.rt-toast__text')
 // The page on top of the stack: an earlier page of the same route may still be open beneath it.
 const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const O = 'trov-mall-order-api-server/'

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
-import { baseURL, demo, expect, loginAs, storeOnStart, test } from './fixtures'
+import { baseURL, demo, expect, loginAs, onPage, open, storeOnStart, test, toast } from './fixtures'
 
-const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
-const toast = (page: Page) => page.locator('.rt-toast__text')
-const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const CHECKOUT = 'subPackages/pages/Detailsorder/Detailsorder'
 
 async function call(token: string, path: string, body: Record<string, unknown>): Promise<{ code: number; data?: unknown; msg?: string }> {

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, storeOnStart, swipeLeft, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, storeOnStart, swipeLeft, test, toast } from './fixtures'
 
 // The shop back office against the stand-in: the my-shop home, shipping, refunds and returns, the
 // shop's note and the store-fee renewal. Each test places its own orders through the console.
 
-const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
-const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.rt-toast__text')
 const confirmDialog = (page: Page) => page.locator('.rt-modal').getByRole('button', { name: '确认' })
 const HOME = 'subPackages/pages/debtorMine/debtorMine'
 const ORDERS = 'subPackages/pages/Debtororder/Debtororder'

@@ -3,7 +3,7 @@ import App from './App.vue'
 import store from './store'
 import { settings } from './config'
 import { firstPages } from './firstPages'
-import { createRuntimeApp, mountRuntimeApp } from './runtime'
+import { createRuntimeApp, mountRuntimeApp, openingRoute } from './runtime'
 import { clientConfig, initHttp } from './API/v2/api'
 import { interceptors } from './API/v2/interceptors'
 import { readStored, storageKeys } from './common/storageKeys'
@@ -12,7 +12,7 @@ import { installAppServices } from './appSetup'
 import { registerSimulatedWechat } from './runtime/wechat/registerSimulatedWechat'
 
 const allPages = () => import('./pageLoaders').then((m) => m.pageLoaders)
-const opening = location.hash.replace(/^#\/?/, '').split('?')[0]
+const opening = openingRoute()
 // A returning member goes from the boot page straight on to the home tab: its page is fetched
 // beside the boot page's rather than after it. A first start shows the guide instead.
 if (!opening && readStored(storageKeys.launchFlag)) void firstPages[routes.home.path]?.().catch(() => undefined)

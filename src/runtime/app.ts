@@ -35,6 +35,11 @@ function launchOptions() {
   return { path: route, query }
 }
 
+/** The route the address bar names ('' for none): the page a start opens with, before the boot page's own. */
+export function openingRoute(): string {
+  return launchOptions().path
+}
+
 export interface PromptLinks {
   userProtocol: string
   privacyPolicy: string

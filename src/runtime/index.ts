@@ -15,7 +15,7 @@ export {
 } from './navigation'
 export type { PageInstance } from './stack'
 export { findPage, holdPreloads, isTabRoute } from './routes'
-export { createRuntimeApp, mountRuntimeApp } from './app'
+export { createRuntimeApp, mountRuntimeApp, openingRoute } from './app'
 export { callHook } from './pageHooks'
 export { getLaunchOptions } from './lifecycle'
 export {

@@ -4,7 +4,7 @@ import { appConfig } from '@/pages.config'
 import { settings } from '@/config'
 import type { ApiResponse, UploadForm } from '@/types/api'
 import { setDebug } from '@/common/debugLog'
-import { clientConfig, FORM, JSON_TYPE, joinUrl, type HttpResponse, type Interceptors, type Method, type RequestConfig } from './config'
+import { clientConfig, FORM, JSON_TYPE, joinUrl, parseBody, withoutContentType, type HttpResponse, type Interceptors, type Method, type RequestConfig } from './config'
 
 export { clientConfig, joinUrl, type HttpResponse, type Interceptors, type RequestConfig } from './config'
 
@@ -69,18 +69,8 @@ async function bodyOf(config: RequestConfig): Promise<BodyInit | undefined> {
   return type.includes(JSON_TYPE) ? JSON.stringify(config.data) : formBody(config.data)
 }
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 async function transport(config: RequestConfig): Promise<HttpResponse> {
-  const headers = { ...config.header }
-  // A multipart body brings its own content type, with the boundary.
-  if (config.upload) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+  const headers = config.upload ? withoutContentType(config.header) : { ...config.header }
   const res = await ky(joinUrl(clientConfig.baseURL, config.url), {
     method: config.method,
     headers,
@@ -91,7 +81,7 @@ async function transport(config: RequestConfig): Promise<HttpResponse> {
   })
   const header: Record<string, string> = {}
   res.headers.forEach((v, k) => (header[k] = v))
-  return { statusCode: res.status, data: parse(await res.text()), header, config }
+  return { statusCode: res.status, data: parseBody(await res.text()), header, config }
 }
 
 /** One request through the interceptors. It always resolves, with the answer or the failure. */

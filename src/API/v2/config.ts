@@ -51,3 +51,17 @@ export function joinUrl(base: string, url: string): string {
   if (/^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url
   return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
 }
+
+/** An answer's text as JSON, or the text as it came when it is not JSON. */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** The headers less any content type: a multipart body brings its own, with the boundary. */
+export function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+}

@@ -2,6 +2,7 @@
 // to a full address, with the headers the page sets itself. Like the client, it always resolves.
 import ky from 'ky'
 import { appConfig } from '@/pages.config'
+import { parseBody, withoutContentType } from './config'
 
 /** The content type the uploaders send with their form-encoded deletes. */
 export const UPLOADER_DELETE_CONTENT_TYPE = 'application/x-www-form-urlencoded;boundary=----WebKitFormBoundaryi8lPVoSysovJLNqi'
@@ -15,14 +16,7 @@ export interface DirectAnswer {
 async function send(url: string, body: BodyInit, headers: Record<string, string>, timeout: number): Promise<DirectAnswer> {
   try {
     const res = await ky.post(url, { headers, body, timeout, retry: 0, throwHttpErrors: false })
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      // Not JSON: the text as it came.
-    }
-    return { statusCode: res.status, data }
+    return { statusCode: res.status, data: parseBody(await res.text()) }
   } catch {
     return {}
   }
@@ -38,6 +32,5 @@ export function directPost(url: string, fields: Record<string, string>, headers:
  * browser writes the multipart header with its boundary.
  */
 export function directUpload(url: string, form: FormData, headers: Record<string, string>): Promise<DirectAnswer> {
-  const own = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
-  return send(url, form, own, appConfig.networkTimeout.uploadFile)
+  return send(url, form, withoutContentType(headers), appConfig.networkTimeout.uploadFile)
 }

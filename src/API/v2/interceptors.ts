@@ -45,10 +45,6 @@ function networkFailure(): void {
   lastNetworkFailure = now
 }
 
-function isPrivileged(role: number): boolean {
-  return worksInStore(role)
-}
-
 async function checkRole(): Promise<void> {
   const store = linkedStore()
   const { identity, userInfo, shopInfo, myShopinfo } = store.state
@@ -84,20 +80,20 @@ async function headersFor(config: RequestConfig): Promise<Record<string, string>
     if (now - roleCheckStamp > ROLE_CHECK_INTERVAL) {
       roleCheckStamp = now
       const { identity } = linkedStore().state
-      if (isPrivileged(identity) || isShopKind(shopIdentity(), ShopKind.enterprise)) await checkRole()
+      if (worksInStore(identity) || isShopKind(shopIdentity(), ShopKind.enterprise)) await checkRole()
     }
     if (config.url === supplierShopSkuListUrl && isMemberRole(linkedStore().state.identity)) return headers
     headers.Authorization = 'Bearer ' + token
     return headers
   }
-  if (catalogue && token && isPrivileged(linkedStore().state.identity)) headers.Authorization = 'Bearer ' + token
+  if (catalogue && token && worksInStore(linkedStore().state.identity)) headers.Authorization = 'Bearer ' + token
   return headers
 }
 
 function catalogueFields(): Record<string, unknown> {
   const { identity, shopInfo } = linkedStore().state
   const fields: Record<string, unknown> = { terminal: 1, identity }
-  if (isPrivileged(identity)) fields.shopId = shopInfo.id
+  if (worksInStore(identity)) fields.shopId = shopInfo.id
   return fields
 }
 

@@ -3,9 +3,6 @@
 import type { DisplayMode, IdentityCode } from '@/types/records'
 import { holdsRole, isCreditorRole, isMemberRole, isVipRole, Role } from '@/common/roles'
 
-/** A member holds digit d when the text of held digits contains it. */
-export const holds = (held: string, digit: IdentityCode) => holdsRole(held, digit)
-
 export interface RoleFlags {
   notInclude: boolean
   showDetorApply: boolean
@@ -20,7 +17,7 @@ export interface RoleFlags {
 }
 
 export function roleFlags(held: string): RoleFlags {
-  const has = (d: IdentityCode) => holds(held, d)
+  const has = (d: IdentityCode) => holdsRole(held, d)
   const notInclude = !has(Role.vip) && !has(Role.enterprise)
   return {
     notInclude,
@@ -47,5 +44,5 @@ export function vipText(role: number, guestText: string): string {
 
 /** The certification centre shows only in the full display mode, and never to a keeper-store member. */
 export function showCertCentre(loggedIn: boolean, mode: DisplayMode, held: string): boolean {
-  return loggedIn && mode === 3 && !holds(held, Role.keeperMember)
+  return loggedIn && mode === 3 && !holdsRole(held, Role.keeperMember)
 }
