@@ -4,11 +4,10 @@ import { asJson, http, pathArg } from './v2/api'
 import { httpUrl, orderApi } from './v2/urls'
 import type { UploadForm } from '@/types/api'
 import type { CheckoutResult } from '@/types/catalogue'
-import type { FavouritePage, FootprintDay, OrderCounter, PayState } from '@/types/order'
+import type { FavouritePage, FootprintDay, JdReturnAddress, LogisticsTraceEntry, OrderCounter, OrderInfo, PayState, ReturnApplication, ReturnReason } from '@/types/order'
 import type { StoreOrderPage } from '@/types/shopOrders'
 import type { EnterpriseShopStats, ShopOrderCount, SubsidiaryOrderRow, SubsidiaryTotalRow } from '@/types/myShop'
 import type { CashierAnswer, OrderIds, VirtualGoodsInfo } from '@/types/payment'
-import type { JdReturnAddress, LogisticsTraceEntry, OrderInfo, ReturnApplication, ReturnReason } from '@/types/order'
 import type { CartCheckoutResult, CartItem, CartServiceGroup } from '@/types/cart'
 
 type Body = Record<string, unknown>

@@ -117,7 +117,7 @@ describe('pictures and specs of an application', () => {
     expect(proofPictures(undefined)).toEqual([])
   })
 
-  it('joins an object spec in key order; nothing otherwise', () => {
+  it('joins an object of options in key order; nothing otherwise', () => {
     expect(attrValues('{"颜色":"红","尺码":"XL"}', ';')).toBe('红;XL')
     expect(attrValues('["红"]', ';')).toBe('')
     expect(attrValues('', ';')).toBe('')

@@ -108,7 +108,7 @@ export function offeredAmount(order: Pick<OrderInfo, 'status' | 'payAmount' | 'f
 /** The proof pictures of `proofPics`; none when absent or empty. */
 export const proofPictures = (pics: unknown): string[] => (typeof pics === 'string' && pics ? pics.split(',') : [])
 
-/** The values of an object spec text in key order; none when it is empty or not an object. */
+/** The values of an object option text in key order; none when it is empty or not an object. */
 export function attrList(text: unknown): string[] {
   if (typeof text !== 'string' || !text) return []
   try {

@@ -26,5 +26,5 @@ export function addressLine(a: ReceiveAddress): string {
   return [a.province, a.city, a.area, a.street ?? '', a.detailAddress].join('')
 }
 
-/** The option names of an item's `productSkuAttr` (JSON text of an object), read as an order line's spec values. */
+/** The option names of an item's `productSkuAttr` (JSON text of an object), read as an order line's option values. */
 export const optionLabels = (attr: string | undefined): string[] => specValues(attr)

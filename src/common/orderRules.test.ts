@@ -152,7 +152,7 @@ describe('promotionInfo rows', () => {
   })
 })
 
-describe('spec values', () => {
+describe('option values', () => {
   it.each([
     ['{"颜色":"红","尺码":"XL"}', ['红', 'XL']],
     ['["大","甜"]', ['大', '甜']],

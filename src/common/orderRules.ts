@@ -1,6 +1,6 @@
 // The buyer's order pages' rules: status texts and buttons of a list card and of the detail, the
 // logistics status text, pay-type names, the detail's price rows by role and the extra rows of
-// `promotionInfo`, the spec values of a goods line.
+// `promotionInfo`, the option values of a goods line.
 import { isCreditorRole, isKeeperMemberRole, isMemberRole } from './roles'
 import type { LogisticsChannelData, OrderInfo } from '@/types/order'
 
@@ -169,7 +169,7 @@ export function priceRows(order: OrderInfo, role: number, extra: ExtraRow[], tip
   return rows
 }
 
-/** The values of a spec text (an object's values or a list's elements, in order); none when it is empty or not JSON. */
+/** The values of an option text (an object's values or a list's elements, in order); none when it is empty or not JSON. */
 export function specValues(text: unknown): string[] {
   if (typeof text !== 'string' || !text) return []
   try {

@@ -49,7 +49,7 @@ export interface OrderItem {
   productTypeChain?: number
   productPic?: string
   productName?: string
-  /** JSON text of the chosen spec values: an object or a list of texts. */
+  /** JSON text of the chosen option values: an object or a list of texts. */
   productSkuAttr?: string
   productPrice?: number | string
   productQuantity?: number
@@ -142,7 +142,7 @@ export interface ReturnApplication {
   shopName?: string
   productPic?: string
   productName?: string
-  /** JSON text of an object of spec values; empty without specs. */
+  /** JSON text of an object of option values; empty without options. */
   productAttr?: string
   productCount?: number
   productRealPrice?: number

@@ -263,7 +263,7 @@ describe('the cart tab', () => {
     expect(received[0].shopList.map((g) => g.shopName)).toEqual(['平台自营', '优选供应链'])
   })
 
-  it('the spec text opens the sheet on the line’s own options; "确定" moves the line to the chosen option and reloads', async () => {
+  it('the option text opens the sheet on the line’s own options; "确定" moves the line to the chosen option and reloads', async () => {
     signIn()
     groups = [{ storeName: '平台自营', cartItems: [line(1, { productSkuAttr: '{"颜色":"红","尺码":"L"}', productSkuId: 72 })] }]
     await openCart()

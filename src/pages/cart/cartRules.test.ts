@@ -59,7 +59,7 @@ describe('what a tap on a line may do', () => {
     ['""', ''],
     ['', ''],
     ['not json', ''],
-  ])('spec text of %s', (attr, text) => {
+  ])('option text of %s', (attr, text) => {
     expect(specText(attr)).toBe(text)
   })
 })

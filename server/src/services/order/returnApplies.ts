@@ -150,7 +150,7 @@ export function fileApplication(db: Db, memberId: number, orderId: number, retur
   return Number(lastInsertRowid)
 }
 
-/** A spec text as the after-sale pages read it: the JSON text of an object, or '' without specs. */
+/** An option text as the after-sale pages read it: the JSON text of an object, or '' without options. */
 function attrText(value: unknown): string {
   const text = String(value ?? '')
   try {

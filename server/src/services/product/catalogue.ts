@@ -167,7 +167,7 @@ export interface OptionRow extends StoredPrices {
   id: number
   productId: number
   skuOptionSn: string
-  /** JSON text of the object spec title -> value title, in spec order (`ProductSkuAttr`). */
+  /** JSON text of the object option title -> value title, in option order (`ProductSkuAttr`). */
   attrs: string
   stock: number
 }
