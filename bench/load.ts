@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
+import { markSeen } from './browser'
 
 export interface Load {
   /** Navigation to the mark the load waits for. */
@@ -39,19 +40,22 @@ export function shownScript(route: string, text: string): string {
       for (let node = walk.nextNode(); node; node = walk.nextNode()) if (node.data.includes(want) && visible(node.parentElement)) return true
       return false
     }
-    requestAnimationFrame(function frame(at) {
+    requestAnimationFrame(function frame() {
       if (dirty) {
         dirty = false
-        if (found()) return performance.mark(${JSON.stringify(SHOWN_MARK)}, { startTime: at })
+        // Now, not the frame's start: a long task may have held the frame past its start.
+        if (found()) return performance.mark(${JSON.stringify(SHOWN_MARK)})
       }
       requestAnimationFrame(frame)
     })
   })()`
 }
 
-/** Waits for `mark`, then reads what was fetched before it and the largest paint so far. */
-export async function readLoad(page: Page, mark: string): Promise<Load> {
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60000 })
+/** Opens `url` and waits for `mark`, then reads what was fetched before it and the largest paint so far. */
+export async function readLoad(page: Page, url: string, mark: string): Promise<Load> {
+  const seen = markSeen(page, mark)
+  await page.goto(url, { waitUntil: 'commit' })
+  await seen
   // The largest paint is reported a frame after it happened.
   await page.waitForTimeout(300)
   return page.evaluate((m) => {

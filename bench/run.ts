@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/src/app'
-import { coldPage, launch, median } from './browser'
+import { coldPage, launch, markSeen, median } from './browser'
 import { buildFloor } from './floor'
 import { readLoad, shownScript, sizes, SHOWN_MARK, type Load } from './load'
 import { memberPage } from './memberPage'
@@ -29,8 +29,7 @@ const BENCH_LAYOUT = 'bench-200'
 
 async function coldLoad(browser: Browser, url: string, cpuSlowdown: number, returning: boolean, mark: string): Promise<Load> {
   const { context, page } = await coldPage(browser, cpuSlowdown, returning)
-  await page.goto(url)
-  const load = await readLoad(page, mark)
+  const load = await readLoad(page, url, mark)
   await context.close()
   return load
 }
@@ -40,8 +39,7 @@ async function memberLoad(browser: Browser, server: FastifyInstance, url: string
   const { context, page } = await memberPage(browser, server, cpuSlowdown)
   const mark = 'mark' in bench.shown ? bench.shown.mark : SHOWN_MARK
   if ('text' in bench.shown) await context.addInitScript({ content: shownScript(bench.shown.route, bench.shown.text) })
-  await page.goto(bench.link ? `${url}#${bench.link}` : url)
-  const load = await readLoad(page, mark)
+  const load = await readLoad(page, bench.link ? `${url}#${bench.link}` : url, mark)
   await context.close()
   return load
 }
@@ -56,8 +54,9 @@ interface LayoutPaint {
 /** Opens the layout preview on the large layout, cold, and times its paint. */
 async function largeLayout(browser: Browser, url: string, cpuSlowdown: number): Promise<LayoutPaint> {
   const { context, page } = await coldPage(browser, cpuSlowdown)
-  await page.goto(`${url}#/module2/check/check?id=${BENCH_LAYOUT}`)
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LAYOUT_PAINTED, { timeout: 60000 })
+  const painted = markSeen(page, LAYOUT_PAINTED)
+  await page.goto(`${url}#/module2/check/check?id=${BENCH_LAYOUT}`, { waitUntil: 'commit' })
+  await painted
   const result = await page.evaluate(
     ([mark, id]) => {
       const painted = performance.getEntriesByName(mark)[0].startTime
@@ -133,6 +132,8 @@ async function main() {
       pageRows,
     )
 
+    // BENCH_TABLE_ONLY=1 stops after the table (a quicker round while working on a page's road).
+    if (process.env.BENCH_TABLE_ONLY) return
     const rows: [string, string, string][] = []
     const floorSlow = floorPaint[4]
     for (const returning of [true, false]) {
