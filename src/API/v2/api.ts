@@ -1,5 +1,5 @@
 import ky from 'ky'
-import { localFile } from '@/runtime'
+import { holdPreloads, localFile } from '@/runtime'
 import { appConfig } from '@/pages.config'
 import { settings } from '@/config'
 import type { ApiResponse, UploadForm } from '@/types/api'
@@ -84,9 +84,13 @@ async function transport(config: RequestConfig): Promise<HttpResponse> {
   return { statusCode: res.status, data: parseBody(await res.text()), header, config }
 }
 
-/** One request through the interceptors. It always resolves, with the answer or the failure. */
+/**
+ * One request through the interceptors. It always resolves, with the answer or the failure. While
+ * it is out, other pages' preloads wait: the page asking is what the user waits for.
+ */
 async function request(config: RequestConfig): Promise<HttpResponse> {
   let prepared = config
+  const releasePreloads = holdPreloads()
   try {
     prepared = await steps.request(config)
     const res = await transport(prepared)
@@ -99,6 +103,8 @@ async function request(config: RequestConfig): Promise<HttpResponse> {
     } catch {
       return failed
     }
+  } finally {
+    releasePreloads()
   }
 }
 

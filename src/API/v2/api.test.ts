@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http } from './api'
+import { preloadFor, setPageLoaders } from '@/runtime/routes'
+import { appConfig, pages } from '@/pages.config'
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the shared client', () => {
+  it("holds other pages' preloads while a request is out, and lets them go once it is answered", async () => {
+    vi.useFakeTimers()
+    let answer: (res: Response) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    const route = 'pages/user/user'
+    const inWanted = pages.filter((p) => appConfig.preloadRule[route].packages.includes(p.pkg)).map((p) => p.path)
+    const loaded: string[] = []
+    setPageLoaders(Object.fromEntries(inWanted.map((p) => [p, async () => (loaded.push(p), {})])), async () => ({}))
+    const asked = http.post('member/info', {})
+    preloadFor(route)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loaded).toEqual([])
+    answer(new Response(JSON.stringify({ code: 200 })))
+    expect((await asked).data).toEqual({ code: 200 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loaded.sort()).toEqual([...inWanted].sort())
+  })
+})

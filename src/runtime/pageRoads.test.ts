@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appConfig, pages } from '../pages.config'
+
+const route = 'pages/product/product'
+const wanted = appConfig.preloadRule[route].packages
+const inWanted = pages.filter((p) => wanted.includes(p.pkg)).map((p) => p.path)
+const roads = {
+  table: 0,
+  files: ['assets/table.js', 'assets/a.js', 'assets/b.js', 'assets/shared.js', 'assets/a.css'],
+  roads: { [inWanted[0]]: [1, 3, 4], [inWanted[1]]: [2, 3], [route]: [3] },
+}
+
+/** The runtime's routes module afresh (its roads file is fetched once per start), with the page naming the roads file. */
+async function freshRoutes() {
+  vi.resetModules()
+  return import('./routes')
+}
+
+const linksOf = (rel: string) => [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((l) => new URL(l.href).pathname)
+
+beforeEach(() => {
+  document.head.innerHTML = '<meta name="velmora-page-roads" content="assets/roads.json">'
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(roads))))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  document.head.innerHTML = ''
+})
+
+describe("with the build's roads file", () => {
+  it("a package's preload fetches its pages' files into the cache once each, after the hold, and runs none of their loaders", async () => {
+    vi.useFakeTimers()
+    const { holdPreloads, preloadFor, setPageLoaders } = await freshRoutes()
+    const loaded: string[] = []
+    setPageLoaders(Object.fromEntries(inWanted.map((p) => [p, async () => (loaded.push(p), {})])), async () => ({}))
+    const release = holdPreloads()
+    preloadFor(route)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(linksOf('prefetch')).toEqual([])
+    release()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(linksOf('prefetch')).toEqual(['/assets/table.js', '/assets/a.js', '/assets/shared.js', '/assets/a.css', '/assets/b.js'])
+    expect(loaded).toEqual([])
+  })
+
+  it('opening a page asks for its files at once beside its loader, styles only fetched; a page the app opened with asks for none', async () => {
+    const { loadPageComponent, setPageLoaders } = await freshRoutes()
+    await (await import('./pageRoads')).roadsFile()
+    setPageLoaders({ [route]: async () => ({ default: { name: 'product' } }) }, async () => ({}), async () => ({ [inWanted[0]]: async () => ({ default: { name: 'first' } }) }))
+    await loadPageComponent(route)
+    expect(linksOf('modulepreload')).toEqual([])
+    await loadPageComponent(inWanted[0])
+    expect(linksOf('modulepreload')).toEqual(['/assets/table.js', '/assets/a.js', '/assets/shared.js'])
+    expect(linksOf('preload')).toEqual(['/assets/a.css'])
+  })
+})

@@ -1,0 +1,94 @@
+// The pages' roads as the build wrote them (build/pageRoads.ts): for each route, its loader, its
+// chunk, the chunks these import beyond the first script and their styles. A page named in the
+// page is warmed by them (asked for beside its loader instead of one file after another), and a
+// package is preloaded by fetching its files into the cache, which runs none of their code.
+// Without the file (development, tests) nothing is warmed and preloads run the loaders.
+
+/** The meta element that names the roads file, relative to the app's base. */
+export const ROADS_META = 'velmora-page-roads'
+
+export interface RoadsFile {
+  /** The loaders' table, which every page opened by its address needs. */
+  table: number
+  files: string[]
+  roads: Record<string, number[]>
+}
+
+let fetching: Promise<RoadsFile | null> | null = null
+let known: RoadsFile | null = null
+
+/** The roads file, fetched once; null without one. A failed fetch is tried again at the next call. */
+export function roadsFile(): Promise<RoadsFile | null> {
+  const meta = typeof document === 'undefined' ? null : document.querySelector<HTMLMetaElement>(`meta[name="${ROADS_META}"]`)
+  if (!meta) return Promise.resolve(null)
+  fetching ??= fetch(new URL(import.meta.env.BASE_URL + meta.content, location.href))
+    .then((res) => (res.ok ? (res.json() as Promise<RoadsFile>) : Promise.reject(new Error(`HTTP ${res.status}`))))
+    .then(
+      (file) => (known = file),
+      () => {
+        fetching = null
+        return null
+      },
+    )
+  return fetching
+}
+
+/** The roads file if it has already arrived. */
+export function roadsKnown(): RoadsFile | null {
+  return known
+}
+
+/** Addresses already asked for by a link of the page. */
+let linked: Set<string> | null = null
+
+function linkedHrefs(): Set<string> {
+  if (!linked) {
+    linked = new Set()
+    for (const link of document.querySelectorAll<HTMLLinkElement>('link[href]')) linked.add(link.href)
+  }
+  return linked
+}
+
+export type Warmth = 'now' | 'later'
+
+/**
+ * The steps that ask for a route's files: `now` as module preloads and fetched styles (the page is
+ * being opened), `later` into the cache at the lowest priority (a preload). Each step adds one
+ * link, so a caller can spread them over idle time; a file asked for before is left out.
+ */
+export function roadSteps(file: RoadsFile, route: string, warmth: Warmth): (() => void)[] {
+  const road = file.roads[route]
+  if (!road) return []
+  const asked = linkedHrefs()
+  const steps: (() => void)[] = []
+  for (const index of [file.table, ...road]) {
+    const href = new URL(import.meta.env.BASE_URL + file.files[index], location.href).href
+    if (asked.has(href)) continue
+    asked.add(href)
+    steps.push(() => {
+      const link = document.createElement('link')
+      const style = href.endsWith('.css')
+      if (warmth === 'later') link.rel = 'prefetch'
+      else if (style) Object.assign(link, { rel: 'preload', as: 'style' })
+      else link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.href = href
+      document.head.appendChild(link)
+    })
+  }
+  return steps
+}
+
+interface Deadline {
+  timeRemaining(): number
+}
+
+/** Runs the steps in the idle time `idle` hands out, a few at a time, so no task they make blocks a tap. */
+export function inIdleSlices(steps: (() => void)[], idle: (cb: (deadline: Deadline) => void) => void): void {
+  const slice = (deadline: Deadline) => {
+    do steps.shift()?.()
+    while (steps.length && deadline.timeRemaining() > 2)
+    if (steps.length) idle(slice)
+  }
+  if (steps.length) idle(slice)
+}
