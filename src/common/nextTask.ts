@@ -27,3 +27,12 @@ export function nextTask(): Promise<void> {
     post()
   })
 }
+
+/**
+ * Resolves once what is on the page now has been painted: after the next frame, in a task of its
+ * own. What only matters after the first screen is fetched and drawn from here, not in its way.
+ */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask()
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
+}
