@@ -6,16 +6,17 @@ import { firstPages } from './firstPages'
 import { createRuntimeApp, mountRuntimeApp, openingRoute } from './runtime'
 import { clientConfig, initHttp } from './API/v2/api'
 import { interceptors } from './API/v2/interceptors'
-import { readStored, storageKeys } from './common/storageKeys'
+import { startsAtHome } from './common/homeAtLaunch'
 import { routes } from './common/routes'
 import { installAppServices } from './appSetup'
 import { registerSimulatedWechat } from './runtime/wechat/registerSimulatedWechat'
 
 const allPages = () => import('./pageLoaders').then((m) => m.pageLoaders)
 const opening = openingRoute()
-// A returning member goes from the boot page straight on to the home tab: its page is fetched
-// beside the boot page's rather than after it. A first start shows the guide instead.
-if (!opening && readStored(storageKeys.launchFlag)) void firstPages[routes.home.path]?.().catch(() => undefined)
+// A start that opens the home tab (a returning member goes from the boot page straight on to it, or
+// the address names it) fetches its page beside the boot page's rather than after it. A first
+// start shows the guide instead.
+if (startsAtHome(opening)) void firstPages[routes.home.path]?.().catch(() => undefined)
 // An address that names another page needs the table of every page at once.
 if (opening && !firstPages[opening]) void allPages().catch(() => undefined)
 
