@@ -93,7 +93,7 @@ async function audit(url: string, storage: Record<string, string>, name: string,
     const flags: Flags = { logLevel: 'error', output: 'json', onlyCategories: [...CATEGORIES] }
     const result = await lighthouse(url, flags, undefined, page)
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
-    writeFileSync(`${REPORTS}${name.replace(/\W+/g, '-')}-${run}.json`, JSON.stringify(result.lhr))
+    writeFileSync(`${REPORTS}${name.replace(/[^\p{L}\p{N}]+/gu, '-')}-${run}.json`, JSON.stringify(result.lhr))
     return result.lhr
   } finally {
     await browser.close()
