@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { pages } from '../src/pages.config.ts'
-import { ROADS_META, type RoadsFile } from '../src/runtime/pageRoads.ts'
+import { ROADS_ELEMENT, type RoadsFile } from '../src/runtime/pageRoads.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -12,10 +11,10 @@ type OutputChunk = Rollup.OutputChunk
 // the page with its scripts and styles. The table of those loaders (`virtual:page-loaders`) is
 // therefore small, and only route files are split off: the components beside a page ride in the
 // page's own chunk. After the build, each page's road (its loader, its chunk, the chunks these
-// import beyond the first script, and their styles in the order they apply) is written to a file
-// of its own, named in the page; an inline script fetches it when the address names a page and
-// asks for that page's road at once, beside the first script, instead of one chunk after another
-// once the first script has run. The runtime reads the same file to warm a page or a package.
+// import beyond the first script, and their styles in the order they apply) is written into the
+// page; when the address names a page, an inline script asks for that page's road at once, beside
+// the first script, instead of one chunk after another once the first script has run. The runtime
+// reads the same roads to warm a page or a package.
 // A page added to the page table, with its file at its route, gets all of this without more ado.
 
 export const TABLE_ID = 'virtual:page-loaders'
@@ -84,18 +83,22 @@ export function roadsOf(bundle: OutputBundle): RoadsFile {
   return { table: index(table.fileName), files, roads }
 }
 
+/** The roads as an element of the page; a "<" would end the element early, so none is written as such. */
+export function roadsElement(file: RoadsFile): string {
+  return `<script type="application/json" id="${ROADS_ELEMENT}">${JSON.stringify(file).replace(/</g, '\\u003c')}</script>`
+}
+
 /**
- * The inline script: when the address names a page of the roads file, its road is asked for at
- * once — scripts as module preloads, styles only fetched (the loader applies them in their order
- * when the page is imported, after the page's own stylesheet).
+ * The inline script: when the address names a page of the roads, its road is asked for at once —
+ * scripts as module preloads, styles only fetched (the loader applies them in their order when the
+ * page is imported, after the page's own stylesheet).
  */
-export function roadScript(base: string, roadsFile: string): string {
+export function roadScript(base: string): string {
   return (
-    '(function(){var r=location.hash.replace(/^#\\/?/,"").split("?")[0];if(!r)return;var b=' + JSON.stringify(base) + ';' +
-    'fetch(b+' + JSON.stringify(roadsFile) + ').then(function(a){return a.json()}).then(function(t){var road=t.roads[r];if(!road)return;' +
+    '(function(){var r=location.hash.replace(/^#\\/?/,"").split("?")[0];if(!r)return;var t,e=document.getElementById(' + JSON.stringify(ROADS_ELEMENT) + ');' +
+    'try{t=JSON.parse(e.textContent)}catch(x){return}var road=t.roads[r];if(!road)return;var b=' + JSON.stringify(base) + ';' +
     '[t.table].concat(road).forEach(function(i){var f=t.files[i],l=document.createElement("link");' +
-    'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=new URL(b+f,location.href).href;document.head.appendChild(l)})})' +
-    '.catch(function(){})})()'
+    'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=new URL(b+f,location.href).href;document.head.appendChild(l)})})()'
   )
 }
 
@@ -120,11 +123,7 @@ export function pageRoads(): Plugin {
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (html?.type !== 'asset') return
-        const source = JSON.stringify(roadsOf(bundle))
-        const hash = createHash('sha256').update(source).digest('hex').slice(0, 8)
-        const fileName = `assets/page-roads-${hash}.json`
-        this.emitFile({ type: 'asset', fileName, source })
-        const tags = `<meta name="${ROADS_META}" content="${fileName}" />\n    <script>${roadScript(base, fileName)}</script>\n    `
+        const tags = `${roadsElement(roadsOf(bundle))}\n    <script>${roadScript(base)}</script>\n    `
         const text = String(html.source)
         const at = text.indexOf('<script')
         if (at < 0) throw new Error('the page has no script to put the page roads before')

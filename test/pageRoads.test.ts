@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { roadScript, roadsOf, routedPages, tableCode } from '../build/pageRoads'
+import { roadScript, roadsElement, roadsOf, routedPages, tableCode } from '../build/pageRoads'
 import { pages } from '@/pages.config'
 
 type Chunk = Partial<Rollup.OutputChunk> & { css?: string[] }
@@ -62,27 +62,34 @@ describe('the inline script that asks for the road of the page the address names
   const file = { table: 0, files: ['assets/table.js', 'assets/cart.js', 'assets/cart.css'], roads: { 'pages/cart/cart': [1, 2] } }
 
   afterEach(() => {
-    vi.unstubAllGlobals()
     history.replaceState(null, '', location.pathname)
+    document.body.innerHTML = ''
   })
 
-  async function run(hash: string): Promise<string[]> {
+  /** Runs the script at `hash` beside the roads element, with a page head that only records the links (and loads nothing). */
+  function run(hash: string): string[] {
     history.replaceState(null, '', hash || location.pathname)
-    const fetched: string[] = []
-    vi.stubGlobal('fetch', async (url: string) => (fetched.push(url), { json: async () => file }))
+    document.body.innerHTML = roadsElement(file)
     const added: string[] = []
-    const page = { createElement: () => ({}), head: { appendChild: (l: { rel: string; as?: string; href: string }) => added.push(`${l.rel} ${l.as ?? ''} ${new URL(l.href).pathname}`.replace('  ', ' ')) } }
-    new Function('document', roadScript('./', 'assets/roads.json'))(page)
-    // The fetch and its answer settle within a few turns of the event loop.
-    await new Promise((r) => setTimeout(r, 10))
-    return [...fetched.map((u) => `fetch ${u}`), ...added]
+    const page = {
+      getElementById: (id: string) => document.getElementById(id),
+      createElement: () => ({}),
+      head: { appendChild: (l: { rel: string; as?: string; href: string }) => added.push(`${l.rel} ${l.as ?? ''} ${new URL(l.href).pathname}`.replace('  ', ' ')) },
+    }
+    new Function('document', roadScript('./'))(page)
+    return added
   }
 
   it.each([
-    ['a page of the file: the table, its scripts as module preloads, its styles only fetched', '#/pages/cart/cart?x=1', ['fetch ./assets/roads.json', 'modulepreload /assets/table.js', 'modulepreload /assets/cart.js', 'preload style /assets/cart.css']],
-    ['a page the file does not know', '#/pages/none/none', ['fetch ./assets/roads.json']],
-    ['no page in the address: nothing is fetched', '', []],
-  ])('%s', async (_, hash, expected) => {
-    expect(await run(hash)).toEqual(expected)
+    ['a page of the roads: the table, its scripts as module preloads, its styles only fetched', '#/pages/cart/cart?x=1', ['modulepreload /assets/table.js', 'modulepreload /assets/cart.js', 'preload style /assets/cart.css']],
+    ['a page the roads do not know', '#/pages/none/none', []],
+    ['no page in the address', '', []],
+  ])('%s', (_, hash, expected) => {
+    expect(run(hash)).toEqual(expected)
+  })
+
+  it('the roads element cannot be ended early by what it holds', () => {
+    document.body.innerHTML = roadsElement({ table: 0, files: ['</script><b>x</b>'], roads: {} })
+    expect(JSON.parse(document.body.querySelector('script')!.textContent!).files).toEqual(['</script><b>x</b>'])
   })
 })

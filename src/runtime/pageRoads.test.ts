@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, pages } from '../pages.config'
+import { roadsElement } from '../../build/pageRoads'
 
 const route = 'pages/product/product'
 const wanted = appConfig.preloadRule[route].packages
@@ -10,7 +11,7 @@ const roads = {
   roads: { [inWanted[0]]: [1, 3, 4], [inWanted[1]]: [2, 3], [route]: [3] },
 }
 
-/** The runtime's routes module afresh (its roads file is fetched once per start), with the page naming the roads file. */
+/** The runtime's routes module afresh (the roads are read once per start), with the roads in the page. */
 async function freshRoutes() {
   vi.resetModules()
   return import('./routes')
@@ -19,17 +20,16 @@ async function freshRoutes() {
 const linksOf = (rel: string) => [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((l) => new URL(l.href).pathname)
 
 beforeEach(() => {
-  document.head.innerHTML = '<meta name="velmora-page-roads" content="assets/roads.json">'
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(roads))))
+  document.body.innerHTML = roadsElement(roads)
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
   document.head.innerHTML = ''
+  document.body.innerHTML = ''
 })
 
-describe("with the build's roads file", () => {
+describe("with the build's roads in the page", () => {
   it("a package's preload fetches its pages' files into the cache once each, after the hold, and runs none of their loaders", async () => {
     vi.useFakeTimers()
     const { holdPreloads, preloadFor, setPageLoaders } = await freshRoutes()
@@ -47,7 +47,6 @@ describe("with the build's roads file", () => {
 
   it('opening a page asks for its files at once beside its loader, styles only fetched; a page the app opened with asks for none', async () => {
     const { loadPageComponent, setPageLoaders } = await freshRoutes()
-    await (await import('./pageRoads')).roadsFile()
     setPageLoaders({ [route]: async () => ({ default: { name: 'product' } }) }, async () => ({}), async () => ({ [inWanted[0]]: async () => ({ default: { name: 'first' } }) }))
     await loadPageComponent(route)
     expect(linksOf('modulepreload')).toEqual([])

@@ -1,11 +1,11 @@
-// The pages' roads as the build wrote them (build/pageRoads.ts): for each route, its loader, its
-// chunk, the chunks these import beyond the first script and their styles. A page named in the
-// page is warmed by them (asked for beside its loader instead of one file after another), and a
-// package is preloaded by fetching its files into the cache, which runs none of their code.
-// Without the file (development, tests) nothing is warmed and preloads run the loaders.
+// The pages' roads as the build wrote them into the page (build/pageRoads.ts): for each route, its
+// loader, its chunk, the chunks these import beyond the first script and their styles. A page
+// being opened is warmed by them (asked for beside its loader instead of one file after another),
+// and a package is preloaded by fetching its files into the cache, which runs none of their code.
+// Without them (development, tests) nothing is warmed and preloads run the loaders.
 
-/** The meta element that names the roads file, relative to the app's base. */
-export const ROADS_META = 'velmora-page-roads'
+/** The element of the page that holds the roads, as JSON. */
+export const ROADS_ELEMENT = 'velmora-page-roads'
 
 export interface RoadsFile {
   /** The loaders' table, which every page opened by its address needs. */
@@ -14,28 +14,20 @@ export interface RoadsFile {
   roads: Record<string, number[]>
 }
 
-let fetching: Promise<RoadsFile | null> | null = null
-let known: RoadsFile | null = null
+let read = false
+let roads: RoadsFile | null = null
 
-/** The roads file, fetched once; null without one. A failed fetch is tried again at the next call. */
-export function roadsFile(): Promise<RoadsFile | null> {
-  const meta = typeof document === 'undefined' ? null : document.querySelector<HTMLMetaElement>(`meta[name="${ROADS_META}"]`)
-  if (!meta) return Promise.resolve(null)
-  fetching ??= fetch(new URL(import.meta.env.BASE_URL + meta.content, location.href))
-    .then((res) => (res.ok ? (res.json() as Promise<RoadsFile>) : Promise.reject(new Error(`HTTP ${res.status}`))))
-    .then(
-      (file) => (known = file),
-      () => {
-        fetching = null
-        return null
-      },
-    )
-  return fetching
-}
-
-/** The roads file if it has already arrived. */
-export function roadsKnown(): RoadsFile | null {
-  return known
+/** The roads the page holds, read once; null without them. */
+export function roadsFile(): RoadsFile | null {
+  if (read || typeof document === 'undefined') return roads
+  read = true
+  const text = document.getElementById(ROADS_ELEMENT)?.textContent
+  try {
+    roads = text ? (JSON.parse(text) as RoadsFile) : null
+  } catch {
+    roads = null
+  }
+  return roads
 }
 
 /** Addresses already asked for by a link of the page. */

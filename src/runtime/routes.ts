@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { appConfig, pages } from '../pages.config'
 import type { PageQuery, PageRecord } from './types'
-import { inIdleSlices, roadsFile, roadsKnown, roadSteps } from './pageRoads'
+import { inIdleSlices, roadsFile, roadSteps } from './pageRoads'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -80,7 +80,7 @@ export function parseUrl(url: string): ParsedUrl {
 
 export async function loadPageComponent(route: string): Promise<Component> {
   // The page's files are asked for together, beside its loader, rather than each after the one importing it.
-  const roads = firstRoutes.has(route) ? null : roadsKnown()
+  const roads = firstRoutes.has(route) ? null : roadsFile()
   if (roads) for (const step of roadSteps(roads, route, 'now')) step()
   if (!loaders[route]) await allLoaders()
   const loader = loaders[route] ?? pendingPage
@@ -141,7 +141,7 @@ export function preloadFor(route: string): void {
   const wanted = new Set(rule.packages)
   const routes = pages.filter((page) => wanted.has(page.pkg)).map((page) => page.path)
   const load = async () => {
-    const roads = await roadsFile()
+    const roads = roadsFile()
     if (roads) {
       inIdleSlices(
         routes.flatMap((r) => roadSteps(roads, r, 'later')),
