@@ -26,4 +26,27 @@ describe('the shared client', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(loaded.sort()).toEqual([...inWanted].sort())
   })
+
+  it('a request without an answer within the time limit is cancelled and resolves on the failure road', async () => {
+    vi.useFakeTimers()
+    let aborted = false
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (req: Request) =>
+          new Promise<Response>((_, reject) =>
+            req.signal.addEventListener('abort', () => {
+              aborted = true
+              reject(req.signal.reason)
+            }),
+          ),
+      ),
+    )
+    const asked = http.post('member/info', {})
+    await vi.advanceTimersByTimeAsync(appConfig.networkTimeout.request - 1)
+    expect(aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const res = await asked
+    expect([aborted, res.data, res.errMsg]).toEqual([true, undefined, `no answer within ${appConfig.networkTimeout.request} ms`])
+  })
 })

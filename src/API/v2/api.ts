@@ -1,9 +1,9 @@
-import ky from 'ky'
 import { holdPreloads, localFile } from '@/runtime'
 import { appConfig } from '@/pages.config'
 import { settings } from '@/config'
 import type { ApiResponse, UploadForm } from '@/types/api'
 import { setDebug } from '@/common/debugLog'
+import { timedFetch } from './timedFetch'
 import { clientConfig, FORM, JSON_TYPE, joinUrl, parseBody, withoutContentType, type HttpResponse, type Interceptors, type Method, type RequestConfig } from './config'
 
 export { clientConfig, joinUrl, type HttpResponse, type Interceptors, type RequestConfig } from './config'
@@ -71,14 +71,8 @@ async function bodyOf(config: RequestConfig): Promise<BodyInit | undefined> {
 
 async function transport(config: RequestConfig): Promise<HttpResponse> {
   const headers = config.upload ? withoutContentType(config.header) : { ...config.header }
-  const res = await ky(joinUrl(clientConfig.baseURL, config.url), {
-    method: config.method,
-    headers,
-    body: await bodyOf(config),
-    timeout: config.upload ? appConfig.networkTimeout.uploadFile : appConfig.networkTimeout.request,
-    retry: 0,
-    throwHttpErrors: false,
-  })
+  const timeout = config.upload ? appConfig.networkTimeout.uploadFile : appConfig.networkTimeout.request
+  const res = await timedFetch(joinUrl(clientConfig.baseURL, config.url), { method: config.method, headers, body: await bodyOf(config) }, timeout)
   const header: Record<string, string> = {}
   res.headers.forEach((v, k) => (header[k] = v))
   return { statusCode: res.status, data: parseBody(await res.text()), header, config }
