@@ -57,7 +57,7 @@ function stylesOf(bundle: OutputBundle, scripts: string[]): string[] {
   return styles
 }
 
-/** Every page's road, from the finished bundle. */
+/** Every page's road, from the finished bundle: its loader first, so the runtime can open the page by it. */
 export function roadsOf(bundle: OutputBundle): RoadsFile {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
   const entry = chunks.find((c) => c.isEntry)
@@ -68,8 +68,6 @@ export function roadsOf(bundle: OutputBundle): RoadsFile {
     const at = files.indexOf(file)
     return at >= 0 ? at : files.push(file) - 1
   }
-  const table = chunks.find((c) => c.moduleIds.includes(RESOLVED + TABLE_ID))
-  if (!table) throw new Error('the build has no page loaders table')
   const roads: Record<string, number[]> = {}
   for (const chunk of chunks) {
     const id = chunk.facadeModuleId ?? ''
@@ -80,7 +78,7 @@ export function roadsOf(bundle: OutputBundle): RoadsFile {
     for (const page of chunk.dynamicImports) walkChunk(bundle, page, seen, scripts)
     roads[id.slice(RESOLVED.length + LOADER_PREFIX.length)] = [...scripts, ...stylesOf(bundle, scripts)].map(index)
   }
-  return { table: index(table.fileName), files, roads }
+  return { files, roads }
 }
 
 /** The roads as an element of the page; a "<" would end the element early, so none is written as such. */
@@ -91,13 +89,14 @@ export function roadsElement(file: RoadsFile): string {
 /**
  * The inline script: when the address names a page of the roads, its road is asked for at once —
  * scripts as module preloads, styles only fetched (the loader applies them in their order when the
- * page is imported, after the page's own stylesheet).
+ * page is imported, after the page's own stylesheet). The runtime opens the page by the road's
+ * loader, without the table of every page.
  */
 export function roadScript(base: string): string {
   return (
     '(function(){var r=location.hash.replace(/^#\\/?/,"").split("?")[0];if(!r)return;var t,e=document.getElementById(' + JSON.stringify(ROADS_ELEMENT) + ');' +
     'try{t=JSON.parse(e.textContent)}catch(x){return}var road=t.roads[r];if(!road)return;var b=' + JSON.stringify(base) + ';' +
-    '[t.table].concat(road).forEach(function(i){var f=t.files[i],l=document.createElement("link");' +
+    'road.forEach(function(i){var f=t.files[i],l=document.createElement("link");' +
     'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=new URL(b+f,location.href).href;document.head.appendChild(l)})})()'
   )
 }

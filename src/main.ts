@@ -3,7 +3,7 @@ import App from './App.vue'
 import store from './store'
 import { settings } from './config'
 import { firstPages } from './firstPages'
-import { createRuntimeApp, mountRuntimeApp, openingRoute } from './runtime'
+import { createRuntimeApp, mountRuntimeApp, onRoad, openingRoute } from './runtime'
 import { clientConfig, initHttp } from './API/v2/api'
 import { interceptors } from './API/v2/interceptors'
 import { startsAtHome } from './common/homeAtLaunch'
@@ -17,8 +17,9 @@ const opening = openingRoute()
 // the address names it) fetches its page beside the boot page's rather than after it. A first
 // start shows the guide instead.
 if (startsAtHome(opening)) void firstPages[routes.home.path]?.().catch(() => undefined)
-// An address that names another page needs the table of every page at once.
-if (opening && !firstPages[opening]) void allPages().catch(() => undefined)
+// An address that names another page needs the table of every page at once, unless the build's
+// roads hold the page: the page in the address already has its own road on the way.
+if (opening && !firstPages[opening] && !onRoad(opening)) void allPages().catch(() => undefined)
 
 // Start-up, in this order: importing the store above restored the login state from storage.
 const app = createRuntimeApp(App, firstPages, allPages)

@@ -30,9 +30,8 @@ describe("the pages' roads", () => {
     'assets/button.js': { css: ['assets/button.css'] },
   })
 
-  it('a page brings its loader, its chunk and what they import beyond the first script, dependencies first, then their styles in that order', () => {
+  it('a page brings its loader first, then its chunk and what they import beyond the first script, dependencies first, then their styles in that order', () => {
     const file = roadsOf(built)
-    expect(file.files[file.table]).toBe('assets/table.js')
     expect(file.roads['pages/cart/cart'].map((i) => file.files[i])).toEqual([
       'assets/cart-loader.js',
       'assets/popup.js',
@@ -59,7 +58,7 @@ describe("the pages' roads", () => {
 })
 
 describe('the inline script that asks for the road of the page the address names', () => {
-  const file = { table: 0, files: ['assets/table.js', 'assets/cart.js', 'assets/cart.css'], roads: { 'pages/cart/cart': [1, 2] } }
+  const file = { files: ['assets/cart-loader.js', 'assets/cart.js', 'assets/cart.css'], roads: { 'pages/cart/cart': [0, 1, 2] } }
 
   afterEach(() => {
     history.replaceState(null, '', location.pathname)
@@ -81,7 +80,7 @@ describe('the inline script that asks for the road of the page the address names
   }
 
   it.each([
-    ['a page of the roads: the table, its scripts as module preloads, its styles only fetched', '#/pages/cart/cart?x=1', ['modulepreload /assets/table.js', 'modulepreload /assets/cart.js', 'preload style /assets/cart.css']],
+    ['a page of the roads: its scripts as module preloads, its styles only fetched', '#/pages/cart/cart?x=1', ['modulepreload /assets/cart-loader.js', 'modulepreload /assets/cart.js', 'preload style /assets/cart.css']],
     ['a page the roads do not know', '#/pages/none/none', []],
     ['no page in the address', '', []],
   ])('%s', (_, hash, expected) => {
@@ -89,7 +88,7 @@ describe('the inline script that asks for the road of the page the address names
   })
 
   it('the roads element cannot be ended early by what it holds', () => {
-    document.body.innerHTML = roadsElement({ table: 0, files: ['</script><b>x</b>'], roads: {} })
+    document.body.innerHTML = roadsElement({ files: ['</script><b>x</b>'], roads: {} })
     expect(JSON.parse(document.body.querySelector('script')!.textContent!).files).toEqual(['</script><b>x</b>'])
   })
 })

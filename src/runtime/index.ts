@@ -14,7 +14,7 @@ export {
   type NavigateResult,
 } from './navigation'
 export type { PageInstance } from './stack'
-export { findPage, holdPreloads, isTabRoute } from './routes'
+export { findPage, holdPreloads, isTabRoute, onRoad } from './routes'
 export { createRuntimeApp, mountRuntimeApp, openingRoute } from './app'
 export { callHook } from './pageHooks'
 export { getLaunchOptions } from './lifecycle'

@@ -6,9 +6,8 @@ const route = 'pages/product/product'
 const wanted = appConfig.preloadRule[route].packages
 const inWanted = pages.filter((p) => wanted.includes(p.pkg)).map((p) => p.path)
 const roads = {
-  table: 0,
-  files: ['assets/table.js', 'assets/a.js', 'assets/b.js', 'assets/shared.js', 'assets/a.css'],
-  roads: { [inWanted[0]]: [1, 3, 4], [inWanted[1]]: [2, 3], [route]: [3] },
+  files: ['assets/a-loader.js', 'assets/a.js', 'assets/b-loader.js', 'assets/shared.js', 'assets/a.css'],
+  roads: { [inWanted[0]]: [0, 1, 3, 4], [inWanted[1]]: [2, 3], [route]: [3] },
 }
 
 /** The runtime's routes module afresh (the roads are read once per start), with the roads in the page. */
@@ -41,17 +40,20 @@ describe("with the build's roads in the page", () => {
     expect(linksOf('prefetch')).toEqual([])
     release()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(linksOf('prefetch')).toEqual(['/assets/table.js', '/assets/a.js', '/assets/shared.js', '/assets/a.css', '/assets/b.js'])
+    expect(linksOf('prefetch')).toEqual(['/assets/a-loader.js', '/assets/a.js', '/assets/shared.js', '/assets/a.css', '/assets/b-loader.js'])
     expect(loaded).toEqual([])
   })
 
-  it('opening a page asks for its files at once beside its loader, styles only fetched; a page the app opened with asks for none', async () => {
+  it('opening a page asks for its whole road at once, styles only fetched, and opens it by its own loader without the table of every page; a page the app opened with asks for none', async () => {
     const { loadPageComponent, setPageLoaders } = await freshRoutes()
-    setPageLoaders({ [route]: async () => ({ default: { name: 'product' } }) }, async () => ({}), async () => ({ [inWanted[0]]: async () => ({ default: { name: 'first' } }) }))
+    const table = vi.fn(async () => ({}))
+    setPageLoaders({ [route]: async () => ({ default: { name: 'product' } }) }, async () => ({}), table)
     await loadPageComponent(route)
     expect(linksOf('modulepreload')).toEqual([])
-    await loadPageComponent(inWanted[0])
-    expect(linksOf('modulepreload')).toEqual(['/assets/table.js', '/assets/a.js', '/assets/shared.js'])
+    // The test has no built files to import: the loader's import of its address fails here.
+    await expect(loadPageComponent(inWanted[0])).rejects.toThrow()
+    expect(linksOf('modulepreload')).toEqual(['/assets/a-loader.js', '/assets/a.js', '/assets/shared.js'])
     expect(linksOf('preload')).toEqual(['/assets/a.css'])
+    expect(table).not.toHaveBeenCalled()
   })
 })

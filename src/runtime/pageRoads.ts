@@ -8,9 +8,8 @@
 export const ROADS_ELEMENT = 'velmora-page-roads'
 
 export interface RoadsFile {
-  /** The loaders' table, which every page opened by its address needs. */
-  table: number
   files: string[]
+  /** Each route's files as indices into `files`: its loader first. */
   roads: Record<string, number[]>
 }
 
@@ -28,6 +27,16 @@ export function roadsFile(): RoadsFile | null {
     roads = null
   }
   return roads
+}
+
+const hrefOf = (file: RoadsFile, index: number) => new URL(import.meta.env.BASE_URL + file.files[index], location.href).href
+
+/** The loader of `route` on its road, which imports the page with its scripts and styles; null for a route the roads do not hold. */
+export function roadLoader(file: RoadsFile, route: string): (() => Promise<unknown>) | null {
+  const road = file.roads[route]
+  if (!road?.length) return null
+  const href = hrefOf(file, road[0])
+  return () => import(/* @vite-ignore */ href).then((m: { default: () => Promise<unknown> }) => m.default())
 }
 
 /** Addresses already asked for by a link of the page. */
@@ -53,8 +62,8 @@ export function roadSteps(file: RoadsFile, route: string, warmth: Warmth): (() =
   if (!road) return []
   const asked = linkedHrefs()
   const steps: (() => void)[] = []
-  for (const index of [file.table, ...road]) {
-    const href = new URL(import.meta.env.BASE_URL + file.files[index], location.href).href
+  for (const index of road) {
+    const href = hrefOf(file, index)
     if (asked.has(href)) continue
     asked.add(href)
     steps.push(() => {

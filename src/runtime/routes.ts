@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { appConfig, pages } from '../pages.config'
 import type { PageQuery, PageRecord } from './types'
-import { inIdleSlices, roadsFile, roadSteps } from './pageRoads'
+import { inIdleSlices, roadLoader, roadsFile, roadSteps } from './pageRoads'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -43,6 +43,11 @@ function allLoaders(): Promise<void> {
   return rest
 }
 
+/** The build's roads hold `route`: it opens without the table of every page. */
+export function onRoad(route: string): boolean {
+  return !!roadsFile()?.roads[route]
+}
+
 export function findPage(route: string): PageRecord | undefined {
   return byPath.get(route)
 }
@@ -82,6 +87,9 @@ export async function loadPageComponent(route: string): Promise<Component> {
   // The page's files are asked for together, beside its loader, rather than each after the one importing it.
   const roads = firstRoutes.has(route) ? null : roadsFile()
   if (roads) for (const step of roadSteps(roads, route, 'now')) step()
+  // A page on the build's roads opens by its own loader: the table of every page is not needed.
+  const byRoad = !loaders[route] && roads ? roadLoader(roads, route) : null
+  if (byRoad) loaders[route] = byRoad as PageLoader
   if (!loaders[route]) await allLoaders()
   const loader = loaders[route] ?? pendingPage
   if (!loader) throw new Error('no page components registered')
