@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from './api'
+import { http, initHttp } from './api'
+import { interceptors } from './interceptors'
+import { linkStore } from './storeLink'
 import { preloadFor, setPageLoaders } from '@/runtime/routes'
 import { appConfig, pages } from '@/pages.config'
 
@@ -48,5 +50,15 @@ describe('the shared client', () => {
     await vi.advanceTimersByTimeAsync(1)
     const res = await asked
     expect([aborted, res.data, res.errMsg]).toEqual([true, undefined, `no answer within ${appConfig.networkTimeout.request} ms`])
+  })
+
+  it('leaves in the same turn it was asked, while the page asking is still being built, when no role check is due', () => {
+    initHttp({ dev: false, interceptors })
+    linkStore({ state: { identity: 1, userInfo: { id: 1 }, shopInfo: {}, myShopinfo: {} }, dispatch: async () => undefined, commit: () => undefined })
+    const sent = vi.fn(() => new Promise<Response>(() => undefined))
+    vi.stubGlobal('fetch', sent)
+    void http.post('member/info', { a: 1 })
+    void http.get('trov-mall-manage/diy/using?status=3')
+    expect(sent).toHaveBeenCalledTimes(2)
   })
 })
