@@ -1,8 +1,8 @@
 import { roleFlags } from './roleFlags'
-import zwr from '@/static/zwr.svg'
-import zqr from '@/static/zqr.svg'
-import zuanshi from '@/static/zuanshi.svg'
-import gerz from '@/static/gerz.svg'
+import zwr from '@/static/zwr.png?no-inline'
+import zqr from '@/static/zqr.png?no-inline'
+import zuanshi from '@/static/zuanshi.png?no-inline'
+import gerz from '@/static/gerz.png?no-inline'
 import { isCreditorRole, isVipRole } from '@/common/roles'
 import { routes } from '@/common/routes'
 
