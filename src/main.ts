@@ -4,6 +4,7 @@ import store from './store'
 import { settings } from './config'
 import { firstPages } from './firstPages'
 import { createRuntimeApp, mountRuntimeApp, onRoad, openingRoute } from './runtime'
+import { nextTask } from './runtime/nextTask'
 import { clientConfig, initHttp } from './API/v2/api'
 import { interceptors } from './API/v2/interceptors'
 import { startsAtHome } from './common/homeAtLaunch'
@@ -26,4 +27,6 @@ const app = createRuntimeApp(App, firstPages, allPages)
 initHttp({ dev: settings.dev, interceptors })
 installAppServices(app, store)
 if (settings.simulatedWechat) registerSimulatedWechat(() => clientConfig.baseURL)
-mountRuntimeApp(app, '#app', { userProtocol: settings.userProtocolUrl, privacyPolicy: settings.privacyPolicyUrl })
+// Mounted in a task of its own: running the first script's modules and building the app are two
+// shorter tasks, not one that holds a tap for their sum.
+void nextTask().then(() => mountRuntimeApp(app, '#app', { userProtocol: settings.userProtocolUrl, privacyPolicy: settings.privacyPolicyUrl }))
