@@ -66,7 +66,7 @@ describe('the inline script that asks for the road of the page the address names
   })
 
   /** Runs the script at `hash` beside the roads element, with a page head that only records the links (and loads nothing). */
-  function run(hash: string): string[] {
+  async function run(hash: string): Promise<string[]> {
     history.replaceState(null, '', hash || location.pathname)
     document.body.innerHTML = roadsElement(file)
     const added: string[] = []
@@ -76,6 +76,9 @@ describe('the inline script that asks for the road of the page the address names
       head: { appendChild: (l: { rel: string; as?: string; href: string }) => added.push(`${l.rel} ${l.as ?? ''} ${new URL(l.href).pathname}`.replace('  ', ' ')) },
     }
     new Function('document', roadScript('./'))(page)
+    expect(added).toEqual([])
+    // The links are added once the parser has moved on.
+    await new Promise((r) => setTimeout(r))
     return added
   }
 
@@ -83,8 +86,8 @@ describe('the inline script that asks for the road of the page the address names
     ['a page of the roads: its scripts as module preloads, its styles only fetched', '#/pages/cart/cart?x=1', ['modulepreload /assets/cart-loader.js', 'modulepreload /assets/cart.js', 'preload style /assets/cart.css']],
     ['a page the roads do not know', '#/pages/none/none', []],
     ['no page in the address', '', []],
-  ])('%s', (_, hash, expected) => {
-    expect(run(hash)).toEqual(expected)
+  ])('%s', async (_, hash, expected) => {
+    expect(await run(hash)).toEqual(expected)
   })
 
   it('the roads element cannot be ended early by what it holds', () => {
