@@ -123,7 +123,9 @@ const pages: { name: string; visit: (page: Page) => Promise<void> }[] = [
     visit: async (page) => {
       await asReturningUser(page)
       await open(page, '/pages/android/app-login/app-login')
-      await expect(onPage(page, 'pages/android/app-login/app-login').getByRole('checkbox')).toBeVisible()
+      await expect(onPage(page, 'pages/android/app-login/app-login').getByRole('checkbox', { name: '同意用户协议和隐私协议' })).toBeVisible()
+      // The title bar stays blank as the page draws its own; the browser still names the page.
+      await expect(page).toHaveTitle('登录 - Velmora')
     },
   },
   {

@@ -20,6 +20,13 @@ export function rewriteRichText(content: string | null | undefined): string {
     .replace(/<(p[\w-]*)/gi, (_, name: string) => `<${name} ${PARAGRAPH_STYLE}`)
 }
 
+/** A sanitiser of its own, so the alt-text step below touches no other HTML the app cleans. */
+const purifier = DOMPurify(window)
+let pictureName = ''
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', pictureName)
+})
+
 /**
  * The description as shown: rewritten, then cleared of scripts, event handlers and script links.
  * Every picture gets a text for screen readers: its own `alt`, else `name` (the product's).
@@ -27,9 +34,8 @@ export function rewriteRichText(content: string | null | undefined): string {
 export function formatRichText(content: string | null | undefined, name = ''): string {
   const html = rewriteRichText(content)
   if (!html) return ''
-  const body = DOMPurify.sanitize(html, { RETURN_DOM: true }) as HTMLElement
-  for (const img of body.querySelectorAll('img')) if (!img.hasAttribute('alt')) img.setAttribute('alt', name)
-  return body.innerHTML
+  pictureName = name
+  return purifier.sanitize(html)
 }
 
 /**

@@ -47,7 +47,7 @@ function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNo
         [
           b.image(picture(goodsPicture(id)), { objectFit: 'cover', style: { width: 100, height: 100, radius: 6 } }),
           b.text(title, { font: { fontSize: { value: 12, unit: 'px' }, fontColor: '#333333' }, margin: [4, 0, 0, 0], width: 100 }),
-          b.text(price, { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#e4393c', isBold: true }, width: 100 }),
+          b.text(price, { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#d42a2d', isBold: true }, width: 100 }),
         ],
         { direction: 'column', jumpPath: product(id), style: { width: 100, margin: [0, 10, 0, 0] } },
       ),
@@ -90,7 +90,7 @@ function memberHome(supplierOrigin: string): LayoutRecord {
       { margin: [10, 12, 0, 12], padding: [8, 0, 8, 0], radius: 10, background: { enabled: true, backgroundColor: '#ffffff' }, height: 188 },
     ),
     b.announcement('欢迎来到 Velmora 会员商城：新人下单满 99 元包邮，每日 10 点上新特供好物。', {
-      font: { fontSize: { value: 13, unit: 'px' }, fontColor: '#e4393c' },
+      font: { fontSize: { value: 13, unit: 'px' }, fontColor: '#d42a2d' },
       background: { enabled: true, backgroundColor: '#fff6f0' },
       margin: [10, 12, 0, 12],
     }),
@@ -141,8 +141,8 @@ function memberHome(supplierOrigin: string): LayoutRecord {
       [1043, '轻量缓震跑步鞋', '¥399'],
       [1056, '可视空气炸锅 5L', '¥329'],
     ]),
-    b.storeHome({ bgColor: '#ffffff', titleColor: '#222222', userColor: '#666666', timeBgColor: '#ffe4d6', timeTextColor: '#e4393c' }, { margin: [10, 12, 0, 12], radius: 10 }),
-    b.tabPage(memberTabs, { activeColor: '#e4393c' }),
+    b.storeHome({ bgColor: '#ffffff', titleColor: '#222222', userColor: '#666666', timeBgColor: '#ffe4d6', timeTextColor: '#d42a2d' }, { margin: [10, 12, 0, 12], radius: 10 }),
+    b.tabPage(memberTabs, { activeColor: '#d42a2d' }),
   ]
   return { id: LAYOUT_IDS.memberHome, name: '会员首页', backgroundColor: 'rgba(255,255,255,0)', navigationBarTextStyle: 'black', nodes }
 }
@@ -223,7 +223,7 @@ function bench(): LayoutRecord {
         ],
         { align: 'center', jumpPath: product(g(i + 1)), style: { margin: [6, 12, 0, 12], padding: 6, background: { enabled: true, backgroundColor: '#ffffff' }, radius: 6 } },
       ),
-    (i) => b.announcement(`第 ${i + 1} 块：公告文字滚动测试`, { background: { enabled: true, backgroundColor: '#fff6f0' }, font: { fontColor: '#e4393c' } }),
+    (i) => b.announcement(`第 ${i + 1} 块：公告文字滚动测试`, { background: { enabled: true, backgroundColor: '#fff6f0' }, font: { fontColor: '#d42a2d' } }),
     () =>
       b.grid(
         (
