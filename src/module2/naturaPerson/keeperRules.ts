@@ -77,6 +77,11 @@ export function formRules<M>(checks: FieldChecks<M>, model: () => M, oneself: ()
   return rules
 }
 
+/** The other pictures' label: an agreement for a nominee, further vouchers otherwise. */
+export function otherPicLabel(oneself: KeeperOperator): string {
+  return oneself === 2 ? '协议栏(可传多张图片)' : '其他凭证(可传多张图片)'
+}
+
 /** The licence step's and the change form's order before their rules: an upload running, then the tick. */
 export function submitBlock(uploading: boolean, ticked = true): '' | '图片正在上传,请等待' | '请阅读并同意《掌柜协议》' {
   if (uploading) return '图片正在上传,请等待'

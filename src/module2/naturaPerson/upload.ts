@@ -3,7 +3,7 @@
 // name; the form later sends only the ids the uploads answered. One upload at a time per form.
 import { defineComponent } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { hideLoading, showLoading, showToast } from '@/runtime'
+import { chooseImage, hideLoading, showLoading, showToast } from '@/runtime'
 import { cardholderAddFile, cardholderDeleteFile } from '@/API'
 import { answered } from '@/API/v2/answers'
 import { dropRow } from '@/common/rowById'
@@ -26,6 +26,13 @@ export type SlotModel = Partial<Record<KeeperSlot, UploadedImage[] | ImageSlot>>
 /** A picture as the picture controls report it: its local address. */
 export interface PickedPicture {
   path: string
+}
+
+/** What a picture control reports: one picture chosen from the album or the camera, or nothing. */
+export async function pickPicture(): Promise<PickedPicture | null> {
+  const res = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+  const path = 'tempFilePaths' in res ? res.tempFilePaths[0] : undefined
+  return path ? { path } : null
 }
 
 export interface KeeperUploadHost {

@@ -9,7 +9,7 @@ import { fail, Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
 import { fileAddress, ownUploadId } from '../supplier/formFiles'
 import { demoMemberId, demoPhones } from './demoMembers'
-import { isCardNo, licencePart, textField, type LicencePart } from './keeperForms'
+import { isCardNo, LICENCE_PART_COLUMNS, LICENCE_PART_NAMES, LICENCE_PART_SELECT, licencePart, licencePartValues, textField, type LicencePart } from './keeperForms'
 import { slotPictures, type KeeperSlot } from './keeperPictures'
 
 export const KEEPER_APPLICATION = { pending: 0, approved: 1, refused: 2 } as const
@@ -34,20 +34,7 @@ export const keeperApplicationsSchema: SchemaPart = {
       cardholder_card_json TEXT NOT NULL,
       cardholder_card_head TEXT NOT NULL,
       cardholder_card_back TEXT NOT NULL,
-      oneself INTEGER NOT NULL,
-      business_license TEXT NOT NULL,
-      business_license_name TEXT NOT NULL,
-      business_license_no TEXT NOT NULL,
-      business_license_address TEXT NOT NULL,
-      province_id TEXT NOT NULL,
-      city_id TEXT NOT NULL,
-      area_id TEXT NOT NULL,
-      register_time INTEGER NOT NULL,
-      nominee_broker_name TEXT NOT NULL DEFAULT '',
-      nominee_broker_card_no TEXT NOT NULL DEFAULT '',
-      nominee_broker_head TEXT NOT NULL DEFAULT '',
-      nominee_broker_back TEXT NOT NULL DEFAULT '',
-      other_pic TEXT NOT NULL DEFAULT '',
+      ${LICENCE_PART_COLUMNS},
       created_at TEXT NOT NULL,
       audited_at TEXT
     );
@@ -113,10 +100,7 @@ export interface StoredApplication extends KeeperApplicationRecord {
 const COLUMNS = `id, member_id AS memberId, upload_id AS uploadId, status, reasons, store_name AS storeName, store_logo AS storeLogo,
   cardholder_name AS cardholderName, cardholder_phone AS cardholderPhone, cardholder_card_no AS cardholderCardNo,
   cardholder_card_json AS cardholderCardJson, cardholder_card_head AS cardholderCardHead, cardholder_card_back AS cardholderCardBack,
-  oneself, business_license AS businessLicense, business_license_name AS businessLicenseName, business_license_no AS businessLicenseNo,
-  business_license_address AS businessLicenseAddress, province_id AS provinceId, city_id AS cityId, area_id AS areaId,
-  register_time AS registerTime, nominee_broker_name AS nomineeBrokerName, nominee_broker_card_no AS nomineeBrokerCardNo,
-  nominee_broker_head AS nomineeBrokerHead, nominee_broker_back AS nomineeBrokerBack, other_pic AS otherPic`
+  ${LICENCE_PART_SELECT}`
 
 export function applicationOf(db: Db, memberId: number): StoredApplication | null {
   return (db.prepare(`SELECT ${COLUMNS} FROM keeper_applications WHERE member_id = ?`).get(memberId) as StoredApplication | undefined) ?? null
@@ -126,14 +110,10 @@ export function applicationOf(db: Db, memberId: number): StoredApplication | nul
 function saveApplication(db: Db, memberId: number, replacing: number | null, a: KeeperApplicationRecord): void {
   const values = [
     a.uploadId, a.status, a.storeName, a.storeLogo, a.cardholderName, a.cardholderPhone, a.cardholderCardNo, a.cardholderCardJson,
-    a.cardholderCardHead, a.cardholderCardBack, a.oneself, a.businessLicense, a.businessLicenseName, a.businessLicenseNo,
-    a.businessLicenseAddress, a.provinceId, a.cityId, a.areaId, a.registerTime, a.nomineeBrokerName, a.nomineeBrokerCardNo,
-    a.nomineeBrokerHead, a.nomineeBrokerBack, a.otherPic, timestamp(),
+    a.cardholderCardHead, a.cardholderCardBack, ...licencePartValues(a), timestamp(),
   ]
   const columns = `upload_id, status, store_name, store_logo, cardholder_name, cardholder_phone, cardholder_card_no, cardholder_card_json,
-    cardholder_card_head, cardholder_card_back, oneself, business_license, business_license_name, business_license_no,
-    business_license_address, province_id, city_id, area_id, register_time, nominee_broker_name, nominee_broker_card_no,
-    nominee_broker_head, nominee_broker_back, other_pic, created_at`
+    cardholder_card_head, cardholder_card_back, ${LICENCE_PART_NAMES}, created_at`
   if (replacing === null) {
     db.prepare(`INSERT INTO keeper_applications (member_id, ${columns}) VALUES (?, ${values.map(() => '?').join(', ')})`).run(memberId, ...values)
   } else {

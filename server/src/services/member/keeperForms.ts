@@ -43,6 +43,37 @@ export interface LicencePart {
   otherPic: string
 }
 
+/** Each licence field's column, in the order both keeper tables keep them. */
+const LICENCE_FIELDS: readonly [string, keyof LicencePart][] = [
+  ['oneself', 'oneself'],
+  ['business_license', 'businessLicense'],
+  ['business_license_name', 'businessLicenseName'],
+  ['business_license_no', 'businessLicenseNo'],
+  ['business_license_address', 'businessLicenseAddress'],
+  ['province_id', 'provinceId'],
+  ['city_id', 'cityId'],
+  ['area_id', 'areaId'],
+  ['register_time', 'registerTime'],
+  ['nominee_broker_name', 'nomineeBrokerName'],
+  ['nominee_broker_card_no', 'nomineeBrokerCardNo'],
+  ['nominee_broker_head', 'nomineeBrokerHead'],
+  ['nominee_broker_back', 'nomineeBrokerBack'],
+  ['other_pic', 'otherPic'],
+]
+
+/** The licence part's columns in a CREATE TABLE (pictures as stored paths, the date in milliseconds). */
+export const LICENCE_PART_COLUMNS = LICENCE_FIELDS.map(([column]) => {
+  if (column === 'oneself' || column === 'register_time') return `${column} INTEGER NOT NULL`
+  return column.startsWith('nominee_') || column === 'other_pic' ? `${column} TEXT NOT NULL DEFAULT ''` : `${column} TEXT NOT NULL`
+}).join(',\n      ')
+
+/** The licence part's columns, and the same read back as its fields. */
+export const LICENCE_PART_NAMES = LICENCE_FIELDS.map(([column]) => column).join(', ')
+export const LICENCE_PART_SELECT = LICENCE_FIELDS.map(([column, field]) => `${column} AS ${field}`).join(', ')
+
+/** A licence part's values in the order of `LICENCE_PART_NAMES`. */
+export const licencePartValues = (licence: LicencePart) => LICENCE_FIELDS.map(([, field]) => licence[field])
+
 export interface LicencePartRules {
   /** The longest nominee name the form takes. */
   nomineeNameMax: number

@@ -11,7 +11,7 @@ import { input, isGiven } from '../../request'
 import { fileAddress, ownUploadId } from '../supplier/formFiles'
 import { demoMemberId } from './demoMembers'
 import { applicationOf, DEMO_KEEPER_LICENCE } from './keeperApplications'
-import { licencePart, type LicencePart } from './keeperForms'
+import { LICENCE_PART_COLUMNS, LICENCE_PART_NAMES, LICENCE_PART_SELECT, licencePart, licencePartValues, type LicencePart } from './keeperForms'
 
 export const KEEPER_LICENCE = { pending: 0, inUse: 1, refused: 2, usedBefore: 3 } as const
 
@@ -23,20 +23,7 @@ export const keeperLicencesSchema: SchemaPart = {
       member_id INTEGER NOT NULL REFERENCES members(id),
       audit_type INTEGER NOT NULL,
       upload_id TEXT NOT NULL DEFAULT '',
-      oneself INTEGER NOT NULL,
-      business_license TEXT NOT NULL,
-      business_license_name TEXT NOT NULL,
-      business_license_no TEXT NOT NULL,
-      business_license_address TEXT NOT NULL,
-      province_id TEXT NOT NULL,
-      city_id TEXT NOT NULL,
-      area_id TEXT NOT NULL,
-      register_time INTEGER NOT NULL,
-      nominee_broker_name TEXT NOT NULL DEFAULT '',
-      nominee_broker_card_no TEXT NOT NULL DEFAULT '',
-      nominee_broker_head TEXT NOT NULL DEFAULT '',
-      nominee_broker_back TEXT NOT NULL DEFAULT '',
-      other_pic TEXT NOT NULL DEFAULT '',
+      ${LICENCE_PART_COLUMNS},
       reasons TEXT NOT NULL DEFAULT '',
       applied_at TEXT NOT NULL,
       used_from TEXT,
@@ -69,16 +56,10 @@ interface LicenceTimes {
 function addLicence(db: Db, memberId: number, auditType: number, l: LicencePart, t: LicenceTimes = {}): number {
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO keeper_licences (member_id, audit_type, upload_id, oneself, business_license, business_license_name, business_license_no,
-         business_license_address, province_id, city_id, area_id, register_time, nominee_broker_name, nominee_broker_card_no,
-         nominee_broker_head, nominee_broker_back, other_pic, reasons, applied_at, used_from, used_until)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO keeper_licences (member_id, audit_type, upload_id, ${LICENCE_PART_NAMES}, reasons, applied_at, used_from, used_until)
+       VALUES (?, ?, ?, ${LICENCE_PART_NAMES.split(',').map(() => '?').join(', ')}, ?, ?, ?, ?)`,
     )
-    .run(
-      memberId, auditType, t.uploadId ?? '', l.oneself, l.businessLicense, l.businessLicenseName, l.businessLicenseNo,
-      l.businessLicenseAddress, l.provinceId, l.cityId, l.areaId, l.registerTime, l.nomineeBrokerName, l.nomineeBrokerCardNo,
-      l.nomineeBrokerHead, l.nomineeBrokerBack, l.otherPic, t.reasons ?? '', t.appliedAt ?? timestamp(), t.usedFrom ?? null, t.usedUntil ?? null,
-    )
+    .run(memberId, auditType, t.uploadId ?? '', ...licencePartValues(l), t.reasons ?? '', t.appliedAt ?? timestamp(), t.usedFrom ?? null, t.usedUntil ?? null)
   return Number(lastInsertRowid)
 }
 
@@ -88,11 +69,8 @@ export function startLicence(db: Db, memberId: number, licence: LicencePart): nu
   return addLicence(db, memberId, KEEPER_LICENCE.inUse, licence, { appliedAt: now, usedFrom: now })
 }
 
-const LICENCE_COLUMNS = `id, member_id AS memberId, audit_type AS auditType, oneself, business_license AS businessLicense,
-  business_license_name AS businessLicenseName, business_license_no AS businessLicenseNo, business_license_address AS businessLicenseAddress,
-  province_id AS provinceId, city_id AS cityId, area_id AS areaId, register_time AS registerTime, nominee_broker_name AS nomineeBrokerName,
-  nominee_broker_card_no AS nomineeBrokerCardNo, nominee_broker_head AS nomineeBrokerHead, nominee_broker_back AS nomineeBrokerBack,
-  other_pic AS otherPic, reasons, applied_at AS appliedAt, used_from AS usedFrom, used_until AS usedUntil`
+const LICENCE_COLUMNS = `id, member_id AS memberId, audit_type AS auditType, ${LICENCE_PART_SELECT}, reasons, applied_at AS appliedAt,
+  used_from AS usedFrom, used_until AS usedUntil`
 
 interface LicenceRow extends LicencePart {
   id: number

@@ -123,7 +123,7 @@ describe('the keeper application wizard', () => {
   ])('shows status %i as its screen, never the steps', async (status, text, shown) => {
     answers.find = { code: 200, data: { id: 3, status } }
     const { el } = await openWizard()
-    expect(el.textContent).toContain(text)
+    await vi.waitFor(() => expect(el.textContent).toContain(text))
     expect(el.querySelector('.van-steps')).toBeNull()
     expect(toastShown()).toBe(shown)
   })
@@ -131,6 +131,7 @@ describe('the keeper application wizard', () => {
   it('opens the keeper store home from the approved screen', async () => {
     answers.find = { code: 200, data: { id: 3, status: 1 } }
     const { el } = await openWizard()
+    await vi.waitFor(() => expect(el.querySelector('.audit-screen__button')).not.toBeNull())
     ;(el.querySelector('.audit-screen__button') as HTMLElement).click()
     await settle()
     expect(topRoute()).toBe(routes.keeperStoreHome.path)
@@ -168,7 +169,8 @@ describe('the keeper application wizard', () => {
       },
     }
     const { vm, el } = await openWizard()
-    expect(el.textContent).toContain('驳回原因')
+    await vi.waitFor(() => expect(el.textContent).toContain('驳回原因'))
+    await settle()
     expect(el.textContent).toContain('店铺名称不规范')
     expect((el.querySelector('input[name="storeName"]') as HTMLInputElement).value).toBe('旧店名')
     expect(el.querySelector('[data-slot="storeLogo"] img')?.getAttribute('src')).toBe('http://h/uploads/logo?sig=1')

@@ -81,8 +81,8 @@ describe('the keeper licence history', () => {
       '2': { code: 200, rows: [] },
     }
     const el = await openHistory()
+    await vi.waitFor(() => expect(cardTexts(el).slice(0, 4)).toEqual(['使用中', '审核中', '审核失败', '曾经使用']))
     expect(listed).toEqual([{ memberId: '15', pageSize: '10', pageNum: '1' }])
-    expect(cardTexts(el).slice(0, 4)).toEqual(['使用中', '审核中', '审核失败', '曾经使用'])
     expect(el.textContent).toContain('使用中: 2026-01-02-至今')
     expect(el.textContent).toContain('使用时间: 2026-01-02-2026-03-04')
     expect(el.textContent).toContain('￥12.50')
