@@ -1,50 +1,30 @@
 // @vitest-environment node
 // The stand-in's books over real HTTP: stock taken and given back, vouchers spent and returned
 // with ledger rows, a confirmation checked again when it becomes an order.
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../app'
 import { findMemberByPhone } from '../../auth'
-import { consolePost } from '../../testing/requests'
+import { liveServer, type LiveServer } from '../../testing/live'
 import { demoPhones, type DemoRole } from '../member/demoMembers'
 import { memberAddresses } from '../member/addresses'
 import { GAME_TOP_UP_PRODUCT_ID } from '../product/catalogueData'
 
 const O = '/trov-mall-order-api-server'
-let app: FastifyInstance
-let base: string
+let live: LiveServer
 beforeAll(async () => {
-  app = await buildServer()
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
+  live = await liveServer()
 })
-afterAll(() => app.close())
-beforeEach(async () => {
-  await consolePost(app, '/__console/reset')
-})
+afterAll(() => live.app.close())
+beforeEach(() => live.reset())
 
-/** An answer's envelope, read as the tests read it. */
-const answerOf = async (res: Response) => JSON.parse(await res.text())
-async function tokenOf(role: DemoRole): Promise<string> {
-  const res = await consolePost(app, '/__console/actions/issue-token', { phone: demoPhones[role] })
-  return res.json().data.token
-}
+const post = (path: string, fields: Record<string, unknown>, token?: string) => live.post(path, fields, token)
+const action = (name: string, fields: Record<string, string>) => live.action(name, fields)
+const tokenOf = (role: DemoRole) => live.tokenOf(role)
+const db = () => live.app.db
 
-/** A form post over HTTP, as the app sends it. */
-async function post(path: string, fields: Record<string, unknown>, token?: string) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]))
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body,
-  })
-  return answerOf(res)
-}
-const action = async (name: string, fields: Record<string, string>) => (await consolePost(app, `/__console/actions/${name}`, fields)).json()
-
-const memberId = (role: DemoRole) => findMemberByPhone(app.db, demoPhones[role])!.id
-const addressOf = (role: DemoRole, province?: string) => memberAddresses(app.db, memberId(role)).find((a) => !province || a.province === province)!
-const stockOf = (id: number) => (app.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock
-const statusOf = (id: number) => (app.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status
+const memberId = (role: DemoRole) => findMemberByPhone(db(), demoPhones[role])!.id
+const addressOf = (role: DemoRole, province?: string) => memberAddresses(db(), memberId(role)).find((a) => !province || a.province === province)!
+const stockOf = (id: number) => (db().prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock
+const statusOf = (id: number) => (db().prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status
 
 interface Buyer {
   role: DemoRole
@@ -92,11 +72,11 @@ describe('stock', () => {
     expect(stockOf(1004)).toBe(0)
     expect((await confirm(b, 1004)).data).toMatchObject({ ableBuy: 0, message: '商品库存不足' })
 
-    const cancelled = await fetch(`${base}${O}/order/cancelUserOrder/${made[0]}`, { headers: { authorization: `Bearer ${b.token}` } }).then(answerOf)
+    const cancelled = await live.get(`${O}/order/cancelUserOrder/${made[0]}`, b.token)
     expect(cancelled.code).toBe(200)
     expect(stockOf(1004)).toBe(1)
     // A cancelled order gives its stock back once.
-    await fetch(`${base}${O}/order/cancelUserOrder/${made[0]}`, { headers: { authorization: `Bearer ${b.token}` } })
+    await live.get(`${O}/order/cancelUserOrder/${made[0]}`, b.token)
     expect(stockOf(1004)).toBe(1)
     // Lapsed orders give theirs back; paid ones keep it.
     await pay(b, made[1])
@@ -106,21 +86,21 @@ describe('stock', () => {
   })
 
   it('of an option is taken from the option and the product, and comes back with a refund', async () => {
-    const option = app.db.prepare(`SELECT id, stock FROM product_options WHERE product_id = 1027 ORDER BY id LIMIT 1`).get() as { id: number; stock: number }
+    const option = db().prepare(`SELECT id, stock FROM product_options WHERE product_id = 1027 ORDER BY id LIMIT 1`).get() as { id: number; stock: number }
     const before = stockOf(1027)
     const b = await buyer('member')
     const id = await order(b, 1027, { productSkuId: option.id, productQuantity: 3 })
-    const optionStock = () => (app.db.prepare('SELECT stock FROM product_options WHERE id = ?').get(option.id) as { stock: number }).stock
+    const optionStock = () => (db().prepare('SELECT stock FROM product_options WHERE id = ?').get(option.id) as { stock: number }).stock
     expect([optionStock(), stockOf(1027)]).toEqual([option.stock - 3, before - 3])
     await pay(b, id)
     expect((await post(`${O}/orderReturnApply/applyReturnMoney`, { orderId: id, reasonId: 1, description: '' }, b.token)).code).toBe(200)
-    const sn = (app.db.prepare('SELECT order_sn AS sn FROM orders WHERE id = ?').get(id) as { sn: string }).sn
+    const sn = (db().prepare('SELECT order_sn AS sn FROM orders WHERE id = ?').get(id) as { sn: string }).sn
     expect((await action('agree-return', { orderSn: sn })).code).toBe(200)
     expect([optionStock(), stockOf(1027)]).toEqual([option.stock, before])
   })
 
   it('is counted as sold once the order is paid', async () => {
-    const sales = () => (app.db.prepare('SELECT virtual_sales AS n FROM products WHERE id = 1001').get() as { n: number }).n
+    const sales = () => (db().prepare('SELECT virtual_sales AS n FROM products WHERE id = 1001').get() as { n: number }).n
     const before = sales()
     const b = await buyer('member')
     const id = await order(b, 1001, { productQuantity: 2 })
@@ -134,23 +114,23 @@ describe('stock', () => {
 
 describe('vouchers', () => {
   const binding = () =>
-    app.db.prepare('SELECT id, join_consume_limit - already_consume - frozen_balance AS available FROM vip_bindings WHERE member_id = ? AND store_id = 101').get(memberId('vip')) as {
+    db().prepare('SELECT id, join_consume_limit - already_consume - frozen_balance AS available FROM vip_bindings WHERE member_id = ? AND store_id = 101').get(memberId('vip')) as {
       id: number
       available: number
     }
-  const ledger = async (b: Buyer) =>
-    (await fetch(`${base}/trov-mall-asset-api-server/deliveryVoucherDetails/findBillByIdentity`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${b.token}` },
-      body: JSON.stringify({ identity: 1, shopId: 101, memberId: memberId('vip'), arithmetic: 0, monthType: 1, pageNum: 1, pageSize: 5 }),
-    }).then(answerOf)) as { rows: { billType: number; arithmetic: number; updateBalance: number; billSn: string }[]; total: number }
+  const ledger = async (b: Buyer): Promise<{ rows: { billType: number; arithmetic: number; updateBalance: number; billSn: string }[]; total: number }> =>
+    live.postJson(
+      '/trov-mall-asset-api-server/deliveryVoucherDetails/findBillByIdentity',
+      { identity: 1, shopId: 101, memberId: memberId('vip'), arithmetic: 0, monthType: 1, pageNum: 1, pageSize: 5 },
+      b.token,
+    )
 
   it("a VIP's order spends them with a ledger row; a refund gives them back with another", async () => {
     const b = await buyer('vip', 3, 101)
     const available = binding().available
     const bills = (await ledger(b)).total
     const id = await order(b, 1023, { productQuantity: 2 })
-    const sn = (app.db.prepare('SELECT order_sn AS sn FROM orders WHERE id = ?').get(id) as { sn: string }).sn
+    const sn = (db().prepare('SELECT order_sn AS sn FROM orders WHERE id = ?').get(id) as { sn: string }).sn
     expect(binding().available).toBe(available - 30)
     const spent = await ledger(b)
     expect(spent.total).toBe(bills + 1)
@@ -164,22 +144,22 @@ describe('vouchers', () => {
   })
 
   it("a creditor's order spends the store's; a cancelled one gives them back", async () => {
-    const store = () => app.db.prepare('SELECT receive_count - use_count AS available FROM stores WHERE id = 101').get() as { available: number }
+    const store = () => db().prepare('SELECT receive_count - use_count AS available FROM stores WHERE id = 101').get() as { available: number }
     const available = store().available
     const b = await buyer('creditor', 4, 101)
     const id = await order(b, 1023)
     expect(store().available).toBe(available - 15)
-    await fetch(`${base}${O}/order/cancelUserOrder/${id}`, { headers: { authorization: `Bearer ${b.token}` } })
+    await live.get(`${O}/order/cancelUserOrder/${id}`, b.token)
     expect(store().available).toBe(available)
   })
 
   it('beyond what is available are refused at the pricing and at the generation', async () => {
     const b = await buyer('vip', 3, 101)
-    app.db.prepare('UPDATE vip_bindings SET join_consume_limit = already_consume + frozen_balance + 20 WHERE id = ?').run(binding().id)
+    db().prepare('UPDATE vip_bindings SET join_consume_limit = already_consume + frozen_balance + 20 WHERE id = ?').run(binding().id)
     expect((await confirm(b, 1023, { productQuantity: 2 })).data).toMatchObject({ ableBuy: 0, message: '可用提货券不足' })
     const priced = await confirm(b, 1023)
     expect(priced.data.ableBuy).toBe(1)
-    app.db.prepare('UPDATE vip_bindings SET join_consume_limit = already_consume + frozen_balance + 10 WHERE id = ?').run(binding().id)
+    db().prepare('UPDATE vip_bindings SET join_consume_limit = already_consume + frozen_balance + 10 WHERE id = ?').run(binding().id)
     expect(await generate(b, priced.data.id)).toMatchObject({ code: 500, msg: '可用提货券不足' })
     expect(binding().available).toBe(10)
     await action('set-keywords', { coupon: '联名券' })
@@ -190,10 +170,10 @@ describe('vouchers', () => {
 describe('a generation checks its confirmation again', () => {
   it.each<[string, (b: Buyer, confirmId: number) => void, string]>([
     ['used twice', () => {}, '订单已提交，请勿重复提交'],
-    ['expired', (_, id) => void app.db.prepare("UPDATE order_confirmations SET created_at = '2020-01-01 00:00:00' WHERE id = ?").run(id), '订单确认已过期，请重新下单'],
-    ['off sale', () => void app.db.prepare('UPDATE products SET status = 0 WHERE id = 1001').run(), '商品已下架'],
-    ['repriced', () => void app.db.prepare('UPDATE products SET product_price = 29.9, member_real_price = 28.4 WHERE id = 1001').run(), '商品价格已变动，请重新确认订单'],
-    ['short of stock', () => void app.db.prepare('UPDATE products SET stock = 0 WHERE id = 1001').run(), '商品库存不足'],
+    ['expired', (_, id) => void db().prepare("UPDATE order_confirmations SET created_at = '2020-01-01 00:00:00' WHERE id = ?").run(id), '订单确认已过期，请重新下单'],
+    ['off sale', () => void db().prepare('UPDATE products SET status = 0 WHERE id = 1001').run(), '商品已下架'],
+    ['repriced', () => void db().prepare('UPDATE products SET product_price = 29.9, member_real_price = 28.4 WHERE id = 1001').run(), '商品价格已变动，请重新确认订单'],
+    ['short of stock', () => void db().prepare('UPDATE products SET stock = 0 WHERE id = 1001').run(), '商品库存不足'],
   ])('refuses one %s', async (what, change, msg) => {
     const b = await buyer('member')
     const priced = await confirm(b, 1001)
@@ -227,11 +207,10 @@ describe('a generation checks its confirmation again', () => {
       shopId: 103,
       prohibitData: { areaIds: '540100', areas: '拉萨市' },
     }
-    const json = (path: string, body: object) =>
-      fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${assistant}` }, body: JSON.stringify(body) }).then(answerOf)
+    const json = (path: string, body: object) => live.postJson(path, body, assistant)
     expect((await json('/trov-mall-supplier-api-server/deliveryTemplate/add', template)).code).toBe(200)
     const templateId = (await json('/trov-mall-supplier-api-server/deliveryTemplate/list', { shopId: 103, identity: '2' })).data.rows[0].id
-    app.db.prepare('INSERT INTO shop_goods (product_id, shop_kind, shop_id, freight_id, weight) VALUES (1004, 2, 103, ?, 0)').run(templateId)
+    db().prepare('INSERT INTO shop_goods (product_id, shop_kind, shop_id, freight_id, weight) VALUES (1004, 2, 103, ?, 0)').run(templateId)
 
     const b = await buyer('member')
     const shanghai = addressOf('member', '上海市')
@@ -243,7 +222,7 @@ describe('a generation checks its confirmation again', () => {
     const priced = await confirm(b, 1004, { memberReceiveAddressId: shanghai.id })
     expect(await generate(b, priced.data.id, { memberReceiveAddressId: lhasa.id })).toMatchObject({ code: 500, msg: expect.stringContaining('配送范围内') })
     const id = (await generate(b, priced.data.id, { memberReceiveAddressId: shanghai.id })).data
-    const checkout = () => app.db.prepare('SELECT freight_amount AS freight, address_id AS addressId FROM order_checkouts WHERE order_id = ?').get(id)
+    const checkout = () => db().prepare('SELECT freight_amount AS freight, address_id AS addressId FROM order_checkouts WHERE order_id = ?').get(id)
     expect(checkout()).toEqual({ freight: 5, addressId: shanghai.id })
 
     // Changing the order's address checks the range and prices the freight again; an open payment of the old amount ends.
@@ -251,7 +230,7 @@ describe('a generation checks its confirmation again', () => {
     expect(await post(`${O}/order/updateAddress`, { orderId: id, memberReceiveAddressId: lhasa.id }, b.token)).toMatchObject({ code: 500, msg: expect.stringContaining('配送范围内') })
     expect(checkout()).toEqual({ freight: 5, addressId: shanghai.id })
     const hangzhou = Number(
-      app.db
+      db()
         .prepare(`INSERT INTO member_addresses (member_id, consignee_name, consignee_mobile, province, city, area, street, detail_address, zip_code, defaulted, created_at) VALUES (?, '演示', '13800138000', '浙江省', '杭州市', '西湖区', '', '路 1 号', '', 1, '')`)
         .run(memberId('member')).lastInsertRowid,
     )
@@ -300,7 +279,7 @@ describe('virtual goods', () => {
     const b = await buyer('member')
     const priced = await confirm(b, GAME_TOP_UP_PRODUCT_ID, { productQuantity: 2 })
     const id = (await generate(b, priced.data.id, { extParamsStr: game({ extra: 'x'.repeat(50) }), extParamsShowStr: '{"游戏名称":"别的"}' })).data
-    const kept = app.db.prepare('SELECT ext_params AS params, ext_show AS show FROM order_checkouts WHERE order_id = ?').get(id) as { params: string; show: string }
+    const kept = db().prepare('SELECT ext_params AS params, ext_show AS show FROM order_checkouts WHERE order_id = ?').get(id) as { params: string; show: string }
     expect(JSON.parse(kept.params)).toEqual({ charge_game_name: '星河征途', charge_game_region: '华东一区', charge_type: '点券', charge_account: 'player-001', charge_num: '2' })
     expect(JSON.parse(kept.show)).toMatchObject({ 游戏名称: '星河征途', 充值数量: '2' })
   })
@@ -315,11 +294,7 @@ describe('quantities', () => {
 
   it('refuses a list in a JSON body', async () => {
     const b = await buyer('member')
-    const res = await fetch(`${base}${O}/cart/add`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${b.token}` },
-      body: JSON.stringify({ productId: 1001, productSkuId: 1001, quantity: [2], identity: 1, shopId: 0 }),
-    }).then(answerOf)
+    const res = await live.postJson(`${O}/cart/add`, { productId: 1001, productSkuId: 1001, quantity: [2], identity: 1, shopId: 0 }, b.token)
     expect(res).toMatchObject({ code: 500, msg: '购买数量不正确' })
   })
 })
