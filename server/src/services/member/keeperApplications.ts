@@ -133,9 +133,9 @@ function cardsOf(value: unknown): string {
   if (!Array.isArray(cards) || !cards.length || cards.length > CARDS_MAX) throw new Failure('请填写完整储蓄卡信息')
   return JSON.stringify(
     cards.map((card: Record<string, unknown>) => ({
-      name: textField(card ?? {}, 'name', 50, '请填写完整储蓄卡信息'),
-      value: textField(card ?? {}, 'value', 30, '请填写完整储蓄卡信息'),
-      userName: textField(card ?? {}, 'userName', 30, '请填写完整储蓄卡信息'),
+      name: textField(card ?? {}, 'name', 50, '储蓄卡开户行名称', '请填写完整储蓄卡信息'),
+      value: textField(card ?? {}, 'value', 30, '储蓄卡账号', '请填写完整储蓄卡信息'),
+      userName: textField(card ?? {}, 'userName', 30, '储蓄卡开户名称', '请填写完整储蓄卡信息'),
     })),
   )
 }
@@ -205,14 +205,14 @@ export function keeperApplicationRoutes(scope: FastifyInstance): void {
       if (!path) throw new Failure(message)
       return path
     }
-    const storeName = textField(body, 'storeName', 30, '请输入店铺名称')
+    const storeName = textField(body, 'storeName', 30, '店铺名称', '请输入店铺名称')
     const storeLogo = picture('storeLogo', '请上传店铺logo')
-    const cardholderName = textField(body, 'cardholderName', 10, '请输入本人姓名')
+    const cardholderName = textField(body, 'cardholderName', 10, '本人姓名', '请输入本人姓名')
     const cardholderPhone = String(body.cardholderPhone ?? '')
     if (!MOBILE.test(cardholderPhone)) return fail('请输入本人手机号')
     const cardholderCardHead = picture('cardholderCardHead', '请上传证件照')
     const cardholderCardBack = picture('cardholderCardBack', '请上传证件照')
-    const cardholderCardNo = textField(body, 'cardholderCardNo', 18)
+    const cardholderCardNo = textField(body, 'cardholderCardNo', 18, '本人身份证号')
     if (!isCardNo(cardholderCardNo)) return fail('请输入本人身份证号')
     const cardholderCardJson = cardsOf(body.cardholderCardJson)
     const licence = licencePart(db, uploadId, body, { nomineeNameMax: 16, kept })

@@ -3,6 +3,7 @@ import { findMemberByPhone, type Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import { Failure, ok } from '../../envelope'
 import type { ConsoleAction } from '../../module'
+import { boundedText } from '../../request'
 import { applicationOf, KEEPER_APPLICATION, type StoredApplication } from './keeperApplications'
 import { approveLicenceChange, refuseLicenceChange, startLicence } from './keeperLicences'
 import { openKeeperStore } from './keeperStores'
@@ -23,7 +24,7 @@ function pendingApplication(db: Db, phone: string | undefined): { member: Member
   return { member, application }
 }
 
-const reasonsOf = (text: string | undefined, fallback: string) => (text?.trim() || fallback).slice(0, REASONS_MAX)
+const reasonsOf = (text: string | undefined, fallback: string) => boundedText(text, REASONS_MAX, '原因') || fallback
 
 export const keeperConsoleActions: ConsoleAction[] = [
   {

@@ -3,14 +3,14 @@
 // the other pictures), as the application and the licence change both send it.
 import type { Db } from '../../db'
 import { Failure } from '../../envelope'
+import { boundedText } from '../../request'
 import { OTHER_PICTURES_MAX, slotPictures, type KeeperSlot } from './keeperPictures'
 import { CARD_NO } from './realName'
 
-/** A text field trimmed; `message` when it is required and blank, a length failure over `max`. */
-export function textField(body: Record<string, unknown>, name: string, max: number, message = ''): string {
-  const value = String(body[name] ?? '').trim()
+/** A text field as stored (`boundedText`); `message` when it is required and blank. */
+export function textField(body: Record<string, unknown>, name: string, max: number, label: string, message = ''): string {
+  const value = boundedText(body[name], max, label)
   if (message && !value) throw new Failure(message)
-  if ([...value].length > max) throw new Failure(`${name} 不能超过 ${max} 个字符`)
   return value
 }
 
@@ -93,17 +93,17 @@ export function licencePart(db: Db, uploadFileId: string, body: Record<string, u
   const nominee = oneself === OPERATOR.nominee
   const [businessLicense] = pictures('businessLicense', '请上传营业执照照片')
   if (!businessLicense) throw new Failure('请上传营业执照照片')
-  const businessLicenseName = textField(body, 'businessLicenseName', 30, '请输入营业执照名称')
-  const businessLicenseNo = textField(body, 'businessLicenseNo', 30, '请输入统一社会信用代码')
-  const businessLicenseAddress = textField(body, 'businessLicenseAddress', 100, '请输入营业执照所在地')
+  const businessLicenseName = textField(body, 'businessLicenseName', 30, '营业执照名称', '请输入营业执照名称')
+  const businessLicenseNo = textField(body, 'businessLicenseNo', 30, '统一社会信用代码', '请输入统一社会信用代码')
+  const businessLicenseAddress = textField(body, 'businessLicenseAddress', 100, '营业执照所在地', '请输入营业执照所在地')
   const [provinceId, cityId, areaId] = ['provinceId', 'cityId', 'areaId'].map((name) => String(body[name] ?? ''))
   if (![provinceId, cityId, areaId].every((id) => DIVISION_ID.test(id))) throw new Failure('请输入营业执照所在地')
   const registerTime = Number(body.registerTime)
   if (!Number.isSafeInteger(registerTime) || registerTime <= 0 || registerTime > Date.now()) throw new Failure('请选择营业执照注册时间')
   const [nomineeBrokerHead = ''] = pictures('nomineeBrokerHead', '请上传证件照')
   const [nomineeBrokerBack = ''] = pictures('nomineeBrokerBack', '请上传证件照')
-  const nomineeBrokerName = textField(body, 'nomineeBrokerName', rules.nomineeNameMax, nominee ? '请输入代名经营人姓名' : '')
-  const nomineeBrokerCardNo = textField(body, 'nomineeBrokerCardNo', 18)
+  const nomineeBrokerName = textField(body, 'nomineeBrokerName', rules.nomineeNameMax, '代名经营人姓名', nominee ? '请输入代名经营人姓名' : '')
+  const nomineeBrokerCardNo = textField(body, 'nomineeBrokerCardNo', 18, '代名经营人身份证号')
   const otherPic = pictures('otherPic', '其他图片已失效，请重新上传', OTHER_PICTURES_MAX)
   if (nominee) {
     if (!nomineeBrokerHead || !nomineeBrokerBack) throw new Failure('请上传证件照')
