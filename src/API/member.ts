@@ -6,7 +6,7 @@ import type { UploadForm } from '@/types/api'
 import type { AreaNode, ReceiveAddress } from '@/types/address'
 import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
 import type { LicenceAudit, StoredPicture } from '@/types/supplier'
-import type { KeeperApplicationAnswer, KeeperLicence, KeeperLicenceHistoryRow } from '@/types/keeperApplication'
+import type { KeeperApplicationAnswer, KeeperLicenceHistoryRow } from '@/types/keeperApplication'
 
 type Body = Record<string, unknown>
 
@@ -77,8 +77,7 @@ export const checkBindByMemeberId = (holdBindMemberId: unknown, cardholderId: un
   http.post(httpUrl(memberApi, 'cardholder/checkBindByMemeberId'), { holdBindMemberId, cardholderId })
 export const bindMCardHolder = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/bindMCardHolder'), form)
 export const queryByMemberPage = (query: Body) => http.post(httpUrl(memberApi, 'cardholder/queryByMemberPage'), query)
-/** The licence in use with the keeper's papers. */
-export const businessCerInfo = (memberId: unknown) => http.post<KeeperLicence>(httpUrl(memberApi, 'cardholder/businessCerInfo'), { memberId })
+export const businessCerInfo = (memberId: unknown) => http.post(httpUrl(memberApi, 'cardholder/businessCerInfo'), { memberId })
 export const businessCerHistoryPage = (query: Body) =>
   http.post<unknown, KeeperLicenceHistoryRow>(httpUrl(memberApi, 'cardholder/businessCerHistoryPage'), query)
 export const changeBusinessCer = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/changeBusinessCer'), form)

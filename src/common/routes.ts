@@ -177,8 +177,8 @@ export const routes = {
   shopMessageCentre: route('subPackages/pages/informations/informations'),
   // keeper applications and licences
   keeperApply: route('module2/naturaPerson/createNaturalPerson/createNaturalPerson'),
-  keeperStoreHome: route('module2/naturaPerson/storeNarutaIndex/storeNarutaIndex'),
-  /** `cerId` is the id of the licence in use. */
+  keeperHome: route('module2/naturaPerson/storeNarutaIndex/storeNarutaIndex'),
+  /** The licence history, by the id of the licence in use. */
   keeperLicenceHistory: route('module2/naturaPerson/updateBusinessLicense/updateBusinessLicense', { cerId: plain }),
   keeperLicenceChange: route('module2/naturaPerson/updateBusLiInfo/updateBusLiInfo', { memberId: plain, cerId: plain }),
   // cart, receiving addresses and the cart checkout

@@ -94,31 +94,6 @@ export interface KeeperLicenceHistoryRow {
   endTime?: string
 }
 
-/**
- * The licence in use with the keeper's papers ("cardholder/businessCerInfo"): `id` is the
- * licence's (the `cerId` of a change), the applicant's own fields come from his application.
- */
-export interface KeeperLicence {
-  id: Id
-  businessLicense: string
-  businessLicenseNo: string
-  businessLicenseName: string
-  businessLicenseAddress: string
-  provinceId: DivisionId | number
-  cityId: DivisionId | number
-  areaId: DivisionId | number
-  orderQuarterTurnover: number | string
-  registerTime?: number | string
-  oneself?: KeeperOperator | string
-  nomineeBrokerName?: string
-  nomineeBrokerCardNo?: string
-  otherPic?: string
-  cardholderName?: string
-  cardholderPhone?: string
-  cardholderCardNo?: string
-  cardholderCardJson?: string
-}
-
 /** The body of "cardholder/changeBusinessCer" (form-encoded); the credit code goes as typed. */
 export interface LicenceChangeRequest {
   oneself: KeeperOperator

@@ -76,7 +76,7 @@ beforeAll(async () => {
   clearStorageSync()
   setStorageSync('token', 'tok')
   setStorageSync('userInfo', { id: 15, identity: '1', phone: '13912345678' })
-  mounted = await mountApp({ [ROUTE]: CreateNaturalPerson, [routes.keeperStoreHome.path]: { render: () => null } })
+  mounted = await mountApp({ [ROUTE]: CreateNaturalPerson, [routes.keeperHome.path]: { render: () => null } })
 })
 afterAll(async () => {
   mounted.unmount()
@@ -134,7 +134,7 @@ describe('the keeper application wizard', () => {
     await vi.waitFor(() => expect(el.querySelector('.audit-screen__button')).not.toBeNull())
     ;(el.querySelector('.audit-screen__button') as HTMLElement).click()
     await settle()
-    expect(topRoute()).toBe(routes.keeperStoreHome.path)
+    expect(topRoute()).toBe(routes.keeperHome.path)
   })
 
   it('refills a refused application with its reasons on the first step, and sends it again with its id and the kept addresses', async () => {
