@@ -33,7 +33,7 @@ const fixture: Module = {
 const HISTORY = routes.keeperLicenceHistory.path
 const CHANGE = routes.keeperLicenceChange.path
 const rows = (from: number, n: number, auditType = 3) =>
-  Array.from({ length: n }, (_, i) => ({ auditpairid: from + i, auditType, businessLicenseNo: `NO${from + i}`, orderQuarterTurnover: 12.5, createTime: '2026-01-02 10:00:00', endTime: '2026-03-04 10:00:00' }))
+  Array.from({ length: n }, (_, i) => ({ auditpairid: from + i, auditType, businessLicenseNo: `NO${from + i}`, businessLicense: `http://h/l${from + i}.png`, orderQuarterTurnover: 12.5, createTime: '2026-01-02 10:00:00', endTime: '2026-03-04 10:00:00' }))
 
 interface ChangePage {
   applyModel: Record<string, unknown> & { oneself: number; otherPic: UploadedImage[] }
@@ -86,6 +86,8 @@ describe('the keeper licence history', () => {
     expect(el.textContent).toContain('使用中: 2026-01-02-至今')
     expect(el.textContent).toContain('使用时间: 2026-01-02-2026-03-04')
     expect(el.textContent).toContain('￥12.50')
+    // The licence picture is loaded (no lazy loader is installed to load it later).
+    expect(el.querySelector('.licence-card img')?.getAttribute('src')).toBe('http://h/l1.png')
     firePageEvent('onReachBottom', topPage())
     await vi.waitFor(() => expect(topPage<{ list: { loadStatus: string } }>().list.loadStatus).toBe('nomore'))
     expect(listed.map((b) => b.pageNum)).toEqual(['1', '2'])
