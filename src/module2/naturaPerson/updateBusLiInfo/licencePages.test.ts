@@ -87,7 +87,7 @@ describe('the keeper licence history', () => {
     expect(el.textContent).toContain('使用时间: 2026-01-02-2026-03-04')
     expect(el.textContent).toContain('￥12.50')
     // The licence picture is loaded (no lazy loader is installed to load it later).
-    expect(el.querySelector('.licence-card img')?.getAttribute('src')).toBe('http://h/l1.png')
+    expect(el.querySelector('.licence-card .van-image img')?.getAttribute('src')).toBe('http://h/l1.png')
     firePageEvent('onReachBottom', topPage())
     await vi.waitFor(() => expect(topPage<{ list: { loadStatus: string } }>().list.loadStatus).toBe('nomore'))
     expect(listed.map((b) => b.pageNum)).toEqual(['1', '2'])
