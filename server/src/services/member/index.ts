@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { addressesSchema, addressRoutes } from './addresses'
 import { addressSaveRoutes } from './addressSaves'
+import { auditPairConsoleActions } from './auditPairConsole'
+import { auditPairRoutes, auditPairsSchema } from './auditPairs'
 import { agreementRoutes, agreementsSchema } from './agreements'
 import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
@@ -30,6 +32,8 @@ const service: Module = {
   schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema,
     // licence audits of audit pairs
     licenceAuditsSchema,
+    // creditor and shop-assistant applications
+    auditPairsSchema,
   ],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
@@ -52,11 +56,15 @@ const service: Module = {
     licenceAuditRoutes(scope)
     // adding and changing receiving addresses
     addressSaveRoutes(scope)
+    // creditor and shop-assistant applications
+    auditPairRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
     ...licenceConsoleActions,
     ...newMemberConsoleActions,
+    // creditor and shop-assistant applications
+    ...auditPairConsoleActions,
   ],
 }
 
