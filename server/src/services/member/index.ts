@@ -24,6 +24,9 @@ import { unbindRequestRoutes } from './unbindRequest'
 import { passwordFailuresSchema } from './passwordFailures'
 import { validCodeRoutes, validCodesSchema } from './validCodes'
 import { vipBindingRoutes } from './vipBindings'
+import { vipConsoleActions } from './vipConsole'
+import { vipManagementRoutes } from './vipManagement'
+import { voucherGiftRoutes } from './voucherGifts'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 
@@ -58,6 +61,9 @@ const service: Module = {
     addressSaveRoutes(scope)
     // creditor and shop-assistant applications
     auditPairRoutes(scope)
+    // VIP applications, their decisions and the creditor's voucher gifts
+    vipManagementRoutes(scope)
+    voucherGiftRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
@@ -65,6 +71,8 @@ const service: Module = {
     ...newMemberConsoleActions,
     // creditor and shop-assistant applications
     ...auditPairConsoleActions,
+    // VIP applications, their decisions and the creditor's voucher gifts
+    ...vipConsoleActions,
   ],
 }
 
