@@ -1,0 +1,29 @@
+// One picture of an application page goes up under the page's batch and its slot; the member is
+// told whether it was stored. Only an answer that names the stored picture counts as stored.
+import { creditorFile, debtorFile } from '@/API'
+import { hideLoading, showLoading, showToast } from '@/runtime'
+import { pairUploadId, uploadedPicture, type PairSide } from '@/common/auditPair'
+import type { PairPicture } from '@/types/auditPair'
+
+export async function uploadPairPicture(side: PairSide, filePath: string, slot: string, memberId: unknown): Promise<PairPicture | null> {
+  void showLoading({ title: '图片上传中' })
+  const send = side === 'creditor' ? creditorFile : debtorFile
+  let picture: PairPicture | null
+  try {
+    picture = uploadedPicture(await send({ filePath, name: 'file', formData: { id: pairUploadId(memberId), fileName: slot } }))
+  } finally {
+    void hideLoading()
+  }
+  if (picture) void showToast({ title: '图片上传成功', icon: 'success' })
+  else void showToast({ title: '图片上传失败', icon: 'none' })
+  return picture
+}
+
+/** The codes the request layer reports itself (a refusal, an ended login, a role or address prompt). */
+const REPORTED_CENTRALLY = [500, 401, 101, 511]
+
+/** A refused submission's message, unless the request layer showed one already (or no answer came). */
+export function refusalText(body: { code?: number; msg?: unknown } | undefined): string {
+  if (!body || REPORTED_CENTRALLY.includes(Number(body.code))) return ''
+  return String(body.msg || '提交失败，请稍后重试')
+}
