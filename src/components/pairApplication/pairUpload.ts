@@ -18,12 +18,3 @@ export async function uploadPairPicture(side: PairSide, filePath: string, slot: 
   else void showToast({ title: '图片上传失败', icon: 'none' })
   return picture
 }
-
-/** The codes the request layer reports itself (a refusal, an ended login, a role or address prompt). */
-const REPORTED_CENTRALLY = [500, 401, 101, 511]
-
-/** A refused submission's message, unless the request layer showed one already (or no answer came). */
-export function refusalText(body: { code?: number; msg?: unknown } | undefined): string {
-  if (!body || REPORTED_CENTRALLY.includes(Number(body.code))) return ''
-  return String(body.msg || '提交失败，请稍后重试')
-}
