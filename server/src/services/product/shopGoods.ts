@@ -14,6 +14,7 @@ import { kindOfBusType, ownShop, type ShopKindCode } from '../shop/shopAccess'
 import { findProduct, memberPriceOf, defaultTicketOf, productOptions, productSpecs, round2 } from './catalogue'
 import { flagOn } from './goods'
 import { withOrigin } from './pictures'
+import { isShopTemplate } from '../supplier/freightTemplates'
 
 export const shopGoodsSchema: SchemaPart = {
   name: 'product.shopGoods',
@@ -178,6 +179,8 @@ function release(req: FastifyRequest, kind: ShopKindCode) {
   const dto = (form.dto !== null && typeof form.dto === 'object' ? form.dto : {}) as Dto
   const fault = releaseFault(db, dto)
   if (fault) return refused(fault)
+  // Another shop's template would let that shop set this shop's freight.
+  if (isGiven(dto.freightId) && !isShopTemplate(db, Number(dto.freightId), kind, shopId)) return refused('请选择本店的运费模板')
   let productId: number | null = null
   if (isGiven(dto.id)) {
     const own = ownGoods(db, kind, shopId, Number(dto.id))
@@ -222,6 +225,8 @@ export function applyAudit(db: Db, auditId: number): number {
     unit: text(dto.unit) || '件',
   }
   const kept = { goodsSn: text(dto.goodsSn), productSn: text(dto.productSn), name: text(dto.name), alias: text(dto.alias) }
+  // A template deleted since the submission (or one the shop never owned) is not taken: the goods keep their own freight.
+  const freightId = isGiven(dto.freightId) && isShopTemplate(db, Number(dto.freightId), a.kind, a.shopId) ? Number(dto.freightId) : null
   return db.transaction(() => {
     let productId = a.productId
     if (productId === null) {
@@ -265,7 +270,7 @@ export function applyAudit(db: Db, auditId: number): number {
     db.prepare(
       `INSERT INTO shop_goods (product_id, shop_kind, shop_id, freight_id, weight, volume, dto) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(product_id) DO UPDATE SET freight_id = excluded.freight_id, weight = excluded.weight, volume = excluded.volume, dto = excluded.dto`,
-    ).run(productId, a.kind, a.shopId, isGiven(dto.freightId) ? Number(dto.freightId) : null, numberOr(dto.weight, 0), numberOr(dto.volume, 0), JSON.stringify(kept))
+    ).run(productId, a.kind, a.shopId, freightId, numberOr(dto.weight, 0), numberOr(dto.volume, 0), JSON.stringify(kept))
     db.prepare(`UPDATE shop_sku_audits SET pass = 1, product_id = ? WHERE id = ?`).run(productId, a.id)
     return productId
   })()
