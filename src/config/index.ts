@@ -91,9 +91,9 @@ export const settings = {
   /** The one picture the application forms and details show in the reduced display. */
   applicationReducedPictureUrl: address(env.VITE_APPLICATION_REDUCED_PICTURE_URL, '/hosted/pictures/applications/reduced.svg'),
   vipBackgroundPictureUrl: address(env.VITE_VIP_BACKGROUND_PICTURE_URL, '/hosted/pictures/applications/vip-background.svg'),
-  vipRulesIconUrl: address(env.VITE_VIP_RULES_ICON_URL, '/hosted/pictures/applications/vip-rules.svg'),
-  debtFilterIconUrl: address(env.VITE_DEBT_FILTER_ICON_URL, '/hosted/pictures/applications/filter.svg'),
-  debtSearchIconUrl: address(env.VITE_DEBT_SEARCH_ICON_URL, '/hosted/pictures/applications/search.svg'),
+  vipRulesIconUrl: address(env.VITE_VIP_RULES_PICTURE_URL, '/hosted/pictures/applications/vip-rules.svg'),
+  debtFilterIconUrl: address(env.VITE_DEBT_FILTER_PICTURE_URL, '/hosted/pictures/applications/filter.svg'),
+  debtSearchIconUrl: address(env.VITE_DEBT_SEARCH_PICTURE_URL, '/hosted/pictures/applications/search.svg'),
   // the shop back office's pictures
   supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
   supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),
