@@ -165,6 +165,22 @@ describe('the application forms', () => {
     expect(sent.uploads).toHaveLength(1)
   })
 
+  it('open the picker for one picture on every tile', async () => {
+    const vm = await open<FormPage>('/' + FORMS.creditor)
+    vm.bid = 'A-1-13800138000'
+    const pickers: boolean[] = []
+    for (const key of ['front', 'back', 'hand'] as SlotKey[]) {
+      const picking = vm.pick(key)
+      await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).toBeTruthy())
+      const input = document.querySelector('input[type="file"]') as HTMLInputElement
+      pickers.push(input.multiple)
+      input.dispatchEvent(new Event('cancel'))
+      await picking
+    }
+    expect(pickers).toEqual([false, false, false])
+    expect(sent.uploads).toHaveLength(0)
+  })
+
   it.each([
     ['creditor', { bid: 'AB-1-13800138000', region: '', ticked: false }, '债事编号格式错误请检查', undefined],
     ['creditor', { region: '', ticked: false }, '请选择身份证上的地址', undefined],
