@@ -299,3 +299,40 @@ describe('quantities', () => {
   })
 })
 
+
+describe('one transaction each', () => {
+  // A statement that fails half-way (as a crash would stop it) leaves nothing of the change behind.
+  const failing = (table: string, event: string) => db().exec(`CREATE TEMP TRIGGER crash_${table} BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'crash'); END`)
+  const healed = (table: string) => db().exec(`DROP TRIGGER IF EXISTS temp.crash_${table}`)
+
+  it('confirms a receipt wholly or not at all', async () => {
+    const b = await buyer('member')
+    const id = await order(b, 1001)
+    await pay(b, id)
+    const sn = (db().prepare('SELECT order_sn AS sn FROM orders WHERE id = ?').get(id) as { sn: string }).sn
+    await action('ship-order', { orderSn: sn })
+    failing('order_traces', 'INSERT')
+    try {
+      expect((await live.get(`${O}/order/confirmReceiveOrder/${id}`, b.token)).code).toBe(500)
+    } finally {
+      healed('order_traces')
+    }
+    expect(statusOf(id)).toBe(3)
+    expect(db().prepare('SELECT receive_time AS t FROM order_shipping WHERE order_id = ?').get(id)).toEqual({ t: null })
+  })
+
+  it('closes an unpaid order wholly or not at all', async () => {
+    const b = await buyer('vip', 3, 101)
+    const id = await order(b, 1023)
+    const stock = stockOf(1023)
+    failing('order_assets', 'DELETE')
+    try {
+      expect((await live.get(`${O}/order/cancelUserOrder/${id}`, b.token)).code).toBe(500)
+    } finally {
+      healed('order_assets')
+    }
+    expect([statusOf(id), stockOf(1023)]).toEqual([1, stock])
+    expect((await live.get(`${O}/order/cancelUserOrder/${id}`, b.token)).code).toBe(200)
+    expect([statusOf(id), stockOf(1023)]).toEqual([6, stock + 1])
+  })
+})

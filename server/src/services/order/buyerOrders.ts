@@ -23,6 +23,7 @@ import { findProduct, rolePrices, round2 } from '../product/catalogue'
 import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
 import { closeLapsedOrders, closeUnpaidOrder, openPayWindow, supersedeSessionsOf } from './payment'
+import { noticeBuyer } from './orderNotices'
 import { goodsShipping } from './templateFreight'
 import { shopClosesOrder } from './shopScopes'
 
@@ -163,6 +164,13 @@ export function ship(db: Db, orderId: number, company: string, sn: string, at = 
   const trace = db.prepare('INSERT INTO order_traces (order_id, context, ftime, exp_name) VALUES (?, ?, ?, ?)')
   trace.run(orderId, '商家已发货，包裹等待揽收', timestamp(at), company)
   trace.run(orderId, `【${company}】快递员已揽收，运单号 ${sn}`, timestamp(new Date(at.getTime() + 10 * 60_000)), company)
+}
+
+/** The shop ships a paid order (2 → 3): carrier and waybill, the parcel's first entries, the buyer's notice. Run it in a transaction. */
+export function shipOrder(db: Db, orderId: number, company: string, sn: string): void {
+  ship(db, orderId, company, sn)
+  db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(orderId)
+  noticeBuyer(db, orderId, 'shipped')
 }
 
 interface OrderJoin {

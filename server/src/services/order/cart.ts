@@ -6,7 +6,7 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
-import { input, isGiven, pictureUrl } from '../../request'
+import { boundedText, input, isGiven, pictureUrl } from '../../request'
 import { findOption, findProduct, productOptions, rolePrices, type OptionRow, type ProductRow } from '../product/catalogue'
 import { claimedRole, namedRole } from '../member/identityValid'
 import { SHORT_OF_STOCK } from '../product/stock'
@@ -248,7 +248,7 @@ export function cartRoutes(scope: FastifyInstance): void {
         me.id,
         identity,
         shopId,
-        String(form.shopType ?? ''),
+        boundedText(form.shopType, 2, 'shopType'),
         productId,
         choice.productSkuId,
         choice.productSn,

@@ -5,7 +5,7 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
-import { input, isGiven, pictureUrl } from '../../request'
+import { boundedText, input, isGiven, pictureUrl } from '../../request'
 import { findMemberAddress, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
 import { claimedRole } from '../member/identityValid'
 import { availableVouchers, shortOfVouchers } from '../asset/memberAssets'
@@ -90,7 +90,7 @@ export function buyNowAsk(req: FastifyRequest, form: Record<string, unknown>): B
   return {
     productId,
     productSkuId: wholeNumber(form.productSkuId) ?? productId,
-    productSn: String(form.productSn ?? '').slice(0, 40),
+    productSn: boundedText(form.productSn, 40, '商品编号'),
     productQuantity,
     identity,
     shopId,

@@ -23,6 +23,7 @@ import { deleteFormFile, fileAddress, formFileUrls, ownUploadId, saveFormFile } 
 import { round2 } from '../product/catalogue'
 import { memberOrder, ORDER, openApplication } from './buyerOrders'
 import { releaseOrderBooks } from './orderBooks'
+import { noticeBuyer } from './orderNotices'
 import { wholeNumber } from './cart'
 
 export const RETURN = { applied: 0, agreed: 1, refunded: 2, refused: 3, withdrawn: 4, returnAgreed: 5, sentBack: 6, refunding: 7 } as const
@@ -232,6 +233,26 @@ export function endApplication(db: Db, id: number, status: number, shopNote?: st
   db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status === RETURN.refunded ? ORDER.closed : a.priorStatus, a.orderId)
   if (status === RETURN.refunded) releaseOrderBooks(db, a.orderId, 'refund')
 }
+
+/** The shop refunds an open application: the order closes, its books come back, the buyer hears of it. Run it in a transaction. */
+export function refundApplication(db: Db, id: number, shopNote?: string): void {
+  endApplication(db, id, RETURN.refunded, shopNote)
+  noticeBuyer(db, orderOfApplication(db, id), 'refunded')
+}
+
+/** The shop refuses an open application with a reason: the order takes back its prior status, the buyer is told why. */
+export function refuseApplication(db: Db, id: number, reason: string): void {
+  endApplication(db, id, RETURN.refused, reason)
+  noticeBuyer(db, orderOfApplication(db, id), 'refused', reason)
+}
+
+/** The shop agrees to a return (0 → 5): the buyer is asked to send the goods back. */
+export function agreeReturn(db: Db, id: number, shopNote?: string): void {
+  db.prepare('UPDATE return_applies SET status = ?, handle_time = ?, shop_note = COALESCE(?, shop_note) WHERE id = ?').run(RETURN.returnAgreed, timestamp(), shopNote ?? null, id)
+  noticeBuyer(db, orderOfApplication(db, id), 'returnAgreed')
+}
+
+const orderOfApplication = (db: Db, id: number) => (db.prepare('SELECT order_id AS orderId FROM return_applies WHERE id = ?').get(id) as { orderId: number }).orderId
 
 export function returnApplyRoutes(scope: FastifyInstance): void {
   const guarded = { preHandler: requireMember }
