@@ -103,7 +103,7 @@ describe('the creditor application', () => {
       [{ bid: ' A-1-13912345678' }, '债事编号格式错误请检查'],
       [{ creditorAddress: '' }, '请选择身份证上的地址'],
       [{ creditorName: ' ' }, '请填写姓名'],
-      [{ creditorName: '名'.repeat(31) }, '姓名不能超过30个字符'],
+      [{ creditorName: '名'.repeat(31) }, '姓名不能超过30个字'],
       [{ creditorCardNum: '1234' }, '请填写正确的身份证号'],
       [{ creditorId: member.id + 1 }, '只能提交本人的申请'],
       [{ uploadFileId: batch(member.id + 1) }, '上传标识无效'],

@@ -9,7 +9,7 @@ import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { fail, Failure, ok, okPage } from '../../envelope'
 import { limitOffset } from '../../paging'
-import { input, isGiven } from '../../request'
+import { boundedText, input, isGiven } from '../../request'
 import { fileAddress, ownUploadId, saveFormFile } from '../supplier/formFiles'
 import { demoMemberId, type DemoRole } from './demoMembers'
 import { keyWords } from './keywords'
@@ -179,12 +179,6 @@ function shown(req: FastifyRequest, row: ApplicationRecord) {
 
 const text = (value: unknown) => String(value ?? '').trim()
 
-function limited(value: unknown, max: number, message: string): string {
-  const t = text(value)
-  if (t.length > max) throw new Failure(message)
-  return t
-}
-
 /** The member the request names must be the token's own. */
 function ownId(me: Member, value: unknown): void {
   if (isGiven(value) && Number(value) !== me.id) throw new Failure('只能提交本人的申请')
@@ -223,7 +217,7 @@ function checkCardNum(value: unknown): string {
 }
 
 function checkLicenceNo(value: unknown): string {
-  const no = limited(value, LIMITS.licenceNo, '统一社会信用代码不能超过50个字符')
+  const no = boundedText(value, LIMITS.licenceNo, '统一社会信用代码')
   if (!no) throw new Failure('请填写统一社会信用代码')
   return no
 }
@@ -246,9 +240,9 @@ function addApplication(req: FastifyRequest, side: PairSide) {
   const bid = String(body.bid ?? '')
   checkBid(db, bid)
   const licenceNo = side === 'debtor' ? checkLicenceNo(body.businessLicenseNo) : ''
-  const address = limited(body[`${p}Address`], LIMITS.address, '地址不能超过200个字符')
+  const address = boundedText(body[`${p}Address`], LIMITS.address, '地址')
   if (!address) throw new Failure(side === 'creditor' ? '请选择身份证上的地址' : '请选择营业执照上的地址')
-  const name = limited(body[`${p}Name`], LIMITS.name, '姓名不能超过30个字符')
+  const name = boundedText(body[`${p}Name`], LIMITS.name, '姓名')
   if (!name) throw new Failure('请填写姓名')
   const cardNum = checkCardNum(body[`${p}CardNum`])
   const sex = checkSex(body[`${p}Sex`])
@@ -303,12 +297,12 @@ function updateApplication(req: FastifyRequest, side: PairSide) {
     | undefined
   if (!row) throw new Failure('申请不存在')
   if (!EDITABLE[side].includes(row.audit_code)) throw new Failure('当前审核状态不可修改')
-  const address = limited(body[`${p}Address`], LIMITS.address, '地址不能超过200个字符')
+  const address = boundedText(body[`${p}Address`], LIMITS.address, '地址')
   if (!address) throw new Failure('请填写常住地址')
   const sex = checkSex(body[`${p}Sex`])
   const changes: Partial<ApplicationRecord> = { address, sex }
   if (side === 'creditor') {
-    changes.name = limited(body.creditorName, LIMITS.name, '姓名不能超过30个字符') || row.name
+    changes.name = boundedText(body.creditorName, LIMITS.name, '姓名') || row.name
     const phone = text(body.creditorPhone)
     if (phone && !MOBILE.test(phone)) throw new Failure('请填写正确的手机号')
     changes.phone = phone || row.phone
@@ -323,8 +317,8 @@ function updateApplication(req: FastifyRequest, side: PairSide) {
     const kept = row[column as keyof ApplicationRecord] as string
     ;(changes as Record<string, unknown>)[column] = pictureOf(db, uploadFileId, slot, body[field], kept)
   }
-  changes.law = limited(body[`${p}Law`], LIMITS.pictures, '附件过多')
-  changes.supply = limited(body[`${p}Supply`], LIMITS.pictures, '附件过多')
+  changes.law = boundedText(body[`${p}Law`], LIMITS.pictures, '附件')
+  changes.supply = boundedText(body[`${p}Supply`], LIMITS.pictures, '附件')
   const columns = Object.keys(changes)
   db.prepare(
     `UPDATE pair_applications SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, upload_file_id = @uploadFileId,
