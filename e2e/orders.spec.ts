@@ -195,7 +195,7 @@ test('the address of an unpaid order is changed from its detail through the addr
     await detail.locator('.order-detail__address').click()
     await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
     const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
-    await onPage(page, 'subPackages/pages/address/address').locator('.address-card', { hasText: text }).locator('.address-card__detail').click()
+    await onPage(page, 'subPackages/pages/address/address').locator('.address-card', { hasText: text }).first().locator('.address-card__detail').click()
     return ((await (await updated).json()) as { code: number }).code
   }
   // Lhasa lies outside the delivery range: refused, and the order keeps its address.

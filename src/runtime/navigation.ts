@@ -55,6 +55,12 @@ function hide(entry: PageEntry | undefined): void {
 }
 
 function show(entry: PageEntry | undefined): void {
+  if (entry?.closeWhenShown) {
+    // It had to close while covered: it goes now instead of showing again.
+    entry.closeWhenShown = false
+    void leaveTop()
+    return
+  }
   if (entry?.vm) callHook(entry.vm, 'onShow')
 }
 
@@ -176,6 +182,12 @@ export function navigateBack(options: BackOptions = {}): Promise<CallResult> {
       return {}
     }),
   )
+}
+
+/** Closes the page on top: back to the page beneath, or to the first tab when it is the only page. */
+export function leaveTop(): Promise<CallResult> {
+  if (stack.length > 1) return navigateBack()
+  return reLaunch({ url: '/' + appConfig.tabBar.items[0].pagePath })
 }
 
 /** Pages of the stack, bottom first; each carries `route` and `options` besides its own members. */
