@@ -13,7 +13,11 @@ const STATEMENTS_KEPT = 2000
  */
 export function openDatabase(file: string): Db {
   const db = new Database(file)
-  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL')
+    // A page of a list reads rows spread over the file: 64 MB of pages stay in memory, not 2.
+    db.pragma('cache_size = -65536')
+  }
   db.pragma('foreign_keys = ON')
   const compile = db.prepare.bind(db)
   const kept = new Map<string, Database.Statement>()
