@@ -257,16 +257,18 @@ function buyableProducts(db: Db, productIds: number[]): Set<number> {
   return new Set(rows.map((r) => r.id))
 }
 
-/** What the rows of one list share: the buyer's nickname, the open applications, the goods that can be bought. */
+/** What the rows of one list share: the buyer's nickname, each order's goods, the open applications, the goods that can be bought. */
 interface ListContext {
   nickname: string
+  items: Map<number, Item[]>
   open: Map<number, OpenApplication>
   buyable: Set<number>
 }
 
 function listContext(db: Db, memberId: number, rows: OrderJoin[]): ListContext {
-  const productIds = rows.flatMap((o) => ((o.items ? JSON.parse(o.items) : []) as Item[]).map((it) => Number(it.productId)))
-  return { nickname: memberNickname(db, memberId), open: openApplications(db, rows.map((o) => o.id)), buyable: buyableProducts(db, [...new Set(productIds)]) }
+  const items = new Map(rows.map((o) => [o.id, (o.items ? JSON.parse(o.items) : []) as Item[]]))
+  const productIds = [...items.values()].flat().map((it) => Number(it.productId))
+  return { nickname: memberNickname(db, memberId), items, open: openApplications(db, rows.map((o) => o.id)), buyable: buyableProducts(db, [...new Set(productIds)]) }
 }
 
 const secondsLeft = (expireAt: string | null) =>
@@ -275,9 +277,9 @@ const secondsLeft = (expireAt: string | null) =>
 type Item = Record<string, unknown>
 
 /** An order as a row of "order/list" (`OrderInfo`). */
-function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, open: opened, buyable }: ListContext): Record<string, unknown> {
+function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, items, open: opened, buyable }: ListContext): Record<string, unknown> {
   const o = withReceiver(db, joined)
-  const rawItems = (o.items ? JSON.parse(o.items) : []) as Item[]
+  const rawItems = items.get(o.id) ?? []
   const open = opened.get(o.id) ?? null
   const orderItemList = rawItems.map((it, i) => {
     const price = Number(it.productPrice ?? 0)
