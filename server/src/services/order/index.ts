@@ -8,6 +8,7 @@ import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderConsoleActions } from './orderConsole'
 import { orderBooksSchema } from './orderBooks'
 import { orderCountRoutes } from './orderCounts'
+import { orderListsSchema } from './orderLists'
 import { ordersSchema } from './orders'
 import { cashierRoutes } from './cashier'
 import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
@@ -31,6 +32,8 @@ const service: Module = {
     voucherEntriesSchema,
     shopOrdersSchema,
     orderBooksSchema,
+    // Last: its seed counts the orders every part before it made.
+    orderListsSchema,
   ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
