@@ -24,6 +24,8 @@ import { validCodeRoutes, validCodesSchema } from './validCodes'
 import { vipBindingRoutes } from './vipBindings'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
+// top-ups: the phone amounts (kept with the order service's recharge set-up)
+import { phoneAmountRoutes } from '../order/rechargeSettings'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
@@ -52,6 +54,8 @@ const service: Module = {
     licenceAuditRoutes(scope)
     // adding and changing receiving addresses
     addressSaveRoutes(scope)
+    // top-ups: the phone amounts
+    phoneAmountRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
