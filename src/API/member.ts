@@ -6,6 +6,7 @@ import type { UploadForm } from '@/types/api'
 import type { AreaNode, ReceiveAddress } from '@/types/address'
 import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
 import type { LicenceAudit, StoredPicture } from '@/types/supplier'
+import type { PhoneAmountConfig } from '@/types/recharge'
 
 type Body = Record<string, unknown>
 
@@ -26,7 +27,7 @@ export const realAuthUpload = (form: UploadForm) => http.upload<string>(httpUrl(
 /** Only code 200 with the text "true" in `data` means the reduced display. */
 export const findHomeLink = (terminal: unknown) => http.post<string>(httpUrl(memberApi, 'homeLink/findHomeLink'), { terminal })
 export const agreementList = (name: unknown) => http.post<AgreementAnswer>(httpUrl(memberApi, 'agreement/list'), { name })
-export const phoneCustom = () => http.get(httpUrl(memberApi, 'custom/phoneCustom'))
+export const phoneCustom = () => http.get<PhoneAmountConfig>(httpUrl(memberApi, 'custom/phoneCustom'))
 export const areaTree = (form: Body) => http.post(httpUrl(memberApi, 'area/tree'), form)
 
 // Receiving addresses and areas

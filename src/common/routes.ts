@@ -190,6 +190,16 @@ export const routes = {
   /** The address page choosing for an order: `source` 1 calls `changeAddress` on the page beneath. */
   orderAddress: route('subPackages/pages/address/address', { source: plain, id: plain }),
   jdProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
+  // Life payments: the entry, the three top-ups and the records
+  lifePayment: route('module2/lifePayment/lifePayment'),
+  phoneTopUp: route('module2/lifePayment/phone'),
+  electricTopUp: route('module2/lifePayment/electricCharge'),
+  /** `type` the fuel pay type: 1 fast (also when absent), 0 slow. */
+  fuelTopUp: route('module2/lifePayment/oil', { type: plain }),
+  paymentRecords: route('module2/lifePayment/paymentRecord'),
+  /** The record comes on the opener's event channel as "data". */
+  paymentRecordDetail: route('module2/lifePayment/paymentRecordDetail'),
+  lifeServiceRecords: route('module2/lifeServiceRecord/lifeServiceRecord'),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

@@ -123,6 +123,8 @@ export default defineComponent({
           return settled === true ? this.callbackMsg('success') : this.callbackMsg('error', ids)
         }
         writeStored(storageKeys.payOrderId, ids)
+        // A new order has no page to come back to: the cashier goes by the page beneath it.
+        writeStored(storageKeys.payPageUrl, '')
         this.lklPay = true
         return undefined
       } catch (err) {
