@@ -4,7 +4,7 @@
 // its pay type to the money; `payAmountNotTax` is the money without it. All in cents, so the
 // figures add up exactly.
 import type { Db } from '../../db'
-import { availableOf, deductionSource, type DeductionSource } from './rechargeDeduction'
+import { availableDeduction, deductionKindOf, type DeductionKind } from './rechargeDeduction'
 import { businessSetting, vipSupported, type BusinessSetting } from './rechargeSettings'
 
 export interface RechargeQuote {
@@ -39,7 +39,8 @@ export function ratioOf(db: Db, payer: Payer, b: BusinessSetting): number {
 }
 
 export interface PricedRecharge extends RechargeQuote {
-  source: DeductionSource
+  /** What the deduction is paid with. */
+  kind: DeductionKind
 }
 
 /** Prices `amount` yuan of the business type for the payer; `taxRate` is the fuel card's, else 0. */
@@ -48,12 +49,12 @@ export function priceRecharge(db: Db, payer: Payer, busType: number, amount: num
   const amountCents = cents(amount)
   const reduction = fullReductionCents(amountCents, b)
   const rest = amountCents - reduction
-  const source = deductionSource(db, payer.memberId, payer.identity, payer.shopId)
+  const kind = deductionKindOf(payer.identity)
   const share = rest * Math.min(1, Math.max(0, ratioOf(db, payer, b)))
-  const available = cents(availableOf(db, source))
+  const available = cents(availableDeduction(db, payer))
   // Vouchers go in whole yuan; points to the cent.
-  const deduction = source.kind === 'points' ? Math.min(Math.floor(share), available) : Math.min(Math.floor(share / 100) * 100, Math.floor(available / 100) * 100)
+  const deduction = kind === 'points' ? Math.min(Math.floor(share), available) : Math.min(Math.floor(share / 100) * 100, Math.floor(available / 100) * 100)
   const notTax = rest - deduction
   const withTax = Math.round(notTax * (1 + taxRate))
-  return { deductionAmount: yuan(deduction), fullReductionAmount: yuan(reduction), payAmount: yuan(withTax), payAmountNotTax: yuan(notTax), source }
+  return { deductionAmount: yuan(deduction), fullReductionAmount: yuan(reduction), payAmount: yuan(withTax), payAmountNotTax: yuan(notTax), kind }
 }

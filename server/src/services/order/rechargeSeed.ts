@@ -1,14 +1,13 @@
 // The demo top-ups: a few months of records for the VIP, the plain member and the creditor (whose
 // paid fuel top-up of this month leaves 700 of his 1000), one of them closed, one electricity bill
 // with its balance screenshot; and the rule texts the top-up pages show at their foot.
-import { readFileSync } from 'node:fs'
-import { randomBytes } from 'node:crypto'
-import { timestamp, type Db } from '../../db'
+import { timestamp } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { demoMemberId, type DemoRole } from '../member/demoMembers'
 import { RECHARGE_STATUS } from './recharges'
 
-const SCREENSHOT = new URL('../../../public/hosted/demo/balance-screenshot.webp', import.meta.url)
+/** The demo electricity bill's balance screenshot, a hosted picture (a member's own are private uploads). */
+const SCREENSHOT = '/hosted/demo/balance-screenshot.webp'
 
 /** The rule texts by the names the pages ask for (agreement/list). */
 export const RECHARGE_RULE_TEXTS: { name: string; content: string }[] = [
@@ -69,14 +68,6 @@ function demoRecharges(): (DemoRecharge & { at: Date })[] {
   ]
 }
 
-function screenshotUpload(db: Db, memberId: number): number {
-  const data = readFileSync(SCREENSHOT)
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO uploads (key, member_id, private, filename, mimetype, size, data, fields, created_at) VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?)')
-    .run(randomBytes(18).toString('base64url'), memberId, 'balance.webp', 'image/webp', data.length, data, '{}', timestamp())
-  return Number(lastInsertRowid)
-}
-
 export const rechargeSeedSchema: SchemaPart = {
   name: 'order.rechargeSeed',
   tables: '',
@@ -85,15 +76,13 @@ export const rechargeSeedSchema: SchemaPart = {
     for (const r of RECHARGE_RULE_TEXTS) rules.run(r.name, r.content)
     const insert = db.prepare(
       `INSERT INTO recharges (req_id, pay_bus_sn, member_id, identity, shop_id, type, pay_method, pay_type, pay_amount, full_reduction,
-         deduction_amount, deduction_kind, deduction_ref, pay_real, pay_card, pay_name, pay_comp, pay_area, pay_id_card, pic_upload_id,
+         deduction_amount, deduction_kind, pay_real, pay_card, pay_name, pay_comp, pay_area, pay_id_card, pic_path,
          status, created_at, expire_time, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     demoRecharges().forEach((r, i) => {
       const memberId = demoMemberId(db, r.who)
       const at = timestamp(r.at)
-      const kind = r.deduction > 0 ? (r.identity === 3 ? 'binding' : 'store') : 'none'
-      const ref = kind === 'none' ? null : r.identity === 3 ? (db.prepare('SELECT id FROM vip_bindings WHERE member_id = ? AND store_id = ?').get(memberId, r.shopId) as { id: number }).id : r.shopId
       insert.run(
         `seed-recharge-${i + 1}`,
         `CZ${at.replace(/\D/g, '')}${String(i + 1).padStart(4, '0')}`,
@@ -106,15 +95,14 @@ export const rechargeSeedSchema: SchemaPart = {
         r.payAmount,
         r.fullReduction,
         r.deduction,
-        kind,
-        ref,
+        r.deduction > 0 ? 'vouchers' : 'none',
         r.payReal,
         r.payCard,
         r.payName,
         r.payComp ?? '',
         r.payArea ?? '',
         r.payIdCard ?? '',
-        r.screenshot ? screenshotUpload(db, memberId) : null,
+        r.screenshot ? SCREENSHOT : '',
         r.status,
         at,
         at,

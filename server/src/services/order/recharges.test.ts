@@ -232,7 +232,7 @@ describe('the records', () => {
     expect(vip).toHaveLength(3)
     expect(vip.map((g) => g.value.map((r) => r.type))).toEqual([[2], [3], [1]])
     expect(vip[2].value[0].payStatus).toBe(2)
-    expect(vip[1].value[0].pic).toMatch(/\/uploads\//)
+    expect(vip[1].value[0].pic).toMatch(/\/hosted\/demo\/balance-screenshot.webp$/)
     const life = (await records(who.member, 'rechargeRecordLife')).data
     expect(life.flatMap((g: { value: { payComp: string }[] }) => g.value.map((r) => r.payComp))).toEqual(['影视会员月卡'])
     // Another role or store of the same member has its own records.

@@ -9,11 +9,11 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
-import { absoluteUrl, input, isGiven } from '../../request'
+import { absoluteUrl, input, isGiven, pictureUrl } from '../../request'
 import { saveUpload, uploadUrl } from '../../uploads'
 import { claimedRole } from '../member/identityValid'
 import { wholeNumber } from './cart'
-import { giveBackDeduction, POINTS_PER_YUAN, spendDeduction, type DeductionSource } from './rechargeDeduction'
+import { giveBackDeduction, POINTS_PER_YUAN, spendDeduction } from './rechargeDeduction'
 import { kindOfBusType, kindOfType, offeredAmount, type RechargeKind } from './rechargeKinds'
 import { priceRecharge, type Payer } from './rechargeQuote'
 
@@ -40,7 +40,6 @@ export const rechargesSchema: SchemaPart = {
       full_reduction REAL NOT NULL,
       deduction_amount REAL NOT NULL,
       deduction_kind TEXT NOT NULL,
-      deduction_ref INTEGER,
       pay_real REAL NOT NULL,
       pay_card TEXT NOT NULL DEFAULT '',
       pay_name TEXT NOT NULL DEFAULT '',
@@ -48,6 +47,7 @@ export const rechargesSchema: SchemaPart = {
       pay_area TEXT NOT NULL DEFAULT '',
       pay_id_card TEXT NOT NULL DEFAULT '',
       pic_upload_id INTEGER REFERENCES uploads(id) ON DELETE SET NULL,
+      pic_path TEXT NOT NULL DEFAULT '',
       location TEXT NOT NULL DEFAULT '',
       status INTEGER NOT NULL,
       created_at TEXT NOT NULL,
@@ -63,15 +63,15 @@ interface StoredRecharge {
   reqId: string
   paySn: string
   memberId: number
+  identity: number
+  shopId: number | null
   status: number
   deductionAmount: number
-  deductionKind: DeductionSource['kind'] | 'none'
-  deductionRef: number | null
   expireTime: string
 }
 
-const STORED = `SELECT id, req_id AS reqId, pay_bus_sn AS paySn, member_id AS memberId, status, deduction_amount AS deductionAmount,
-  deduction_kind AS deductionKind, deduction_ref AS deductionRef, expire_time AS expireTime FROM recharges`
+const STORED = `SELECT id, req_id AS reqId, pay_bus_sn AS paySn, member_id AS memberId, identity, shop_id AS shopId, status,
+  deduction_amount AS deductionAmount, expire_time AS expireTime FROM recharges`
 
 function rechargeOf(db: Db, reqId: string): StoredRecharge | null {
   return (db.prepare(`${STORED} WHERE req_id = ?`).get(reqId) as StoredRecharge | undefined) ?? null
@@ -82,7 +82,7 @@ function close(db: Db, r: StoredRecharge): void {
   if (r.status !== RECHARGE_STATUS.awaiting) return
   db.prepare('UPDATE recharges SET status = ? WHERE id = ?').run(RECHARGE_STATUS.closed, r.id)
   db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE req_id = ? AND status = 'open'").run(r.reqId)
-  if (r.deductionKind !== 'none') giveBackDeduction(db, { kind: r.deductionKind, memberId: r.memberId, ref: r.deductionRef }, r.deductionAmount, r.paySn, timestamp())
+  giveBackDeduction(db, { memberId: r.memberId, identity: r.identity, shopId: r.shopId }, r.deductionAmount, r.paySn)
 }
 
 /** Recharges whose pay window has run out close; run before recharges or their sessions are read. */
@@ -139,9 +139,9 @@ function place(db: Db, kind: RechargeKind, payer: Payer, record: Record<string, 
   const deducted = priced.deductionAmount > 0
   db.prepare(
     `INSERT INTO recharges (req_id, pay_bus_sn, member_id, identity, shop_id, type, pay_method, pay_type, pay_amount, full_reduction,
-       deduction_amount, deduction_kind, deduction_ref, pay_real, pay_card, pay_name, pay_comp, pay_area, pay_id_card, pic_upload_id,
+       deduction_amount, deduction_kind, pay_real, pay_card, pay_name, pay_comp, pay_area, pay_id_card, pic_upload_id,
        location, status, created_at, expire_time, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     reqId,
     sn,
@@ -154,8 +154,7 @@ function place(db: Db, kind: RechargeKind, payer: Payer, record: Record<string, 
     amount,
     priced.fullReductionAmount,
     priced.deductionAmount,
-    deducted ? priced.source.kind : 'none',
-    deducted ? priced.source.ref : null,
+    deducted ? priced.kind : 'none',
     priced.payAmount,
     account.payCard,
     account.payName,
@@ -169,7 +168,7 @@ function place(db: Db, kind: RechargeKind, payer: Payer, record: Record<string, 
     timestamp(new Date(now.getTime() + RECHARGE_PAY_WINDOW_MS)),
     paid ? at : null,
   )
-  if (deducted) spendDeduction(db, priced.source, priced.deductionAmount, sn, at)
+  if (deducted) spendDeduction(db, payer, priced.deductionAmount, sn)
   if (!paid) {
     db.prepare("INSERT INTO pay_sessions (req_id, kind, member_id, order_ids, amount, pay_type, status, created_at) VALUES (?, 'recharge', ?, ?, ?, ?, 'open', ?)").run(
       reqId,
@@ -211,6 +210,7 @@ interface RecordRow {
   payIdCard: string
   picKey: string | null
   picPrivate: number | null
+  picPath: string
 }
 
 /** The member's paid and closed recharges of `types` in the role and store asked, by month, newest first. */
@@ -225,7 +225,7 @@ function records(req: FastifyRequest, types: number[]) {
       `SELECT r.type, r.created_at AS createTime, r.pay_bus_sn AS payBusSn, r.pay_amount AS payAmount, r.pay_real AS payReal,
               r.deduction_amount AS deductionAmount, r.deduction_kind AS deductionKind, r.pay_method AS payMethod, r.status,
               r.pay_card AS payCard, r.pay_comp AS payComp, r.pay_area AS payArea, r.pay_id_card AS payIdCard,
-              u.key AS picKey, u.private AS picPrivate
+              u.key AS picKey, u.private AS picPrivate, r.pic_path AS picPath
        FROM recharges r LEFT JOIN uploads u ON u.id = r.pic_upload_id
        WHERE r.member_id = ? AND r.identity = ? AND r.shop_id IS ? AND r.status IN (2, 6)
          AND r.type IN (SELECT value FROM json_each(?))
@@ -253,7 +253,8 @@ function records(req: FastifyRequest, types: number[]) {
       payComp: r.payComp,
       payArea: r.payArea,
       payIdCard: r.payIdCard,
-      pic: r.picKey ? uploadUrl(req, { key: r.picKey, private: r.picPrivate ?? 1 }) : '',
+      // The member's upload, or a demo record's hosted picture.
+      pic: r.picKey ? uploadUrl(req, { key: r.picKey, private: r.picPrivate ?? 1 }) : pictureUrl(req, r.picPath),
     })
   }
   return ok(groups)
