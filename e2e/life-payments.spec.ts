@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, demo, expect, loginAs, onPage, open, storeOnStart, test, toast } from './fixtures'
+import { baseURL, cashierFrame, demo, expect, loginAs, onPage, open, returnToApp, storeOnStart, test, toast } from './fixtures'
 
 const PHONE = 'module2/lifePayment/phone'
 const ENTRY = 'module2/lifePayment/lifePayment'
@@ -7,10 +7,7 @@ const ELECTRIC = 'module2/lifePayment/electricCharge'
 const FUEL = 'module2/lifePayment/oil'
 const RECORDS = 'module2/lifePayment/paymentRecord'
 const DETAIL = 'module2/lifePayment/paymentRecordDetail'
-const CASHIER = 'supplyChain/webView/webView'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf00000301010018dd8db40000000049454e44ae426082', 'hex')
-
-const cashierFrame = (page: Page) => page.frameLocator(`section[data-route="${CASHIER}"] iframe`)
 
 /** Logs in in role 3 or 4 with the member's first store of that role as the current store, as the store switch leaves it. */
 async function loginInStore(page: Page, phone: string, identity: 3 | 4) {
@@ -23,19 +20,6 @@ async function loginInStore(page: Page, phone: string, identity: 3 | 4) {
   const stores = ((await res.json()) as { rows: { id: number }[] }).rows
   await storeOnStart(page, { 'vm:storeDetails': JSON.stringify(stores.find((s) => s.id === 101)) })
   return session
-}
-
-/** The member leaves the app for the wallet and comes back: the page is hidden, then shown. */
-async function returnToApp(page: Page) {
-  await page.bringToFront()
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
 }
 
 /** Chooses a tile, ticks the agreement and taps "立即充值". */

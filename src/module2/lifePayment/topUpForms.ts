@@ -2,13 +2,14 @@
 // message of each field.
 import type { FieldRule, FieldValidateTrigger } from 'vant'
 
-/** `PowerGridCompany`, as the sheet "电费类型" lists them. */
-export interface GridCompany {
+/** An entry of a sheet: its name and the code it sets. */
+export interface SheetEntry {
   name: string
   value: 1 | 2
 }
 
-export const GRID_COMPANIES: GridCompany[] = [
+/** `PowerGridCompany`, as the sheet "电费类型" lists them. */
+export const GRID_COMPANIES: SheetEntry[] = [
   { name: '国家电网', value: 1 },
   { name: '南方电网', value: 2 },
 ]
@@ -32,12 +33,7 @@ export const electricRules: Record<string, FieldRule[]> = {
 }
 
 /** `FuelCardType`, as the sheet "油卡类型" lists them. */
-export interface FuelCardKind {
-  name: string
-  value: 1 | 2
-}
-
-export const FUEL_CARD_KINDS: FuelCardKind[] = [
+export const FUEL_CARD_KINDS: SheetEntry[] = [
   { name: '石化加油卡', value: 1 },
   { name: '石油加油卡', value: 2 },
 ]

@@ -206,8 +206,11 @@ describe('the phone top-up', () => {
     expect(bodiesOf('bindings')[0]).toEqual({ memberId: '5', identity: '3' })
     choose(100)
     vm().mobile = '13912345678'
+    // A second choice while the quote is out asks nothing more.
+    void vm().lklLifePayOrder(2)
     await vm().lklLifePayOrder(2)
     await until(() => expect(vm().showPayDetail).toBe(true))
+    expect(bodiesOf('quote')).toHaveLength(1)
     expect(bodiesOf('quote')[0]).toEqual({ storeCreditorId: 0, shopId: 101, identity: 3, payAmount: 100, busType: 2, memberId: 5 })
     expect(vm().payDetail).toMatchObject({ price: 100, deductionAmount: 9, fullReductionAmount: 5, payAmount: 86 })
     await settle()

@@ -100,6 +100,13 @@ describe('recharge/calcAmount', () => {
     expect(res).toMatchObject({ code: 200, data: { deductionAmount: deduction, fullReductionAmount: reduction, payAmount, payAmountNotTax: notTax } })
   })
 
+  it('takes the reduction, the deduction and the tax in turn when all three apply', async () => {
+    await fresh()
+    await action('set-recharge-business', { busType: '1', ruleMoney: '500', ruleSub: '20' })
+    // 1000 less 2 × 20, a tenth of 960 in vouchers, 6 % on the 864 left.
+    expect((await quote(who.vip, 1, 1000, { payType: 1 })).data).toEqual({ deductionAmount: 96, fullReductionAmount: 40, payAmount: 915.84, payAmountNotTax: 864 })
+  })
+
   it('covers no more than the member has left', async () => {
     await fresh()
     app.db.prepare('UPDATE vip_bindings SET already_consume = join_consume_limit - frozen_balance - 7.5 WHERE member_id = ?').run(idOf(demoPhones.vip))

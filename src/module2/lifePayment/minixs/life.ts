@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { getLocation, redirectIfOnTop, showToast } from '@/runtime'
+import { redirectIfOnTop, showToast } from '@/runtime'
 import { calcAmount, couponRatio, rechargePay, ruleBodyList, vipBindlist, vipSupport } from '@/API'
 import { answered, rowsOf } from '@/API/v2/answers'
 import { onceWithin } from '@/common/onceWithin'
@@ -8,7 +8,7 @@ import { routes } from '@/common/routes'
 import { storageKeys, writeStored } from '@/common/storageKeys'
 import { submitGuard } from '@/common/submitGuard'
 import { loadAgreement } from '@/components/agreementArticle/loadAgreement'
-import { coordinateText } from '@/minixs/min-pay'
+import { askPosition } from '@/minixs/min-pay'
 import { hostOf, needs } from '@/minixs/host'
 import type { CheckboxName } from '@/types/components'
 import type { VipBinding } from '@/types/member'
@@ -147,15 +147,10 @@ export default defineComponent({
     },
   },
   onLoad() {
-    void getLocation({
-      type: 'wgs84',
-      success: (pos) => {
-        this.latitude = coordinateText(pos.latitude)
-        this.longitude = coordinateText(pos.longitude)
-        const location = this.latitude + ',' + this.longitude
-        for (const record of [this.params.cardRecord, this.params.phoneRecord, this.params.electricRecord]) record.location = location
-      },
-      fail: () => undefined,
+    askPosition((latitude, longitude) => {
+      this.latitude = latitude
+      this.longitude = longitude
+      for (const record of [this.params.cardRecord, this.params.phoneRecord, this.params.electricRecord]) record.location = latitude + ',' + longitude
     })
   },
   methods: {
