@@ -33,6 +33,8 @@ import { vipManagementRoutes } from './vipManagement'
 import { voucherGiftRoutes } from './voucherGifts'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
+// top-ups: the phone amounts (kept with the order service's recharge set-up)
+import { phoneAmountRoutes } from '../order/rechargeSettings'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
@@ -75,6 +77,8 @@ const service: Module = {
     // VIP applications, their decisions and the creditor's voucher gifts
     vipManagementRoutes(scope)
     voucherGiftRoutes(scope)
+    // top-ups: the phone amounts
+    phoneAmountRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
