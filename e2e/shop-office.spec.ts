@@ -85,6 +85,44 @@ test('a shop assistant opens the my-shop home from the "我的" tab through the 
   await expect(detail.locator('.order-detail__trace')).toContainText('ZT2026123001')
 })
 
+/** The member leaves the app for a moment (to look a waybill up, say) and comes back: the page is shown again. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
+test('the ship popup ships the order it was opened for after a newer order came first in the reloaded list', async ({ app: page }) => {
+  const tapped = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
+  const { token, member } = await loginAs(page, demo.shopAssistant)
+  const orders = await openOrders(page, 2, '待发货')
+  const panel = orders.locator('[data-tab="2"]')
+  await expect(panel.locator('.shop-order').first()).toContainText(tapped.orderSn)
+  await panel.locator('.shop-order', { hasText: tapped.orderSn }).getByRole('button', { name: '立即发货' }).click()
+  await page.getByPlaceholder('请输入快递公司').fill('顺丰速运')
+  await page.getByPlaceholder('请输入快递单号').fill('SF2026123101')
+
+  const newer = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
+  await leaveAndReturn(page)
+  await expect(panel.locator('.shop-order').first()).toContainText(newer.orderSn)
+  await page.locator('.ship-popup').getByRole('button', { name: '确认' }).click()
+  await confirmDialog(page).click()
+  await expect(toast(page)).toHaveText('发货成功')
+  await expect(panel.locator('.shop-order', { hasText: tapped.orderSn })).toHaveCount(0)
+  await expect(panel.locator('.shop-order', { hasText: newer.orderSn })).toHaveCount(1)
+
+  // The stand-in's books: the tapped order shipped with the waybill, the newer one still waits.
+  const statusOf = async (orderSn: string) =>
+    (await call<{ orders: { status: number; deliverySn?: string }[] }>(token, 'storeOrder/list/debtor', { memberId: member.id, orderSn, pageNum: 1, pageSize: 10 })).data.orders[0]
+  expect(await statusOf(tapped.orderSn)).toMatchObject({ status: 3, deliverySn: 'SF2026123101' })
+  expect(await statusOf(newer.orderSn)).toMatchObject({ status: 2 })
+})
+
 test('a swipe of the order pager moves to the next tab and lists its orders', async ({ app: page }) => {
   await loginAs(page, demo.shopAssistant)
   const orders = await openOrders(page, 2, '待发货')
