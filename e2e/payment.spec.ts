@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, demo, expect, loginAs, onPage, open, storeOnStart, test, toast } from './fixtures'
+import { baseURL, demo, expect, leaveAndReturn, loginAs, onPage, open, storeOnStart, test, toast } from './fixtures'
 
 const CHECKOUT = 'subPackages/pages/Detailsorder/Detailsorder'
 
@@ -39,14 +39,7 @@ const cashierFrame = (page: Page) => page.frameLocator('section[data-route="supp
 /** The buyer leaves the app for the wallet and comes back: the page is hidden, then shown. */
 async function returnToApp(page: Page) {
   await page.bringToFront()
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
+  await leaveAndReturn(page)
 }
 
 async function payInWallet(page: Page, button: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, storeOnStart, swipeLeft, test, toast } from './fixtures'
+import { baseURL, consoleAction, demo, expect, leaveAndReturn, loginAs, onPage, open, storeOnStart, swipeLeft, test, toast } from './fixtures'
 
 // The shop back office against the stand-in: the my-shop home, shipping, refunds and returns, the
 // shop's note and the store-fee renewal. Each test places its own orders through the console.
@@ -85,18 +85,6 @@ test('a shop assistant opens the my-shop home from the "我的" tab through the 
   await expect(detail.locator('.order-detail__trace')).toContainText('ZT2026123001')
 })
 
-/** The member leaves the app for a moment (to look a waybill up, say) and comes back: the page is shown again. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}
-
 test('the ship popup ships the order it was opened for after a newer order came first in the reloaded list', async ({ app: page }) => {
   const tapped = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
   const { token, member } = await loginAs(page, demo.shopAssistant)
@@ -108,6 +96,7 @@ test('the ship popup ships the order it was opened for after a newer order came 
   await page.getByPlaceholder('请输入快递单号').fill('SF2026123101')
 
   const newer = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
+  // The assistant looks the waybill up in another app and comes back: the list is read again, the newer order first.
   await leaveAndReturn(page)
   await expect(panel.locator('.shop-order').first()).toContainText(newer.orderSn)
   await page.locator('.ship-popup').getByRole('button', { name: '确认' }).click()
