@@ -19,7 +19,8 @@ import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
 import { findMemberAddress, memberAddresses, type ReceiveAddress } from '../member/addresses'
-import { findProduct, rolePrices, round2 } from '../product/catalogue'
+import { rolePrices, round2 } from '../product/catalogue'
+import { findOrderGoods, skuIdOf, typeChainOf } from './jdGoodsSource'
 import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
 import { closeLapsedOrders, closeUnpaidOrder } from './payment'
@@ -103,19 +104,20 @@ export function addCheckout(
   expireAt: Date,
   paidAt: Date | null,
 ): boolean {
-  const product = findProduct(db, productId)
+  const product = findOrderGoods(db, productId)
   if (!product) return false
   const prices = rolePrices(product, o.identity)
   const unit = o.identity === 1 ? prices.memberRealPrice : prices.realPrice
   const item = {
     productId: product.id,
-    productSkuId: product.id,
+    productSkuId: skuIdOf(product),
     productSn: product.skuOptionSn ?? '',
     productName: product.title,
     productPic: product.thumb,
     productSkuAttr: '""',
     productPrice: product.productPrice,
     productQuantity: quantity,
+    productTypeChain: typeChainOf(product),
     stock: 1,
     shopName: product.storeName ?? SELF_OPERATED_NAME,
     freightAmountReduce: 0,
@@ -241,7 +243,7 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
   const orderItemList = rawItems.map((it, i) => {
     const price = Number(it.productPrice ?? 0)
     const quantity = Number(it.productQuantity ?? 1)
-    const product = findProduct(db, Number(it.productId))
+    const product = findOrderGoods(db, Number(it.productId))
     return {
       ...it,
       id: o.id * 100 + i,

@@ -10,6 +10,7 @@ import { input, isGiven, pictureUrl } from '../../request'
 import { findOption, findProduct, productOptions, rolePrices, type OptionRow, type ProductRow } from '../product/catalogue'
 import { claimedRole, namedRole } from '../member/identityValid'
 import { deleteOwnRows } from './ownRows'
+import { jdSellable } from './jdGoodsSource'
 
 export const cartSchema: SchemaPart = {
   name: 'order.cart',
@@ -83,10 +84,14 @@ export interface Sellable {
   /** Not for sale any more: off sale, or an option that no longer exists. */
   invalid: boolean
   stock: number
+  /** `productTypeChain`: 1 the mall's goods, 5 or 6 the JD supply chain's (unset: 1). */
+  typeChain?: number
 }
 
-/** What the catalogue says about a SKU; goods it does not hold count as on sale. */
+/** What the catalogue (or the JD catalogue) says about a SKU; goods it does not hold count as on sale. */
 export function sellable(db: Db, productId: number, skuId: number, sn?: string): Sellable {
+  const jd = jdSellable(db, productId, skuId, sn)
+  if (jd) return jd
   const product = findProduct(db, productId)
   if (!product) return { product: null, option: null, invalid: false, stock: UNLISTED_STOCK }
   const hasOptions = productOptions(db, productId).length > 0
@@ -115,7 +120,7 @@ function lineOf(req: FastifyRequest, row: CartRow) {
       productCategoryId: row.productCategoryId,
       productBrand: row.productBrand,
       productSkuAttr: row.productSkuAttr,
-      productTypeChain: 1,
+      productTypeChain: s.typeChain ?? 1,
       productShopId: s.product?.supplierId ?? 0,
       storeName: s.product?.storeName ?? SELF_OPERATED_NAME,
       skuOrigin: s.product?.skuOrigin ?? 0,

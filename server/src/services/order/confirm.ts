@@ -109,6 +109,7 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
     realPrice: role.realPrice,
     ticketPrice: role.ticketPrice,
     productQuantity: quantity,
+    productTypeChain: s.typeChain ?? 1,
     stock: s.invalid || quantity > s.stock ? 0 : 1,
     shopId: s.product?.supplierId ?? 0,
     shopName: s.product?.storeName ?? SELF_OPERATED_NAME,

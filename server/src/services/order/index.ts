@@ -14,6 +14,10 @@ import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
 import { shopOrderConsole, shopOrderRoutes, shopOrdersSchema } from './shopOrders'
 import { virtualGoodsRoutes } from './virtualGoods'
 import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
+// the JD supply-chain catalogue
+import { jdCatalogueSchema } from './jdCatalogue'
+import { jdCatalogueRoutes } from './jdRoutes'
+import { jdConsoleActions } from './jdConsole'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -29,6 +33,8 @@ const service: Module = {
     returnAppliesSchema,
     voucherEntriesSchema,
     shopOrdersSchema,
+    // the JD supply-chain catalogue
+    jdCatalogueSchema,
   ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
@@ -44,8 +50,10 @@ const service: Module = {
     shopOrderRoutes(scope)
     cartCheckoutRoutes(scope)
     cartOrderRoutes(scope)
+    // the JD supply-chain catalogue
+    jdCatalogueRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...jdConsoleActions],
 }
 
 export default service
