@@ -44,6 +44,9 @@ export interface StoredValues {
   uploadFileId: string
   /** The refund application's upload id part (32 characters), drawn anew for each application. */
   uploadFileIdRefund: string
+  // the JD supply-chain section
+  /** The JD search's history, newest first, each text once. */
+  searchHistoryList: string[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -69,6 +72,8 @@ export const storageKeys = {
   // the enterprise store application
   uploadFileId: 'uploadFileId',
   refundUploadId: 'uploadFileIdRefund',
+  // the JD supply-chain section
+  jdSearchHistory: 'searchHistoryList',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */
