@@ -55,6 +55,8 @@ test('a home layout link opens the JD home, whose tabs switch and page down', as
   // Down the page as a finger moves it: through the middle to the bottom.
   const body = home.locator('.rt-body')
   await body.evaluate((el) => el.scrollTo({ top: 200 }))
+  await expect(home.locator('.jd-home__top')).toBeHidden()
+  await page.waitForTimeout(100)
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(shown).toHaveCount(20)
   await expect(home.locator('.jd-home__top')).toBeVisible()
