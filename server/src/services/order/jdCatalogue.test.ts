@@ -147,9 +147,15 @@ describe('JD goods on the common order road', () => {
       productDetail: { productSn: CABLE.sku, skuOrigin: 5 },
     })
     expect(res.data.orderItemList[0]).toMatchObject({ productId: CABLE.id, productSkuId: Number(CABLE.sku), productSn: CABLE.sku, productPrice: 28.9, shopName: '京东', productTypeChain: 5 })
-    const vip = demoPhones.vip
-    const asVip = await postForm(app, `${O}/order/confirm`, confirmForm(vip, RICE_COOKER, { identity: 3, shopId: 101 }), tokenOf(app, vip))
-    expect(asVip.data.calcAmount).toMatchObject({ totalAmount: 298.9, ticketAmount: 29.89, payAmount: 269.01, freightAmount: 0 })
+  })
+
+  it.each([
+    ['a VIP pays the price less the voucher part, and the freight', CABLE, 3, 101, { totalAmount: 57.8, ticketAmount: 5.78, freightAmount: 6, payAmount: 52.02 }],
+    ['a creditor the same, free freight from 99 yuan', RICE_COOKER, 4, 101, { totalAmount: 597.8, ticketAmount: 59.78, freightAmount: 0, payAmount: 538.02 }],
+  ])('%s', async (_, goods, identity, shopId, amounts) => {
+    const phone = identity === 3 ? demoPhones.vip : demoPhones.creditor
+    const res = await postForm(app, `${O}/order/confirm`, confirmForm(phone, goods, { identity, shopId, productQuantity: 2 }), tokenOf(app, phone))
+    expect(res.data.calcAmount).toMatchObject({ ...amounts, promotionAmount: 0 })
   })
 
   it.each([
