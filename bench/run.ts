@@ -15,6 +15,7 @@ import { buildFloor } from './floor'
 import { cartTab, type CartTabTimes } from './cartTab'
 import { payRoad, type PayRoadTimes } from './payRoad'
 import { jdHomeRows } from './jdHome'
+import { serverLists } from './serverLists'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_DIST measures a build kept elsewhere (it must end in /).
@@ -183,6 +184,8 @@ async function main() {
     rows.push(['  "全选" to the new total painted', ms(median(cart.map((t) => t.checkAllMs))), ''])
     rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.checkAllMs))), ''])
     rows.push(...(await jdHomeRows(browser, app.url, RUNS)))
+
+    rows.push(...(await serverLists()))
 
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${app.url}\n`)
