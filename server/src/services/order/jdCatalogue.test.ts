@@ -221,6 +221,23 @@ describe('JD goods on the common order road', () => {
     expect(applications.rows[0]).toMatchObject({ orderId, productTypeChain: 6 })
   })
 
+  it('takes the JD stock with the order and gives it back when the order is cancelled; the last pieces go to one order only', async () => {
+    const phone = demoPhones.member
+    const token = tokenOf(app, phone)
+    const stock = () => (app.db.prepare('SELECT stock FROM jd_goods WHERE id = ?').get(CABLE.id) as { stock: number }).stock
+    app.db.prepare('UPDATE jd_goods SET stock = 3 WHERE id = ?').run(CABLE.id)
+    const buy = async (quantity: number) => {
+      const confirmed = await postForm(app, `${O}/order/confirm`, confirmForm(phone, CABLE, { productQuantity: quantity }), token)
+      return postForm(app, `${O}/order/generateOrder`, { confirmId: confirmed.data.id, memberReceiveAddressId: addressOf(phone).id, payType: 2 }, token)
+    }
+    const first = await buy(2)
+    expect(first.code).toBe(200)
+    expect(stock()).toBe(1)
+    expect(await buy(2)).toMatchObject({ code: 500, msg: '商品库存不足' })
+    expect((await get(app, `${O}/order/cancelUserOrder/${first.data}`, token)).code).toBe(200)
+    expect(stock()).toBe(3)
+  })
+
   it('lets the console place a JD order for a member', async () => {
     const placed = await action('create-order', { phone: demoPhones.member, productId: String(RICE_COOKER.id), paid: '1' })
     expect(placed.code).toBe(200)
