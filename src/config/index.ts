@@ -95,7 +95,7 @@ export const settings = {
   waitingPictureUrl: address(env.VITE_WAITING_PICTURE_URL, '/hosted/pictures/office/waiting.svg'),
   // the JD supply-chain section
   /** The JD home's background behind its header, search box and category menu. */
-  jdHomeBackgroundUrl: address(env.VITE_JD_HOME_BACKGROUND_URL, '/hosted/pictures/jd/home-background.svg'),
+  jdHomeBackgroundUrl: address(env.VITE_JD_HOME_PICTURE_URL, '/hosted/pictures/jd/home-background.svg'),
   shopFooterIcons: {
     message: address(env.VITE_SHOP_FOOTER_MESSAGE_ICON, '/hosted/pictures/office/tab-message.svg'),
     messageOn: address(env.VITE_SHOP_FOOTER_MESSAGE_ON_ICON, '/hosted/pictures/office/tab-message-on.svg'),
