@@ -93,6 +93,30 @@ export async function loginAs(page: Page, phone: string, identity = 1): Promise<
   return { token, member }
 }
 
+/** The hosted cashier inside the cashier page. */
+export const cashierFrame = (page: Page) => page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
+
+/** The buyer leaves the app for the wallet and comes back: the page is hidden, then shown. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.bringToFront()
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
+/** Pays (or fails, cancels: the wallet's `button`) in the simulated WeChat wallet the cashier opens, and comes back. */
+export async function payInWallet(page: Page, button: string): Promise<void> {
+  const [wallet] = await Promise.all([page.waitForEvent('popup'), cashierFrame(page).getByRole('button', { name: '前往微信支付' }).click()])
+  await wallet.getByRole('button', { name: button }).click()
+  await wallet.waitForEvent('close')
+  await returnToApp(page)
+}
+
 /** Demo members of the stand-in (password "velmora123"). */
 export const demo = {
   member: '13800138000',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { asReturningUser, baseURL, consoleAction, expect, loginAs, onPage, open, test, toast } from './fixtures'
+import { asReturningUser, baseURL, consoleAction, expect, loginAs, onPage, open, payInWallet, test, toast } from './fixtures'
 
 // The JD supply-chain section on the stand-in's JD catalogue. The roads that buy shop as members
 // of their own, made on the console, so no other browser test's member is touched.
@@ -136,19 +136,7 @@ test('bought at once to an address in range through the common checkout and paid
   await checkout.getByRole('button', { name: '提交订单' }).click()
   const orderId = ((await (await generated).json()) as { data: number }).data
   await page.getByRole('button', { name: '微信' }).click()
-  const cashier = page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
-  const [wallet] = await Promise.all([page.waitForEvent('popup'), cashier.getByRole('button', { name: '前往微信支付' }).click()])
-  await wallet.getByRole('button', { name: '确认支付' }).click()
-  await wallet.waitForEvent('close')
-  await page.bringToFront()
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
+  await payInWallet(page, '确认支付')
   await expect(toast(page)).toHaveText('支付成功')
   await expect(page).toHaveURL(/#\/module2\/money\/paySuccess$/)
   const order = await call<{ status: number; storeName: string; payAmount: number; orderItemList: { productSkuId: number; productTypeChain: number; productQuantity: number }[] }[]>(token, O + 'order/list', { id: orderId })

@@ -28,10 +28,6 @@ export default defineComponent({
     pageStatus(): LoadStatus {
       return this.goods.loadStatus
     },
-    /** An ended list without goods shows the empty-list picture instead of the load line. */
-    listEmpty(): boolean {
-      return !this.goods.rows.length && this.goods.loadStatus === 'nomore'
-    },
   },
   created() {
     this.goods.loadStatus = 'loading'

@@ -7,6 +7,7 @@ import { mountApp } from '../../test/appHarness'
 import { settle } from '../../test/runtimeHarness'
 import { clearToast, firePageEvent, toastShown, topElement, topTitle, until } from '../../test/probe'
 import { consolePost, tokenOf } from '../../server/src/testing/requests'
+import { fieldsOf, recordRequests, type SentRequest } from '../../test/requestLog'
 import { clearStorageSync, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { routes } from '@/common/routes'
 import JDCategoryShops from './JDCategoryShops/JDCategoryShops.vue'
@@ -14,18 +15,14 @@ import JDSearch from './JDSearch/JDSearch.vue'
 
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
+let requests: SentRequest[] = []
 /** The bodies of the goods list requests, in the order they were sent. */
-const asked: Record<string, string>[] = []
+const asked = () => fieldsOf(requests, 'product/selectProductDetailPage')
 
 beforeAll(async () => {
   ;({ server } = await startServer())
   app = await mountApp({ [routes.jdCategoryGoods.path]: JDCategoryShops, [routes.jdSearch.path]: JDSearch })
-  const send = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const request = new Request(input, init)
-    if (request.url.includes('product/selectProductDetailPage')) asked.push(Object.fromEntries(new URLSearchParams(await request.clone().text())))
-    return send(request)
-  })
+  requests = recordRequests()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterAll(async () => {
@@ -35,7 +32,7 @@ afterAll(async () => {
 })
 beforeEach(async () => {
   clearStorageSync()
-  asked.splice(0)
+  requests.splice(0)
   clearToast()
   await reLaunch({ url: '/pages/android/boot-page/boot-page' })
 })
@@ -49,10 +46,10 @@ const type = (input: HTMLInputElement, text: string) => {
 }
 /** Waits for `n` requests, then for their answers to be drawn. */
 async function sent(n: number) {
-  await until(() => expect(asked).toHaveLength(n))
-  await until(() => expect(topElement().querySelector('.load-more-line, .jd-goods__empty, .jd-search__empty')?.textContent).not.toBe('正在加载...'))
+  await until(() => expect(asked()).toHaveLength(n))
+  await until(() => expect(topElement().querySelector('.load-more-line, .jd-grid__empty')?.textContent).not.toBe('正在加载...'))
   await settle()
-  return asked[n - 1]
+  return asked()[n - 1]
 }
 
 describe('the category goods list', () => {
@@ -97,7 +94,7 @@ describe('the category goods list', () => {
     ;(topElement().querySelector('[data-test="sort-dim"]') as HTMLElement).click()
     await settle()
     expect(topElement().querySelector('.sort-bar__panel')).toBeNull()
-    expect(asked).toHaveLength(1)
+    expect(asked()).toHaveLength(1)
     firePageEvent('onReachBottom')
     expect(await sent(2)).toMatchObject({ pageNum: '2', minPrice: '100', maxPrice: '1000.5' })
     button('筛选').click()
@@ -105,7 +102,7 @@ describe('the category goods list', () => {
     button('重置').click()
     await settle()
     expect([field('自定义最低价').value, field('自定义最高价').value]).toEqual(['', ''])
-    expect(asked).toHaveLength(2)
+    expect(asked()).toHaveLength(2)
     type(field('自定义最高价'), '300')
     button('确定').click()
     expect(await sent(3)).toMatchObject({ pageNum: '1', minPrice: '', maxPrice: '300' })
@@ -121,14 +118,14 @@ describe('the category goods list', () => {
     expect(topElement().querySelector('.load-more-line')?.textContent?.trim()).toBe('没有更多了')
     firePageEvent('onReachBottom')
     await settle()
-    expect(asked).toHaveLength(2)
+    expect(asked()).toHaveLength(2)
 
     setStorageSync('token', tokenOf(server, '13800138000'))
     await consolePost(server, '/__console/actions/answer-service-busy', { phone: '13800138000' })
     button('综合').click()
     await sent(3)
     expect(cards()).toBe(0)
-    expect(topElement().querySelector('.jd-goods__empty')).not.toBeNull()
+    expect(topElement().querySelector('.jd-grid__empty')).not.toBeNull()
   })
 })
 
@@ -146,7 +143,7 @@ describe('the JD search', () => {
     expect(history()).toEqual([])
     button('搜索').click()
     expect(toastShown()).toBe('请先输入')
-    expect(asked).toHaveLength(0)
+    expect(asked()).toHaveLength(0)
     await search('电饭煲')
     expect(await sent(1)).toMatchObject({ keyword: '电饭煲', cateId: '', topId: '', pageNum: '1' })
     expect(cards()).toBe(6)
@@ -167,7 +164,7 @@ describe('the JD search', () => {
     await navigateTo({ url: routes.jdSearch.url() })
     ;(topElement().querySelectorAll('.jd-search__chip-delete')[1] as HTMLElement).click()
     await settle()
-    expect(asked).toHaveLength(0)
+    expect(asked()).toHaveLength(0)
     expect(history()).toEqual(['a', '星禾', 'd', 'e'])
     expect(getStorageSync('searchHistoryList')).toEqual(['a', '星禾', 'd', 'e'])
     ;(topElement().querySelectorAll('[data-test="history-chip"]')[1] as HTMLElement).click()

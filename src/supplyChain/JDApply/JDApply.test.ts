@@ -8,6 +8,7 @@ import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { firePageEvent, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
 import { consolePost, tokenOf } from '../../../server/src/testing/requests'
+import { fieldsOf, recordRequests, type SentRequest } from '../../../test/requestLog'
 import { clearStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { routes } from '@/common/routes'
 import JDApply from './JDApply.vue'
@@ -16,21 +17,16 @@ import type { JdHomeTab } from './tabCache'
 
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
+let sent: SentRequest[] = []
 /** The bodies of the goods list requests. */
-const asked: Record<string, string>[] = []
-const categoryAsks: string[] = []
+const asked = () => fieldsOf(sent, 'product/selectProductDetailPage')
+const categoryAsks = () => fieldsOf(sent, 'cate/getTopCateList')
 
 beforeAll(async () => {
   ;({ server } = await startServer())
   const stub = { render: () => null }
   app = await mountApp({ [routes.jdHome.path]: JDApply, [routes.jdCategories.path]: JDCategory, [routes.jdSearch.path]: stub, [routes.jdCategoryGoods.path]: stub })
-  const send = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const request = new Request(input, init)
-    if (request.url.includes('product/selectProductDetailPage')) asked.push(Object.fromEntries(new URLSearchParams(await request.clone().text())))
-    if (request.url.includes('cate/getTopCateList')) categoryAsks.push(request.url)
-    return send(request)
-  })
+  sent = recordRequests()
 })
 afterAll(async () => {
   vi.restoreAllMocks()
@@ -42,8 +38,7 @@ beforeEach(async () => {
   await reLaunch({ url: '/pages/android/boot-page/boot-page' })
   // The answers the last test's page still had on their way come first.
   await new Promise((done) => setTimeout(done, 100))
-  asked.splice(0)
-  categoryAsks.splice(0)
+  sent.splice(0)
 })
 
 interface HomeVm {
@@ -61,23 +56,23 @@ describe('the JD home', () => {
     const home = topPage<HomeVm>()
     await until(() => expect(home.cacheQueue).toEqual([0]))
     expect(home.navList.map((t) => t.text)).toEqual(['家用电器', '手机数码', '电脑办公', '家居厨具', '个护清洁', '食品生鲜', '母婴玩具', '运动户外'])
-    expect(asked[0]).toMatchObject({ pageNum: '1', pageSize: '10', topId: '1', cateId: '', keyword: '', state: '1' })
+    expect(asked()[0]).toMatchObject({ pageNum: '1', pageSize: '10', topId: '1', cateId: '', keyword: '', state: '1' })
     await settle()
     expect(shownCards()).toBe(10)
     // Another page over it and back: nothing asked again.
     await navigateTo({ url: routes.jdSearch.url() })
     await navigateBack()
     await settle()
-    expect(categoryAsks).toHaveLength(1)
+    expect(categoryAsks()).toHaveLength(1)
     ;(topElement().querySelectorAll('[data-test="jd-menu-item"]')[2] as HTMLElement).click()
     await until(() => expect(home.cacheQueue).toEqual([0, 2]))
     expect(home.tabCurrentIndex).toBe(2)
-    expect(asked[1]).toMatchObject({ topId: '3', pageNum: '1' })
+    expect(asked()[1]).toMatchObject({ topId: '3', pageNum: '1' })
     await settle()
     expect(shownCards()).toBe(10)
     firePageEvent('onReachBottom')
     await until(() => expect(home.navList[2].goods.rows).toHaveLength(20))
-    expect(asked[2]).toMatchObject({ topId: '3', pageNum: '2' })
+    expect(asked()[2]).toMatchObject({ topId: '3', pageNum: '2' })
     expect(home.navList[0].goods.rows).toHaveLength(10)
   })
 
@@ -116,10 +111,10 @@ describe('the JD home', () => {
     setStorageSync('token', tokenOf(server, '13800138000'))
     await consolePost(server, '/__console/actions/answer-service-busy', { phone: '13800138000' })
     await navigateTo({ url: routes.jdHome.url() })
-    await until(() => expect(categoryAsks).toHaveLength(1))
+    await until(() => expect(categoryAsks()).toHaveLength(1))
     await settle()
     expect(topPage<HomeVm>().navList).toEqual([])
-    expect(asked).toHaveLength(0)
+    expect(asked()).toHaveLength(0)
     expect(topElement().querySelector('.jd-search-box')).not.toBeNull()
   })
 })

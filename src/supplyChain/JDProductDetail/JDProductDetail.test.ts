@@ -7,6 +7,7 @@ import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearToast, closeDialogs, openDialogs, pageAt, toastShown, topElement, topPage, topRoute, until } from '../../../test/probe'
 import { consolePost, tokenOf } from '../../../server/src/testing/requests'
+import { recordRequests, type SentRequest } from '../../../test/requestLog'
 import { findMemberByPhone } from '../../../server/src/auth'
 import { memberAddresses } from '../../../server/src/services/member/addresses'
 import { clearStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
@@ -17,18 +18,14 @@ import JDProductDetail from './JDProductDetail.vue'
 
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
-/** The paths of the order service's requests, in the order they were sent. */
-const sentPaths: string[] = []
+let sent: SentRequest[] = []
+/** The paths of the requests, in the order they were sent. */
+const sentPaths = () => sent.map((r) => r.path)
 
 beforeAll(async () => {
   ;({ server } = await startServer())
   app = await mountApp({ [routes.jdProduct.path]: JDProductDetail, [routes.checkout.path]: Detailsorder })
-  const send = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const request = new Request(input, init)
-    sentPaths.push(new URL(request.url).pathname.replace('/trov-mall-order-api-server/', ''))
-    return send(request)
-  })
+  sent = recordRequests()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterAll(async () => {
@@ -43,7 +40,7 @@ beforeEach(async () => {
   clearStorageSync()
   clearToast()
   closeDialogs()
-  sentPaths.splice(0)
+  sent.splice(0)
   await reLaunch({ url: '/pages/android/boot-page/boot-page' })
 })
 
@@ -101,8 +98,8 @@ describe('the JD product detail', () => {
     expect(text('[data-test="deduction"]')).toBe('积分可抵扣5%')
     await confirmIn('立即购买')
     await until(() => expect(openDialogs()[0]?.title).toBe('登录状态失效'))
-    expect(sentPaths).not.toContain('order/confirm')
-    expect(sentPaths).not.toContain('product/getProductStock')
+    expect(sentPaths()).not.toContain('order/confirm')
+    expect(sentPaths()).not.toContain('product/getProductStock')
   })
 
   it('shows the voucher deduction to a VIP, and buys at once through the common checkout, tapped twice sending once', async () => {
@@ -110,10 +107,10 @@ describe('the JD product detail', () => {
     await open(RICE_COOKER)
     expect(text('[data-test="deduction"]')).toBe('提货券可抵扣10%')
     await until(() => expect(text('[data-test="deliver-to"]')).toContain('广东省深圳市南山区粤海街道'))
-    await until(() => expect(sentPaths).toContain('product/getProductStock'))
+    await until(() => expect(sentPaths()).toContain('product/getProductStock'))
     await confirmIn('立即购买', 2)
     await until(() => expect(topRoute()).toBe(routes.checkout.path))
-    expect(sentPaths.filter((p) => p === 'order/confirm')).toHaveLength(1)
+    expect(sentPaths().filter((p) => p === 'order/confirm')).toHaveLength(1)
     const checkout = await until(() => {
       const page = topPage<{ confirmData: BuyNowPayload['confirmData'] | null; ableBuy: unknown; confirmId: unknown }>()
       if (!page.confirmData) throw new Error('no payload yet')
@@ -159,14 +156,14 @@ describe('the JD product detail', () => {
     await confirmIn('立即购买')
     await settle()
     expect(toastShown()).toBe('请添加地址')
-    expect(sentPaths).not.toContain('order/confirm')
+    expect(sentPaths()).not.toContain('order/confirm')
     ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
     await settle()
     // "确定" rests 2500 ms after a press, whichever road it took.
     now.mockReturnValue(1_002_499)
     await confirmIn('加入购物车')
     await settle()
-    expect(sentPaths).not.toContain('cart/add')
+    expect(sentPaths()).not.toContain('cart/add')
     now.mockReturnValue(1_002_500)
     button('确定').click()
     await until(() => expect(toastShown()).toBe('添加购物车成功'))
