@@ -6,6 +6,7 @@ import type { UploadForm } from '@/types/api'
 import type { AreaNode, ReceiveAddress } from '@/types/address'
 import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
 import type { LicenceAudit, StoredPicture } from '@/types/supplier'
+import type { KeeperApplicationAnswer, KeeperLicenceHistoryRow } from '@/types/keeperApplication'
 
 type Body = Record<string, unknown>
 
@@ -61,11 +62,12 @@ export const auditBusinessLicenseQueryAllByPage = (query: Body) =>
   http.post<unknown, LicenceAudit>(httpUrl(memberApi, 'auditBusinessLicense/queryAllByPage'), query)
 
 // Keeper stores (the member service calls a keeper a cardholder)
+/** `data` is null while the member has no application. */
 export const cardholderFindByMemberId = (memberId: unknown) =>
-  http.get(httpUrl(memberApi, 'cardholder/findByMemberId?memberId=' + pathArg(memberId)))
+  http.get<KeeperApplicationAnswer | null>(httpUrl(memberApi, 'cardholder/findByMemberId?memberId=' + pathArg(memberId)))
 export const cardholderCardHolder = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/cardHolder'), form)
 /** A failed upload answers with body code 500. */
-export const cardholderAddFile = (form: UploadForm) => http.upload(httpUrl(memberApi, 'cardholder/add/file'), form)
+export const cardholderAddFile = (form: UploadForm) => http.upload<StoredPicture>(httpUrl(memberApi, 'cardholder/add/file'), form)
 export const cardholderDeleteFile = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/delete/file'), form)
 /** The keeper's store, asked with the keeper's own member id. */
 export const findStoreMemberld = (cardholderId: unknown) =>
@@ -76,7 +78,8 @@ export const checkBindByMemeberId = (holdBindMemberId: unknown, cardholderId: un
 export const bindMCardHolder = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/bindMCardHolder'), form)
 export const queryByMemberPage = (query: Body) => http.post(httpUrl(memberApi, 'cardholder/queryByMemberPage'), query)
 export const businessCerInfo = (memberId: unknown) => http.post(httpUrl(memberApi, 'cardholder/businessCerInfo'), { memberId })
-export const businessCerHistoryPage = (query: Body) => http.post(httpUrl(memberApi, 'cardholder/businessCerHistoryPage'), query)
+export const businessCerHistoryPage = (query: Body) =>
+  http.post<unknown, KeeperLicenceHistoryRow>(httpUrl(memberApi, 'cardholder/businessCerHistoryPage'), query)
 export const changeBusinessCer = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/changeBusinessCer'), form)
 /** Writes off the keeper store of that id. */
 export const businessCerApplyWriteOff = (id: unknown) => http.post(httpUrl(memberApi, 'cardholder/businessCerApplyWriteOff'), { id })

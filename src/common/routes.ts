@@ -181,6 +181,12 @@ export const routes = {
   shopAddresses: route('subPackages/pages/Debtoraddress/Debtoraddress'),
   shopAddressEditor: route('subPackages/pages/Debtoraddress/addDebtorAddress', { type: plain, data: json<Record<string, unknown>>() }),
   shopMessageCentre: route('subPackages/pages/informations/informations'),
+  // keeper applications and licences
+  keeperApply: route('module2/naturaPerson/createNaturalPerson/createNaturalPerson'),
+  keeperHome: route('module2/naturaPerson/storeNarutaIndex/storeNarutaIndex'),
+  /** The licence history, by the id of the licence in use. */
+  keeperLicenceHistory: route('module2/naturaPerson/updateBusinessLicense/updateBusinessLicense', { cerId: plain }),
+  keeperLicenceChange: route('module2/naturaPerson/updateBusLiInfo/updateBusLiInfo', { memberId: plain, cerId: plain }),
   // cart, receiving addresses and the cart checkout
   addressEditor: route('subPackages/pages/address/addressManage', { type: plain, data: json<ReceiveAddress>() }),
   cartCheckout: route('module2/order/createOrder'),

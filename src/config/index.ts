@@ -87,6 +87,8 @@ export const settings = {
   payMiniProgramAppId: env.VITE_PAY_MINI_PROGRAM_APP_ID || 'wx0000velmorapay',
   /** Its payment page, inside the mini program. */
   payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
+  // the keeper application's status screens
+  keeperAuditBackgroundUrl: address(env.VITE_KEEPER_AUDIT_BACKGROUND_URL, '/hosted/pictures/keeper/audit-background.svg'),
   // the shop back office's pictures
   supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
   supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),

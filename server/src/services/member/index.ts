@@ -9,6 +9,10 @@ import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLi
 import { forcedAnswersSchema } from './forcedAnswers'
 import { identityValidRoutes } from './identityValid'
 import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
+import { keeperApplicationRoutes, keeperApplicationsSchema } from './keeperApplications'
+import { keeperConsoleActions } from './keeperConsole'
+import { keeperLicenceRoutes, keeperLicencesSchema } from './keeperLicences'
+import { keeperPictureRoutes } from './keeperPictures'
 import { newMemberConsoleActions } from './newMemberConsole'
 import { licenceAuditRoutes, licenceAuditsSchema, licenceConsoleActions } from './licenceAudits'
 import { keyWordConsoleActions, keyWordRoutes, keyWordsSchema } from './keywords'
@@ -30,6 +34,9 @@ const service: Module = {
   schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema,
     // licence audits of audit pairs
     licenceAuditsSchema,
+    // keeper applications and their licences
+    keeperApplicationsSchema,
+    keeperLicencesSchema,
   ],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
@@ -52,11 +59,17 @@ const service: Module = {
     licenceAuditRoutes(scope)
     // adding and changing receiving addresses
     addressSaveRoutes(scope)
+    // keeper applications and their licences
+    keeperPictureRoutes(scope)
+    keeperApplicationRoutes(scope)
+    keeperLicenceRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
     ...licenceConsoleActions,
     ...newMemberConsoleActions,
+    // keeper applications and their licences
+    ...keeperConsoleActions,
   ],
 }
 

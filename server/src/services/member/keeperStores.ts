@@ -1,7 +1,7 @@
 // Keeper stores (role 6 owns one) and the members bound to them (role 7).
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../../auth'
-import { timestamp } from '../../db'
+import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, pictureUrl } from '../../request'
@@ -53,4 +53,16 @@ export function keeperStoreRoutes(scope: FastifyInstance): void {
     if (!store) throw new Failure('未绑定掌柜店铺')
     return ok({ ...store, storeLogo: pictureUrl(req, store.storeLogo) })
   })
+}
+
+/**
+ * Opens the keeper store of a member whose keeper application was approved, with the name and
+ * logo (a stored path) it gave; the store's id. A member has one keeper store.
+ */
+export function openKeeperStore(db: Db, memberId: number, fields: { storeName: string; storeLogo: string }): number {
+  if (db.prepare(`SELECT 1 FROM keeper_stores WHERE member_id = ?`).get(memberId)) throw new Failure('该会员已有掌柜店铺')
+  const { lastInsertRowid } = db
+    .prepare(`INSERT INTO keeper_stores (member_id, store_name, store_logo, created_at) VALUES (?, ?, ?, ?)`)
+    .run(memberId, fields.storeName, fields.storeLogo, timestamp())
+  return Number(lastInsertRowid)
 }
