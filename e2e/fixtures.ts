@@ -114,6 +114,14 @@ export async function loginAs(page: Page, phone: string, identity = 1): Promise<
   return { token, member }
 }
 
+/** Pays (or fails, cancels: the wallet's `button`) in the simulated WeChat wallet the cashier opens, and comes back. */
+export async function payInWallet(page: Page, button: string): Promise<void> {
+  const [wallet] = await Promise.all([page.waitForEvent('popup'), cashierFrame(page).getByRole('button', { name: '前往微信支付' }).click()])
+  await wallet.getByRole('button', { name: button }).click()
+  await wallet.waitForEvent('close')
+  await returnToApp(page)
+}
+
 /** Demo members of the stand-in (password "velmora123"). */
 export const demo = {
   member: '13800138000',
