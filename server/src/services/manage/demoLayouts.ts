@@ -23,6 +23,7 @@ const landing = (id: number, name: string) => `/subPackages/pages/reclassify/rec
 const SPECIAL_ZONE = '/subPackages/pages/SpecialZone/SpecialZone'
 const BULK_TRADE = '/subPackages/pages/blockTrade/blockTrade'
 const ALL_CATEGORIES = '/subPackages/allCategory/allCategory'
+const JD_HOME = '/supplyChain/JDApply/JDApply'
 
 const gridIcon = (name: string) => picture(layoutPicture(`grid-${name}`))
 
@@ -54,6 +55,15 @@ function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNo
     ),
     { padding: [10, 12, 10, 12], background: { enabled: true, backgroundColor: '#ffffff' }, margin: [10, 12, 0, 12], radius: 8 },
   )
+}
+
+/** The way to the JD home: a flex whose jump path is its route. */
+function jdEntry(b: LayoutBuilder): LayoutNode {
+  return b.flex([b.image(picture(layoutPicture('block-jd')), { objectFit: 'cover', style: { height: 70, radius: 8 } })], {
+    direction: 'column',
+    jumpPath: JD_HOME,
+    style: { margin: [10, 12, 0, 12] },
+  })
 }
 
 function memberHome(supplierOrigin: string): LayoutRecord {
@@ -115,6 +125,7 @@ function memberHome(supplierOrigin: string): LayoutRecord {
     ),
     // A picture whose tap asks the home for the nearby-fuel popup (its event list, not a path).
     b.image(picture(layoutPicture('block-fuel')), { eventList: [{ event: 'nearbyGas' }], style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } }),
+    jdEntry(b),
     b.container(
       351,
       170,
@@ -187,6 +198,7 @@ function storeHome(): LayoutRecord {
       ],
       { direction: 'row', justify: 'space-between', style: { margin: [10, 12, 0, 12] } },
     ),
+    jdEntry(b),
     b.tabPage(storeTabs, { activeColor: '#b8860b' }),
   ]
   return { id: LAYOUT_IDS.storeHome, name: '店铺会员首页', backgroundColor: 'rgba(184,134,11,0)', navigationBarTextStyle: 'white', nodes }
