@@ -8,7 +8,7 @@ import { demoMembersSchema } from './demoMembers'
 import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLink'
 import { forcedAnswersSchema } from './forcedAnswers'
 import { identityValidRoutes } from './identityValid'
-import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
+import { keeperMembersSchema, keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
 import { newMemberConsoleActions } from './newMemberConsole'
 import { licenceAuditRoutes, licenceAuditsSchema, licenceConsoleActions } from './licenceAudits'
 import { keyWordConsoleActions, keyWordRoutes, keyWordsSchema } from './keywords'
@@ -24,12 +24,21 @@ import { validCodeRoutes, validCodesSchema } from './validCodes'
 import { vipBindingRoutes } from './vipBindings'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
+// keeper stores: the store home, bindings, profits, the poster's code, cancellation
+import { keeperQrCodeRoutes } from './keeperQrCode'
+import { keeperSettlementConsoleActions, keeperSettlementRoutes, keeperSettlementsSchema } from './keeperSettlements'
+import { keeperShopRoutes } from './keeperShop'
+import { keeperWriteOffConsoleActions, keeperWriteOffRoutes, keeperWriteOffsSchema } from './keeperWriteOffs'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
   schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema,
     // licence audits of audit pairs
     licenceAuditsSchema,
+    // keeper stores: their members, settlements and cancellation requests
+    keeperMembersSchema,
+    keeperSettlementsSchema,
+    keeperWriteOffsSchema,
   ],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
@@ -52,11 +61,19 @@ const service: Module = {
     licenceAuditRoutes(scope)
     // adding and changing receiving addresses
     addressSaveRoutes(scope)
+    // keeper stores: the store home, profits, the poster's code, cancellation
+    keeperShopRoutes(scope)
+    keeperSettlementRoutes(scope)
+    keeperQrCodeRoutes(scope)
+    keeperWriteOffRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
     ...licenceConsoleActions,
     ...newMemberConsoleActions,
+    // keeper stores: settling profits, deciding on cancellation requests
+    ...keeperSettlementConsoleActions,
+    ...keeperWriteOffConsoleActions,
   ],
 }
 

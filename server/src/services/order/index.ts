@@ -14,6 +14,9 @@ import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
 import { shopOrderConsole, shopOrderRoutes, shopOrdersSchema } from './shopOrders'
 import { virtualGoodsRoutes } from './virtualGoods'
 import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
+// keeper stores: their members' orders, counts and turnover
+import { keeperFigureRoutes } from './keeperFigures'
+import { keeperOrdersSchema } from './keeperOrders'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -29,6 +32,8 @@ const service: Module = {
     returnAppliesSchema,
     voucherEntriesSchema,
     shopOrdersSchema,
+    // keeper stores: after the shop orders, whose placing they use
+    keeperOrdersSchema,
   ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
@@ -44,6 +49,8 @@ const service: Module = {
     shopOrderRoutes(scope)
     cartCheckoutRoutes(scope)
     cartOrderRoutes(scope)
+    // keeper stores
+    keeperFigureRoutes(scope)
   },
   console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole],
 }

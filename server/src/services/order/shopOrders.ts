@@ -245,11 +245,11 @@ function shopList(req: FastifyRequest, scope: ShopScope) {
   return ok({ total, orders: rows.map((o) => storeOrderRow(req, o)) })
 }
 
-/** `rows[s]` counts status s of the scope (row 0 stands for none). */
-function countsOf(db: Db, scope: ShopScope, me: number) {
+/** `rows[s]` counts status s of the scope (row 0 stands for none); a keeper store's scope names its store. */
+export function countsOf(db: Db, scope: ShopScope, me: number, shopId = -1) {
   const counts = db
     .prepare(`SELECT o.status, COUNT(*) AS n FROM orders o ${GOODS_JOIN} WHERE ${SCOPE_WHERE[scope]} GROUP BY o.status`)
-    .all({ me, shopId: -1 }) as { status: number; n: number }[]
+    .all({ me, shopId }) as { status: number; n: number }[]
   const byStatus = new Map(counts.map((c) => [c.status, c.n]))
   const rows = [0, ...ORDER_STATUSES].map((status) => ({ status, orderCount: byStatus.get(status) ?? 0 }))
   return okPage(rows, rows.length)
