@@ -190,6 +190,20 @@ export const routes = {
   /** The address page choosing for an order: `source` 1 calls `changeAddress` on the page beneath. */
   orderAddress: route('subPackages/pages/address/address', { source: plain, id: plain }),
   jdProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
+  // keeper stores: the store home and its pages
+  keeperHome: route('module2/naturaPerson/storeNarutaIndex/storeNarutaIndex'),
+  keeperStoreInfo: route('module2/naturaPerson/storeInfo/storeInfo'),
+  /** The bind link of a keeper's share card and poster: his member id, his store's name and logo. */
+  keeperBind: route('module2/naturaPerson/bindNaturalPerson/bindNaturalPerson', { userId: plain, storeName: text, storeLogo: address }),
+  keeperMembers: route('module2/naturaPerson/bindListManage/bindListManage'),
+  keeperPoster: route('module2/naturaPerson/genSharePoster/genSharePoster'),
+  /** `profit` the figure as the home shows it. */
+  keeperProfits: route('module2/naturaPerson/profitInfo/profitInfo', { profit: text }),
+  keeperSettlement: route('module2/naturaPerson/profitAlreadySettledInfo/profitAlreadySettledInfo', { settlementId: plain }),
+  keeperTurnover: route('module2/naturaPerson/keeperTurnover/keeperTurnover'),
+  keeperWriteOff: route('module2/naturaPerson/writeoff/writeoff'),
+  /** The licence history, by the id of the licence in use. */
+  keeperLicenceHistory: route('module2/naturaPerson/updateBusinessLicense/updateBusinessLicense', { cerId: plain }),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */
