@@ -14,7 +14,7 @@ let app: FastifyInstance
 let store: ReturnType<typeof keeperStoreWith>
 beforeAll(async () => {
   app = await buildServer()
-  store = keeperStoreWith(app.db, [])
+  store = keeperStoreWith(app.db, [{ goods: 50, freight: 0, paidAt: '2026-05-01 10:00:00', status: 4, finishedAt: '2026-05-04 10:00:00' }])
 })
 afterAll(() => app.close())
 
@@ -35,8 +35,10 @@ describe('cardholder/businessCerApplyWriteOff', () => {
     expect(await apply(store.storeId)).toMatchObject({ code: 200 })
   })
 
-  it('an approved request closes the store: the keeper loses role 6, his members role 7 and their binding', async () => {
+  it('an approved request settles the waiting profits and closes the store: the keeper loses role 6, his members role 7 and their binding', async () => {
     expect(await decide('approve-keeper-writeoff')).toEqual({ code: 200, msg: '店铺已注销', data: null })
+    const settled = app.db.prepare('SELECT tax_deduct + settle_amount AS gross FROM keeper_settlements WHERE keeper_store_id = ?').all(store.storeId)
+    expect(settled).toEqual([{ gross: 5 }])
     expect(findMember(app.db, store.keeper.id)!.identity).toBe('1')
     expect(findMember(app.db, store.member.id)!.identity).toBe('1')
     const home = await postForm(app, `${M}/cardholder/findStoreMemberId`, { cardholderId: store.keeper.id }, store.keeperToken)

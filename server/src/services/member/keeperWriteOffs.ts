@@ -1,6 +1,7 @@
 // A keeper's request to close his store, and the operator's decision on it. One request waits at
-// a time; an approved one closes the store (its members are unbound, the keeper loses role 6), a
-// refused one leaves the store as it was and the keeper may ask again.
+// a time; an approved one settles the profits still waiting (as the cancellation agreement says)
+// and closes the store (its members are unbound, the keeper loses role 6); a refused one leaves
+// the store as it was and the keeper may ask again.
 import type { FastifyInstance } from 'fastify'
 import { findMemberByPhone, requireMember } from '../../auth'
 import { timestamp, type Db } from '../../db'
@@ -8,6 +9,7 @@ import type { SchemaPart } from '../../db/schema'
 import { fail, Failure, ok } from '../../envelope'
 import type { ConsoleAction } from '../../module'
 import { input } from '../../request'
+import { settleProfits, SETTLEMENT_TAX_RATE } from './keeperSettlements'
 import { closeKeeperStore, keeperStoreOf, ownKeeperStore } from './keeperStores'
 
 export const WRITE_OFF = { waiting: 0, approved: 1, refused: 2 } as const
@@ -54,13 +56,14 @@ function requestOf(db: Db, phone: string | undefined): { storeId: number; reques
 export const keeperWriteOffConsoleActions: ConsoleAction[] = [
   {
     name: 'approve-keeper-writeoff',
-    title: '通过掌柜（phone）的店铺注销申请：店铺关闭，会员解绑，掌柜失去身份 6',
+    title: '通过掌柜（phone）的店铺注销申请：待结算盈利一并结算，店铺关闭，会员解绑，掌柜失去身份 6',
     fields: ['phone'],
     run({ db, input: form }) {
       const found = requestOf(db, form.phone)
       if (typeof found === 'string') return fail(found)
       db.transaction(() => {
         db.prepare(`UPDATE keeper_write_offs SET status = ?, handle_time = ? WHERE id = ?`).run(WRITE_OFF.approved, timestamp(), found.requestId)
+        settleProfits(db, found.storeId, SETTLEMENT_TAX_RATE)
         closeKeeperStore(db, found.storeId)
       })()
       return ok(null, '店铺已注销')
