@@ -45,8 +45,8 @@ export function orderCounters(counts: readonly (ShopOrderCount | undefined)[]): 
 export const messageBadge = (tabs: readonly Pick<MessageTypeItem, 'count'>[]): number => Math.max(0, Math.trunc(Number(tabs[0]?.count)) || 0)
 
 /** The keeper's bind link: his member id and his store's name and logo, each value encoded. */
-export const bindLink = (userId: unknown, shop: Pick<KeeperShop, 'storeName' | 'storeLogo'>): string =>
-  routes.keeperBind.url({ userId: String(userId ?? ''), storeName: shop.storeName ?? '', storeLogo: shop.storeLogo ?? '' })
+export const bindLink = (userId: unknown, shop: Record<string, unknown>): string =>
+  routes.keeperBind.url({ userId: String(userId ?? ''), storeName: String(shop.storeName ?? ''), storeLogo: String(shop.storeLogo ?? '') })
 
 /** The share card of "邀请": the store's name, the bind link and the card picture. */
 export const shareCard = (userId: unknown, shop: KeeperShop): ShareCard => ({
