@@ -14,6 +14,7 @@ import { coldPage, launch, median } from './browser'
 import { buildFloor } from './floor'
 import { cartTab, type CartTabTimes } from './cartTab'
 import { payRoad, type PayRoadTimes } from './payRoad'
+import { serverLists } from './serverLists'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_DIST measures a build kept elsewhere (it must end in /).
@@ -181,6 +182,8 @@ async function main() {
     rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.paintMs))), ''])
     rows.push(['  "全选" to the new total painted', ms(median(cart.map((t) => t.checkAllMs))), ''])
     rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.checkAllMs))), ''])
+
+    rows.push(...(await serverLists()))
 
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${app.url}\n`)

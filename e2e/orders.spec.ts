@@ -180,7 +180,13 @@ test("the detail's countdown of an order expiring in a few seconds reaches 订�
 })
 
 test('the address of an unpaid order is changed from its detail through the address page', async ({ app: page }) => {
-  await loginAs(page, demo.member, 1)
+  const { token } = await loginAs(page, demo.member, 1)
+  // The member's other demo address (Lhasa) lies outside the goods' delivery range: one in range.
+  await fetch(new URL('trov-mall-member-api/memberAddress/add', baseURL()), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ consigneeName: '演示会员', consigneeMobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', street: '北山街道', detailAddress: '北山路 9 号', zipCode: '', defaulted: '0' }),
+  })
   const { id } = await newOrder()
   await open(page, `/subPackages/orderDetail/orderDetail?orderId=${id}`)
   const detail = onPage(page, DETAIL)
@@ -189,12 +195,12 @@ test('the address of an unpaid order is changed from its detail through the addr
   await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
   const addresses = onPage(page, 'subPackages/pages/address/address')
   const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
-  await addresses.locator('.address-card', { hasText: '北京中路 48 号' }).locator('.address-card__detail').click()
+  await addresses.locator('.address-card', { hasText: '北山路 9 号' }).first().locator('.address-card__detail').click()
   expect((await (await updated).json()).code).toBe(200)
   await expect(toast(page)).toHaveText('地址修改成功')
   // What the detail shows now is the order as the service reports it.
-  await expect(detail.locator('.order-detail__address')).toContainText('西藏自治区拉萨市城关区')
-  await expect(detail.locator('.order-detail__detail-address')).toHaveText('北京中路 48 号')
+  await expect(detail.locator('.order-detail__address')).toContainText('浙江省杭州市西湖区')
+  await expect(detail.locator('.order-detail__detail-address')).toHaveText('北山路 9 号')
   await expect(detail.locator('.order-detail__status')).toHaveText('待付款')
 })
 

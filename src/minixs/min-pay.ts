@@ -1,10 +1,11 @@
 import { defineComponent } from 'vue'
-import { getLocation, hideLoading, isOk, redirectTo, requestPayment, showLoading, showToast } from '@/runtime'
+import { getLocation, hideLoading, isOk, redirectIfOnTop, requestPayment, showLoading, showToast } from '@/runtime'
 import { orderpayOrder, setSendWait } from '@/API/order'
 import { storeRenew } from '@/API/shop'
 import { supplierRenew } from '@/API/supplier'
 import { routes } from '@/common/routes'
 import { storageKeys, writeStored } from '@/common/storageKeys'
+import { submitGuard } from '@/common/submitGuard'
 import type { ApiResult } from '@/API/v2/api'
 import { answered } from '@/API/v2/answers'
 import type { CashierAnswer, GenerateOrderRequest, OrderIds, OrderPayType, PayOrderRequest, PayOutcome, RenewRequest } from '@/types/payment'
@@ -58,8 +59,8 @@ export default defineComponent({
       // The pay-method choice, and the order(s) it pays.
       lklPay: false,
       currentOrderId: '' as OrderIds,
-      // A payment request of the pay-method choice is out: further taps wait for it.
-      payRequestOut: false,
+      // The pay-method choice's payment request: taps while it is out, or after it moved on, send nothing.
+      payRequest: submitGuard(),
       // The device position sent with orders.
       latitude: '+31.24916',
       longitude: '+121.487898',
@@ -199,29 +200,27 @@ export default defineComponent({
     },
 
     /**
-     * Pays `currentOrderId` with the chosen method and replaces the page by the cashier page.
-     * Taps while a request is out are ignored: one payment session, one move.
+     * Pays `currentOrderId` with the chosen method and replaces the page by the cashier page, while
+     * it is on top. Taps while a request is out are ignored: one payment session, one move.
      */
     async lklPayOrder(payType: OrderPayType): Promise<void> {
-      if (this.payRequestOut) return
-      this.payRequestOut = true
-      try {
+      await this.payRequest.run(async () => {
         writeStored(storageKeys.payType, payType)
         const form: PayOrderRequest = { orderId: joinedIds(this.currentOrderId), payType }
         const answer = (await orderpayOrder({ ...form })).data
         const cashier = answered(answer) ? answer.data?.result : undefined
-        if (cashier) await redirectTo({ url: routes.webView.url({ src: cashier }) })
-        else if (answer && answer.code !== 200 && answer.code !== 500) toastText(answer.msg)
-      } finally {
-        this.payRequestOut = false
-      }
+        if (!cashier) {
+          if (answer && answer.code !== 200 && answer.code !== 500) toastText(answer.msg)
+          return false
+        }
+        // Left before the answer came, the member stays where he went (and may choose again there).
+        return redirectIfOnTop(this, { url: routes.webView.url({ src: cashier }) })
+      })
     },
 
     /** Renews the open shop's fee with the chosen method (the renewal page gives `isSupplier` and `shopId`). */
     async lklRenew(payType: OrderPayType): Promise<void> {
-      if (this.payRequestOut) return
-      this.payRequestOut = true
-      try {
+      await this.payRequest.run(async () => {
         writeStored(storageKeys.payType, payType)
         const host = hostOf(this)
         const supplier = host.isSupplier === true
@@ -235,13 +234,11 @@ export default defineComponent({
         const answer = (await (supplier ? supplierRenew : storeRenew)({ ...body })).data
         this.lklPay = false
         const cashier = answered(answer) ? answer.data : undefined
-        if (!cashier?.result) return
+        if (!cashier?.result) return false
         if (cashier.reqId !== undefined) writeStored(storageKeys.payOrderId, cashier.reqId)
         writeStored(storageKeys.payPageUrl, this.$currentPage())
-        await redirectTo({ url: routes.webView.url({ src: cashier.result }) })
-      } finally {
-        this.payRequestOut = false
-      }
+        return redirectIfOnTop(this, { url: routes.webView.url({ src: cashier.result }) })
+      })
     },
 
     /** WeChat app payment: true once paid; a cancelled payment shows "取消支付". */

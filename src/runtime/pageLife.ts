@@ -101,3 +101,26 @@ export function pageInterval(vm: Vm, ms: number, tick: () => void, whileCovered 
   }, ms)
   return own(vm, () => clearInterval(id))
 }
+
+/** What each page runs under a name (`pageSlot`): one of each. */
+const slots = new WeakMap<PageEntry, Map<string, () => void>>()
+
+/**
+ * Runs `start` (which starts a timer of the page and gives its stop) as the one `name` of the page
+ * of `vm`: whatever the page ran under that name is stopped first, so a page runs at most one
+ * (its pay countdown, say). Gives the stop; a closed page starts nothing.
+ */
+export function pageSlot(vm: Vm, name: string, start: () => () => void): () => void {
+  const entry = entryOf(vm)
+  if (!entry || !alive.includes(entry)) return () => undefined
+  let named = slots.get(entry)
+  if (!named) slots.set(entry, (named = new Map()))
+  named.get(name)?.()
+  const stop = start()
+  const end = () => {
+    if (named.get(name) === end) named.delete(name)
+    stop()
+  }
+  named.set(name, end)
+  return end
+}

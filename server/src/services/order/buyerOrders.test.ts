@@ -89,7 +89,9 @@ describe('the order status machine', () => {
     const { id } = await newOrder()
     const mine = memberAddresses(app.db, findMemberByPhone(app.db, demoPhones.member)!.id)
     const theirs = memberAddresses(app.db, findMemberByPhone(app.db, demoPhones.vip)!.id)[0]
-    const other = mine[mine.length - 1]
+    const lhasa = mine.find((a) => a.province === '西藏自治区')!
+    expect(await postForm(app, `${O}/order/updateAddress`, { orderId: id, memberReceiveAddressId: lhasa.id }, member)).toMatchObject({ code: 500, msg: expect.stringContaining('配送范围内') })
+    const other = mine[0]
     expect((await postForm(app, `${O}/order/updateAddress`, { orderId: id, memberReceiveAddressId: other.id }, member)).code).toBe(200)
     expect(await orderOf(id)).toMatchObject({ receiverName: other.consigneeName, receiverProvince: other.province, receiverDetailAddress: other.detailAddress })
     expect((await postForm(app, `${O}/order/updateAddress`, { orderId: id, memberReceiveAddressId: theirs.id }, member)).code).toBe(500)

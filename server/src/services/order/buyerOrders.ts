@@ -18,11 +18,13 @@ import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
-import { findMemberAddress, memberAddresses, type ReceiveAddress } from '../member/addresses'
+import { findMemberAddress, memberAddresses, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
 import { findProduct, rolePrices, round2 } from '../product/catalogue'
 import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
-import { closeLapsedOrders, closeUnpaidOrder } from './payment'
+import { closeLapsedOrders, closeUnpaidOrder, openPayWindow, supersedeSessionsOf } from './payment'
+import { noticeBuyer } from './orderNotices'
+import { goodsShipping } from './templateFreight'
 import { shopClosesOrder } from './shopScopes'
 
 export const ORDER = { unpaid: 1, paid: 2, shipped: 3, completed: 4, afterSale: 5, closed: 6, received: 7 } as const
@@ -136,6 +138,8 @@ export function addCheckout(
     paidAt ? timestamp(paidAt) : null,
     paidAt ? 2 : null,
   )
+  const { status } = db.prepare('SELECT status FROM orders WHERE id = ?').get(o.id) as { status: number }
+  if (status === ORDER.unpaid) openPayWindow(db, o.id, expireAt)
   return true
 }
 
@@ -160,6 +164,13 @@ export function ship(db: Db, orderId: number, company: string, sn: string, at = 
   const trace = db.prepare('INSERT INTO order_traces (order_id, context, ftime, exp_name) VALUES (?, ?, ?, ?)')
   trace.run(orderId, '商家已发货，包裹等待揽收', timestamp(at), company)
   trace.run(orderId, `【${company}】快递员已揽收，运单号 ${sn}`, timestamp(new Date(at.getTime() + 10 * 60_000)), company)
+}
+
+/** The shop ships a paid order (2 → 3): carrier and waybill, the parcel's first entries, the buyer's notice. Run it in a transaction. */
+export function shipOrder(db: Db, orderId: number, company: string, sn: string): void {
+  ship(db, orderId, company, sn)
+  db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(orderId)
+  noticeBuyer(db, orderId, 'shipped')
 }
 
 interface OrderJoin {
@@ -334,6 +345,23 @@ export function memberOrder(db: Db, memberId: number, orderId: unknown): OrderJo
   return row
 }
 
+/**
+ * The freight of the order's goods to the address, as the checkout prices it (by each line's
+ * template, else the goods' own freight); goods that may not go there refuse the address.
+ */
+function freightTo(db: Db, order: OrderJoin, address: ReceiveAddress): number {
+  const items = (order.items ? JSON.parse(order.items) : []) as Item[]
+  let freight = 0
+  for (const it of items) {
+    const product = findProduct(db, Number(it.productId))
+    if (!product || product.type === 2) continue
+    const shipping = goodsShipping(db, product.id, Number(it.productQuantity ?? 1), address, product.freight)
+    if (!shipping.deliverable) throw new Failure(NOT_DELIVERABLE_MESSAGE)
+    freight += shipping.freight
+  }
+  return round2(freight)
+}
+
 export function buyerOrderRoutes(scope: FastifyInstance): void {
   // One order by `id`, the orders of `orderIds`, or a page of the member's orders in `identity`
   // and `shopId` (0: no store) by `status` (0: every status), newest first.
@@ -378,38 +406,41 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     return ok(null, '取消订单成功')
   })
 
-  // The buyer confirms receipt of a shipped order (3 → 7).
+  // The buyer confirms receipt of a shipped order (3 → 7), in one transaction.
   scope.get<{ Params: { id: string } }>('/order/confirmReceiveOrder/:id', { preHandler: requireMember }, (req) => {
     const db = req.server.db
-    const order = memberOrder(db, signedIn(req).id, req.params.id)
-    if (order.status !== ORDER.shipped) throw new Failure('订单不是待收货状态')
-    db.prepare('UPDATE orders SET status = 7 WHERE id = ?').run(order.id)
-    db.prepare('INSERT INTO order_shipping (order_id, receive_time) VALUES (?, ?) ON CONFLICT(order_id) DO UPDATE SET receive_time = excluded.receive_time').run(
-      order.id,
-      timestamp(),
-    )
-    db.prepare('INSERT INTO order_traces (order_id, context, ftime, exp_name) VALUES (?, ?, ?, ?)').run(
-      order.id,
-      '买家已签收',
-      timestamp(),
-      order.deliveryCompany ?? '',
-    )
+    const me = signedIn(req).id
+    db.transaction(() => {
+      const order = memberOrder(db, me, req.params.id)
+      if (order.status !== ORDER.shipped) throw new Failure('订单不是待收货状态')
+      db.prepare('UPDATE orders SET status = 7 WHERE id = ?').run(order.id)
+      db.prepare('INSERT INTO order_shipping (order_id, receive_time) VALUES (?, ?) ON CONFLICT(order_id) DO UPDATE SET receive_time = excluded.receive_time').run(
+        order.id,
+        timestamp(),
+      )
+      db.prepare('INSERT INTO order_traces (order_id, context, ftime, exp_name) VALUES (?, ?, ?, ?)').run(order.id, '买家已签收', timestamp(), order.deliveryCompany ?? '')
+    })()
     return ok(null, '确认收货成功')
   })
 
-  // The receiving address of an unpaid order: one of the member's own addresses.
+  // The receiving address of an unpaid order: one of the member's own addresses, where its goods
+  // may be sent; the freight is priced again for it, and an open payment of the old amount ends.
   scope.post('/order/updateAddress', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
     closeLapsedOrders(db)
-    const order = memberOrder(db, me.id, form.orderId)
-    if (order.status !== ORDER.unpaid) throw new Failure('订单已不是待付款状态，无法修改地址')
-    const addressId = wholeNumber(form.memberReceiveAddressId)
-    const address = addressId === null ? null : findMemberAddress(db, me.id, addressId)
-    if (!address) throw new Failure('收货地址不存在')
-    copyReceiver(db, order.id, address)
-    db.prepare('UPDATE order_checkouts SET address_id = ? WHERE order_id = ?').run(address.id, order.id)
+    db.transaction(() => {
+      const order = memberOrder(db, me.id, form.orderId)
+      if (order.status !== ORDER.unpaid) throw new Failure('订单已不是待付款状态，无法修改地址')
+      const addressId = wholeNumber(form.memberReceiveAddressId)
+      const address = addressId === null ? null : findMemberAddress(db, me.id, addressId)
+      if (!address) throw new Failure('收货地址不存在')
+      const freight = freightTo(db, order, address)
+      copyReceiver(db, order.id, address)
+      db.prepare('UPDATE order_checkouts SET address_id = ?, freight_amount = ? WHERE order_id = ?').run(address.id, freight, order.id)
+      if (freight !== (order.freightAmount ?? 0)) supersedeSessionsOf(db, order.id)
+    })()
     return ok(null, '地址修改成功')
   })
 

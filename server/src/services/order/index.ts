@@ -6,6 +6,7 @@ import { cartCheckoutRoutes, cartOrderRoutes, cartOrdersSchema } from './cartChe
 import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderConsoleActions } from './orderConsole'
+import { orderBooksSchema } from './orderBooks'
 import { orderCountRoutes } from './orderCounts'
 import { ordersSchema } from './orders'
 import { cashierRoutes } from './cashier'
@@ -32,6 +33,7 @@ const service: Module = {
     returnAppliesSchema,
     voucherEntriesSchema,
     shopOrdersSchema,
+    orderBooksSchema,
     // keeper stores: after the shop orders, whose placing they use
     keeperOrdersSchema,
   ],

@@ -22,6 +22,8 @@ import { input, pictureUrl } from '../../request'
 import { deleteFormFile, fileAddress, formFileUrls, ownUploadId, saveFormFile } from '../supplier/formFiles'
 import { round2 } from '../product/catalogue'
 import { memberOrder, ORDER, openApplication } from './buyerOrders'
+import { releaseOrderBooks } from './orderBooks'
+import { noticeBuyer } from './orderNotices'
 import { wholeNumber } from './cart'
 
 export const RETURN = { applied: 0, agreed: 1, refunded: 2, refused: 3, withdrawn: 4, returnAgreed: 5, sentBack: 6, refunding: 7 } as const
@@ -174,9 +176,11 @@ function apply(db: Db, member: Member, form: Record<string, unknown>, returnType
     const byName = db.prepare('SELECT id FROM return_reasons WHERE name = ?').get(reasonName) as { id: number } | undefined
     const chosen = reasonId ?? byName?.id ?? null
     if (chosen === null || !db.prepare('SELECT 1 FROM return_reasons WHERE id = ?').get(chosen)) throw new Failure('请选择退款原因')
+    const description = String(form.description ?? '')
+    if (description.length > 140) throw new Failure('问题描述最多 140 字')
     return fileApplication(db, memberId, order.id, returnType, {
       reasonId: chosen,
-      description: String(form.description ?? ''),
+      description,
       uploadFileId: form.uploadFileId ? ownUploadId(member, form.uploadFileId) : '',
     })
   })()
@@ -219,12 +223,36 @@ export function proofPictures(req: FastifyRequest, uploadFileId: string): string
   return uploadFileId ? formFileUrls(req.server.db, uploadFileId, PROOF_SLOT).map((path) => fileAddress(req, path)) : []
 }
 
-/** Ends an open application: the order takes back its prior status (or closes after a refund). */
+/**
+ * Ends an open application: the order takes back its prior status, or closes after a refund,
+ * when its stock, vouchers and points come back too. Run it inside a transaction.
+ */
 export function endApplication(db: Db, id: number, status: number, shopNote?: string): void {
   const a = db.prepare('SELECT order_id AS orderId, prior_status AS priorStatus FROM return_applies WHERE id = ?').get(id) as { orderId: number; priorStatus: number }
   db.prepare('UPDATE return_applies SET status = ?, handle_time = ?, shop_note = COALESCE(?, shop_note) WHERE id = ?').run(status, timestamp(), shopNote ?? null, id)
   db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status === RETURN.refunded ? ORDER.closed : a.priorStatus, a.orderId)
+  if (status === RETURN.refunded) releaseOrderBooks(db, a.orderId, 'refund')
 }
+
+/** The shop refunds an open application: the order closes, its books come back, the buyer hears of it. Run it in a transaction. */
+export function refundApplication(db: Db, id: number, shopNote?: string): void {
+  endApplication(db, id, RETURN.refunded, shopNote)
+  noticeBuyer(db, orderOfApplication(db, id), 'refunded')
+}
+
+/** The shop refuses an open application with a reason: the order takes back its prior status, the buyer is told why. */
+export function refuseApplication(db: Db, id: number, reason: string): void {
+  endApplication(db, id, RETURN.refused, reason)
+  noticeBuyer(db, orderOfApplication(db, id), 'refused', reason)
+}
+
+/** The shop agrees to a return (0 → 5): the buyer is asked to send the goods back. */
+export function agreeReturn(db: Db, id: number, shopNote?: string): void {
+  db.prepare('UPDATE return_applies SET status = ?, handle_time = ?, shop_note = COALESCE(?, shop_note) WHERE id = ?').run(RETURN.returnAgreed, timestamp(), shopNote ?? null, id)
+  noticeBuyer(db, orderOfApplication(db, id), 'returnAgreed')
+}
+
+const orderOfApplication = (db: Db, id: number) => (db.prepare('SELECT order_id AS orderId FROM return_applies WHERE id = ?').get(id) as { orderId: number }).orderId
 
 export function returnApplyRoutes(scope: FastifyInstance): void {
   const guarded = { preHandler: requireMember }

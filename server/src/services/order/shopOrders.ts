@@ -14,10 +14,10 @@ import { input, pictureUrl } from '../../request'
 import { round2 } from '../product/catalogue'
 import { demoMemberId, type DemoRole } from '../member/demoMembers'
 import { memberAddresses } from '../member/addresses'
-import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship } from './buyerOrders'
+import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship, shipOrder } from './buyerOrders'
 import { wholeNumber } from './cart'
 import { consoleBuyer } from './orderConsole'
-import { endApplication, fileApplication, proofPictures, RETURN } from './returnApplies'
+import { agreeReturn, fileApplication, proofPictures, refundApplication, refuseApplication, RETURN } from './returnApplies'
 import { runsShop } from '../shop/shopAccess'
 import { GOODS_JOIN, ownsGoods, SCOPE_WHERE, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
 import { ORDER_STATUSES } from './orders'
@@ -324,8 +324,7 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
     db.transaction(() => {
       const order = actableOrder(db, signedIn(req).id, form.id)
       if (order.status !== ORDER.paid) throw new Failure('订单不是待发货状态')
-      ship(db, order.id, company, sn)
-      db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(order.id)
+      shipOrder(db, order.id, company, sn)
     })()
     return ok(null, '发货成功')
   })
@@ -373,9 +372,9 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
       const order = actableOrder(db, signedIn(req).id, form.id)
       const open = openApplicationOf(db, order.id)
       if (open.status !== RETURN.applied) throw new Failure('该申请已处理')
-      if (decision === 3) endApplication(db, open.id, RETURN.refused, reason)
-      else if (open.returnType === 1) endApplication(db, open.id, RETURN.refunded)
-      else db.prepare('UPDATE return_applies SET status = ?, handle_time = ? WHERE id = ?').run(RETURN.returnAgreed, timestamp(), open.id)
+      if (decision === 3) refuseApplication(db, open.id, reason)
+      else if (open.returnType === 1) refundApplication(db, open.id)
+      else agreeReturn(db, open.id)
     })()
     return ok(null, '操作成功')
   })
@@ -387,7 +386,7 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
       const order = actableOrder(db, signedIn(req).id, input(req).id)
       const open = openApplicationOf(db, order.id)
       if (open.status !== RETURN.sentBack) throw new Failure('买家尚未寄回商品')
-      endApplication(db, open.id, RETURN.refunded)
+      refundApplication(db, open.id)
     })()
     return ok(null, '收货成功')
   })

@@ -179,6 +179,13 @@ export function findProduct(db: Db, id: number): ProductRow | null {
   return (db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined) ?? null
 }
 
+/** Paid orders count as sales: the catalogue's sales figure (`virtualSales`) grows by their pieces. */
+export function recordSales(db: Db, productId: number, quantity: number): void {
+  if (Number.isInteger(productId) && Number.isInteger(quantity) && quantity > 0) {
+    db.prepare('UPDATE products SET virtual_sales = virtual_sales + ? WHERE id = ?').run(quantity, productId)
+  }
+}
+
 export function productOptions(db: Db, productId: number): OptionRow[] {
   return db.prepare(`${OPTION_SELECT} WHERE product_id = ? ORDER BY id`).all(productId) as OptionRow[]
 }

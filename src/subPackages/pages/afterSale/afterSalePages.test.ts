@@ -5,7 +5,7 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
+import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, openRoutes, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
 import AfterSalePage from './afterSale.vue'
 import AfterDetailsPage from '../AfterDetails/AfterDetails.vue'
 import RefundDetailsPage from '@/module2/RefundDetails/RefundDetails.vue'
@@ -278,5 +278,20 @@ describe('the older order pages', () => {
     await new Promise((r) => setTimeout(r, 2800))
     expect(topRoute()).toBe('subPackages/pages/waitdeliver/waitdeliver')
     expect(toast.title).not.toBe('订单关闭')
+  })
+
+  it('the unpaid page whose countdown runs out under another page closes only itself, when shown again', async () => {
+    legacy = { id: 4, status: 1, orderSn: 'SN4', expireTime: 1, orderItemList: [] }
+    await reLaunch({ url: '/subPackages/pages/waitdeliver/waitdeliver?id=2' })
+    await navigateTo({ url: '/subPackages/pages/unpaid/unpaid?id=4' })
+    await until(() => expect(text()).toContain('剩0分1秒自动关闭'))
+    await navigateTo({ url: '/subPackages/pages/logistics/logistics?id=1' })
+    // Past the 1 + 1 s of the countdown.
+    await new Promise((r) => setTimeout(r, 2600))
+    await settle()
+    expect(openRoutes()).toEqual(['subPackages/pages/waitdeliver/waitdeliver', 'subPackages/pages/unpaid/unpaid', 'subPackages/pages/logistics/logistics'])
+    await navigateBack()
+    await until(() => expect(openRoutes()).toEqual(['subPackages/pages/waitdeliver/waitdeliver']), 2000)
+    expect(toast.title).toBe('订单关闭')
   })
 })

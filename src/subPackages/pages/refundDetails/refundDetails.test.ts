@@ -31,7 +31,13 @@ const fixtures: Module[] = [
       }
       scope.post('/storeOrder/return/audit', (req) => {
         asked.push({ path: 'audit', body: req.body as Record<string, unknown> })
+        // An agreed goods return waits for the goods to come back.
+        if (auditAnswer.code === 200 && (req.body as Record<string, unknown>).status === '2') order = { ...order, returnApplyStatus: 6 }
         return auditAnswer
+      })
+      scope.post('/storeOrder/returnAndCloseOrder', (req) => {
+        asked.push({ path: 'received', body: req.body as Record<string, unknown> })
+        return { code: 200, msg: '收货成功' }
       })
     },
   },
@@ -99,6 +105,23 @@ describe('refund handling', () => {
     expect(bodiesOf('audit')).toEqual([{ id: '8', status: '3', reason: '已使用' }])
     expect(topPage<{ reasonShown: boolean; reason: string }>()).toMatchObject({ reasonShown: true, reason: '已使用' })
     expect(bodiesOf('debtor')).toHaveLength(1)
+  })
+
+  it('sends a decision once for two confirmed taps, and the next step once the order was read again', async () => {
+    await open(REFUND, '2', { returnType: 2 })
+    await until(() => expect(buttons(REFUND)).toContain('同意退货'))
+    tap(view(REFUND), '同意退货')
+    tap(view(REFUND), '同意退货')
+    await until(() => expect(openDialogs()).toHaveLength(2))
+    answerDialog(true)
+    answerDialog(true)
+    await until(() => expect(buttons(REFUND)).toContain('确认收货'))
+    expect(bodiesOf('audit')).toEqual([{ id: '8', status: '2' }])
+    tap(view(REFUND), '确认收货')
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(toast.title).toBe('收货成功'))
+    expect(bodiesOf('received')).toHaveLength(1)
   })
 
   it('shows the enterprise refund without the freight and the refunded freight of a money-only refund', async () => {
