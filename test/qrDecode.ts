@@ -26,9 +26,10 @@ export interface Picture {
   data: ArrayLike<number>
 }
 
+// A module is near black: the coloured picture around a code (the poster's orange) is not.
 const dark = (p: Picture, x: number, y: number) => {
   const i = (Math.min(p.height - 1, Math.max(0, Math.round(y))) * p.width + Math.min(p.width - 1, Math.max(0, Math.round(x)))) * 4
-  return p.data[i] * 0.3 + p.data[i + 1] * 0.59 + p.data[i + 2] * 0.11 < 128
+  return p.data[i] * 0.3 + p.data[i + 1] * 0.59 + p.data[i + 2] * 0.11 < 100
 }
 
 /** The code's modules (true dark), found as the box of the dark pixels whose finder is seven modules wide. */
@@ -47,15 +48,20 @@ export function modulesOf(p: Picture): boolean[][] {
     }
   }
   if (maxX < 0) throw new Error('no code in the picture')
-  // The top-left finder's first rows are dark for seven modules.
+  // The top-left finder's first rows are dark for seven modules (its edge may be soft: the run
+  // is measured from the row's first dark pixel, a few rows in).
   const firstRun = (y: number) => {
     let x = minX
+    while (x <= maxX && !dark(p, x, y)) x++
+    const start = x
     while (x <= maxX && dark(p, x, y)) x++
-    return x - minX
+    return x - start
   }
-  const module = Math.max(firstRun(minY + 1), firstRun(minY + 2)) / 7
-  const size = Math.round((maxX - minX + 1) / module)
-  if ((size - 17) % 4 !== 0) throw new Error(`a grid of ${size} modules is no QR code`)
+  const module = Math.max(firstRun(minY + 1), firstRun(minY + 2), firstRun(minY + 3)) / 7
+  // The nearest size a code has (17 + 4 × its version): a soft edge makes the measure a little off.
+  const version = Math.round(((maxX - minX + 1) / module - 17) / 4)
+  if (!(version >= 1 && version <= 40)) throw new Error('the picture holds no QR code')
+  const size = 17 + 4 * version
   const stepX = (maxX - minX + 1) / size
   const stepY = (maxY - minY + 1) / size
   return Array.from({ length: size }, (_, r) => Array.from({ length: size }, (_, c) => dark(p, minX + (c + 0.5) * stepX - 0.5, minY + (r + 0.5) * stepY - 0.5)))
