@@ -47,11 +47,11 @@ describe("the keeper's members", () => {
   })
 
   it('shows the unbound on their own tab, and the first tab again with the pages it had', async () => {
-    ;(view().querySelectorAll('.bound-members__tab')[2] as HTMLElement).click()
+    ;(view().querySelectorAll('.tab-strip__tab')[2] as HTMLElement).click()
     await until(() => expect(cards()).toHaveLength(2))
     expect(cards().every((c) => c.querySelector('.bound-members__tag')?.textContent === '已解绑')).toBe(true)
     expect(footer()).toBe('没有更多了')
-    ;(view().querySelectorAll('.bound-members__tab')[1] as HTMLElement).click()
+    ;(view().querySelectorAll('.tab-strip__tab')[1] as HTMLElement).click()
     await until(() => expect(cards()).toHaveLength(10))
     expect(cards().every((c) => c.querySelector('.bound-members__tag')?.textContent === '已绑定')).toBe(true)
   })

@@ -109,7 +109,7 @@ describe('the profits page', () => {
     await openProfits()
     await until(() => expect(bodiesOf('totals')).toHaveLength(1))
     firePageEvent('onReachBottom', topPage())
-    ;(view().querySelectorAll('.profits__tab')[1] as HTMLElement).click()
+    ;(view().querySelectorAll('.tab-strip__tab')[1] as HTMLElement).click()
     await settle()
     expect(bodiesOf('pending').concat(bodiesOf('records'))).toEqual([])
     expect(view().querySelector('.profits__sum-value')?.textContent).toBe('0')
@@ -118,15 +118,15 @@ describe('the profits page', () => {
   it('empties a tab as it is chosen, and keeps an answer for the tab left behind out of it', async () => {
     await openProfits()
     await until(() => expect(amounts()).toHaveLength(10))
-    ;(view().querySelectorAll('.profits__tab')[1] as HTMLElement).click()
+    ;(view().querySelectorAll('.tab-strip__tab')[1] as HTMLElement).click()
     await until(() => expect(view().querySelectorAll('.settlement')).toHaveLength(1))
     expect(view().querySelector('.settlement')?.textContent?.replace(/\s+/g, '')).toBe('支付凭证号:JS2026050100AB2026-05-1010:00:00盈利:0.3实际结算扣税:0.10.2')
     holdNext = true
-    ;(view().querySelectorAll('.profits__tab')[0] as HTMLElement).click()
+    ;(view().querySelectorAll('.tab-strip__tab')[0] as HTMLElement).click()
     await settle()
     expect(amounts()).toEqual([])
     await until(() => expect(hold).not.toBeNull())
-    ;(view().querySelectorAll('.profits__tab')[1] as HTMLElement).click()
+    ;(view().querySelectorAll('.tab-strip__tab')[1] as HTMLElement).click()
     await until(() => expect(bodiesOf('records')).toHaveLength(2))
     pending = [99]
     hold!()
@@ -138,7 +138,7 @@ describe('the profits page', () => {
 
   it("opens a settlement's lines, shown all at once", async () => {
     await openProfits()
-    ;(view().querySelectorAll('.profits__tab')[1] as HTMLElement).click()
+    ;(view().querySelectorAll('.tab-strip__tab')[1] as HTMLElement).click()
     await until(() => expect(view().querySelectorAll('.settlement')).toHaveLength(1))
     ;(view().querySelector('.settlement') as HTMLElement).click()
     await settle()

@@ -6,9 +6,9 @@ import type { KeeperSettlement, SettlementTotals } from '@/types/keeperStore'
 /** 0 the profits waiting for a settlement, 1 the settlements made. */
 export type ProfitTab = 0 | 1
 
-export const PROFIT_TABS: { tab: ProfitTab; name: string }[] = [
-  { tab: 0, name: '待结算' },
-  { tab: 1, name: '已结算' },
+export const PROFIT_TABS: { key: ProfitTab; name: string }[] = [
+  { key: 0, name: '待结算' },
+  { key: 1, name: '已结算' },
 ]
 
 /** The total beside the tab's name: the waiting profits or the settled ones, 0 until they came. */

@@ -7,7 +7,7 @@ import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
-import { getStorageSync, reLaunch, setStorageSync } from '@/runtime'
+import { getStorageSync, registerProvider, reLaunch, setStorageSync } from '@/runtime'
 import { clearToast, firePageEvent, toast, topPage, topUrl, until } from '../../../../test/probe'
 import KeeperStoreHome from './storeNarutaIndex.vue'
 
@@ -115,7 +115,7 @@ describe('opening the home', () => {
     await until(() => expect(bodiesOf('second')).toHaveLength(1))
     expect(bodiesOf('types')).toEqual([{ pageNum: 1, pageSize: 10, identity: 6, userId: 6, shopId: 301 }])
     expect(bodiesOf('second')).toEqual([{ pageNum: 1, pageSize: 10, identity: 6, userId: 6, shopId: 301, type: 'ORDER_NOTICE' }])
-    await until(() => expect(view().querySelector('.keeper-tab-bar .van-badge')?.textContent).toBe('99+'))
+    await until(() => expect(view().querySelector('.page-tab-bar .van-badge')?.textContent).toBe('99+'))
   })
 
   it('without its store, loads nothing more, keeps zero counters and closes the loading', async () => {
@@ -135,7 +135,7 @@ describe('the message view', () => {
   async function openMessages() {
     await openHome()
     await until(() => expect(bodiesOf('second')).toHaveLength(1))
-    click('.keeper-tab-bar__item', 0)
+    click('.page-tab-bar__item', 0)
     await settle()
   }
 
@@ -145,7 +145,7 @@ describe('the message view', () => {
     expect(texts('.shop-card__product')).toEqual(['有机苹果'])
     expect(texts('.shop-card__time')).toEqual(['2026-05-0110:00:00', ''])
     expect(texts('.shop-card__plain')).toEqual(['{notjson'])
-    expect(texts('.keeper-home__tab')).toEqual(['订单消息99+', '经营消息2'])
+    expect(texts('.tab-strip__tab')).toEqual(['订单消息99+', '经营消息2'])
     click('.shop-card', 0)
     await settle()
     expect(topUrl()).toBe('/subPackages/shop-message/shop-message?type=ORDER_NOTICE&type2=NEW_ORDER')
@@ -153,14 +153,14 @@ describe('the message view', () => {
 
   it('drops an answer overtaken by a later ask of the same tab', async () => {
     await openMessages()
-    click('.keeper-home__tab', 1)
+    click('.tab-strip__tab', 1)
     await until(() => expect(texts('.shop-card__name')).toEqual(['季度经营报告']))
     holding.add('ORDER_NOTICE')
-    click('.keeper-home__tab', 0)
+    click('.tab-strip__tab', 0)
     await until(() => expect(held.has('ORDER_NOTICE')).toBe(true))
-    click('.keeper-home__tab', 1)
+    click('.tab-strip__tab', 1)
     secondLevel.ORDER_NOTICE = [{ type: 'NEW_ORDER', typeName: '新订单', count: 1, createTime: -1, content: summary('新的一页') }]
-    click('.keeper-home__tab', 0)
+    click('.tab-strip__tab', 0)
     await until(() => expect(texts('.shop-card__product')).toEqual(['新的一页']))
     secondLevel.ORDER_NOTICE = [{ type: 'NEW_ORDER', typeName: '新订单', count: 1, createTime: -1, content: summary('过时的一页') }]
     held.get('ORDER_NOTICE')!()
@@ -180,7 +180,7 @@ describe('the message view', () => {
     await until(() => expect(view().querySelectorAll('.shop-card')).toHaveLength(2))
     firePageEvent('onShow', topPage())
     await until(() => expect(bodiesOf('types')).toHaveLength(2))
-    click('.keeper-home__tab', 1)
+    click('.tab-strip__tab', 1)
     await until(() => expect(bodiesOf('second')).toHaveLength(3))
     firePageEvent('onShow', topPage())
     await settle()
@@ -213,5 +213,22 @@ describe('the links of "我的"', () => {
     await until(() => expect(toast.title).toBe('邀请链接已复制，发送给好友即可绑定'))
     expect(copied).toEqual([expect.stringMatching(/#\/module2\/naturaPerson\/bindNaturalPerson\/bindNaturalPerson\?userId=6&storeName=%E9%82%BB%E9%87%8C%E6%8E%8C%E6%9F%9C%E5%BA%97&storeLogo=http%3A%2F%2Fpic%2Fl.webp$/)])
     expect(firePageEvent('onShareAppMessage', topPage())[0]).toMatchObject({ title: '邻里掌柜店', path: expect.stringContaining('bindNaturalPerson?userId=6&') })
+  })
+
+  it('"邀请" hands the share card to a platform that shares cards, and copies nothing', async () => {
+    const shared: unknown[] = []
+    registerProvider('shareChats', ['share'], { shareCard: async (card) => void shared.push(card) })
+    const copy = vi.spyOn(navigator.clipboard, 'writeText')
+    copy.mockClear()
+    try {
+      await openHome()
+      await until(() => expect(bodiesOf('counts')).toHaveLength(1))
+      click('.keeper-mine__tool', 1)
+      await until(() => expect(shared).toHaveLength(1))
+      expect(shared[0]).toEqual({ title: '邻里掌柜店', path: expect.stringMatching(/^\/module2\/naturaPerson\/bindNaturalPerson\/bindNaturalPerson\?userId=6&/), imageUrl: expect.stringMatching(/share-card/) })
+      expect(copy).not.toHaveBeenCalled()
+    } finally {
+      registerProvider('shareChats', [], {})
+    }
   })
 })
