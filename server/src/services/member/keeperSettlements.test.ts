@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { keeperStoreWith, type FixtureOrder } from '../../testing/keeperStore'
 import { consolePost, postForm } from '../../testing/requests'
+import { settleProfits } from './keeperSettlements'
 import { demoKeeperStoreId } from './keeperStores'
 
 const M = '/trov-mall-member-api'
@@ -71,6 +72,17 @@ describe('a settlement', () => {
     for (const path of ['settlementAmount', 'settlementDetailPage', 'settlementRecordPage']) {
       expect(await ask(path, { shopId: demoKeeperStoreId, pageNum: 1 })).toEqual({ code: 500, msg: '只能查看本人的掌柜店铺' })
     }
+  })
+})
+
+describe("the store home's profit", () => {
+  it('adds the settled profits and the waiting ones', async () => {
+    const both = keeperStoreWith(app.db, [completed(20, 1), completed(7.5, 10)])
+    settleProfits(app.db, both.storeId, 0.06, new Date(), '2026-05-10 00:00:00')
+    const totals = (await postForm(app, `${M}/cardholder/settlementAmount`, { shopId: both.storeId }, both.keeperToken)).data
+    expect(totals).toEqual({ notSettlementAmount: 0.75, settlementAmount: 2 })
+    const home = await postForm(app, `${M}/cardholder/findStoreMemberId`, { cardholderId: both.keeper.id }, both.keeperToken)
+    expect(home.data.profit).toBe(2.75)
   })
 })
 

@@ -18,12 +18,12 @@ describe("the store's term", () => {
 
 describe('the order counters', () => {
   it('count unpaid, paid, shipped, all and after-sale, each opening the tab of the same index', () => {
-    const counts = [{ orderCount: 0 }, { orderCount: 2 }, { orderCount: 3 }, { orderCount: 4 }, { orderCount: 7 }, { orderCount: 1 }, { orderCount: 5 }, { orderCount: 6 }]
+    const counts = [{ orderCount: 1 }, { orderCount: 2 }, { orderCount: 3 }, { orderCount: 4 }, { orderCount: 7 }, { orderCount: 1 }, { orderCount: 5 }, { orderCount: 6 }]
     expect(orderCounters(counts).map((c) => [c.label, c.state, c.count, c.alert])).toEqual([
       ['待付款', 1, 2, false],
       ['待发货', 2, 3, false],
       ['已发货', 3, 4, false],
-      ['全部', '', 28, false],
+      ['全部', '', 29, false],
       ['售后', 5, 1, true],
     ])
   })
