@@ -131,7 +131,7 @@ test('a resubmitted licence shows 审核中 in the history, then 使用中 once 
   const HISTORY = 'subPackages/updateBusinessLicense/updateBusinessLicense'
   await page.goto(baseURL() + '#/' + HISTORY + '?auditpairid=9004&bid=YW20269004')
   const history = frame(page, HISTORY)
-  const firstTag = history.locator('.licence-history__tag').first()
+  const firstTag = history.locator('.licence-card__tag').first()
   await expect(firstTag).toHaveText('使用中')
   await history.getByRole('button', { name: '修改营业执照' }).click()
 
@@ -146,12 +146,12 @@ test('a resubmitted licence shows 审核中 in the history, then 使用中 once 
 
   await expect(frame(page, 'subPackages/updateBusLiInfo/updateBusLiInfo')).toHaveCount(0, { timeout: 5000 })
   await expect(firstTag).toHaveText('审核中')
-  await expect(history.locator('.licence-history__card').first()).toContainText('91330106MA2BTEST01')
+  await expect(history.locator('.licence-card__card').first()).toContainText('91330106MA2BTEST01')
 
   await consoleAction('approve-licence', { auditpairid: '9004' })
   await page.reload()
-  await expect(frame(page, HISTORY).locator('.licence-history__tag').first()).toHaveText('使用中')
-  await expect(frame(page, HISTORY).locator('.licence-history__tag').nth(1)).toHaveText('曾经使用')
+  await expect(frame(page, HISTORY).locator('.licence-card__tag').first()).toHaveText('使用中')
+  await expect(frame(page, HISTORY).locator('.licence-card__tag').nth(1)).toHaveText('曾经使用')
 })
 
 test('an instructions text with a script and an onerror handler shows without running either', async ({ app: page }) => {

@@ -87,6 +87,15 @@ export const settings = {
   payMiniProgramAppId: env.VITE_PAY_MINI_PROGRAM_APP_ID || 'wx0000velmorapay',
   /** Its payment page, inside the mini program. */
   payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
+  // the keeper application's status screens
+  keeperAuditBackgroundUrl: address(env.VITE_KEEPER_AUDIT_BACKGROUND_URL, '/hosted/pictures/keeper/audit-background.svg'),
+  // the creditor, shop-assistant and VIP application pages' pictures
+  /** The one picture the application forms and details show in the reduced display. */
+  applicationReducedPictureUrl: address(env.VITE_APPLICATION_REDUCED_PICTURE_URL, '/hosted/pictures/applications/reduced.svg'),
+  vipBackgroundPictureUrl: address(env.VITE_VIP_BACKGROUND_PICTURE_URL, '/hosted/pictures/applications/vip-background.svg'),
+  vipRulesIconUrl: address(env.VITE_VIP_RULES_PICTURE_URL, '/hosted/pictures/applications/vip-rules.svg'),
+  debtFilterIconUrl: address(env.VITE_DEBT_FILTER_PICTURE_URL, '/hosted/pictures/applications/filter.svg'),
+  debtSearchIconUrl: address(env.VITE_DEBT_SEARCH_PICTURE_URL, '/hosted/pictures/applications/search.svg'),
   // the shop back office's pictures
   supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
   supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),

@@ -1,19 +1,17 @@
 // Records of the keeper store: the keeper's own store and its papers, its bound members, its
 // profits and settlements, its licence in use and its turnover by day.
+import type { KeeperOperator } from './keeperApplication'
 import type { MyShopInfo } from './records'
 
 type Id = number | string
 type Amount = number | string
-
-/** 1 the keeper runs the store himself, 2 a nominee operator runs it. */
-export type KeeperOperator = 1 | 2
 
 /** The keeper's papers as the licence service answers them (and the store record may carry them). */
 export interface KeeperPapers {
   cardholderName?: string
   cardholderPhone?: string
   cardholderCardNo?: string
-  /** JSON text of the keeper's debit cards (`KeeperDebitCard[]`). */
+  /** JSON text of the keeper's debit cards (`DebitCard[]` of the application). */
   cardholderCardJson?: string
   oneself?: KeeperOperator | string
   nomineeBrokerName?: string
@@ -41,16 +39,6 @@ export interface KeeperShop extends MyShopInfo, KeeperPapers {
   turnover?: Amount
   profit?: Amount
   [field: string]: unknown
-}
-
-/** One debit card of the keeper. */
-export interface KeeperDebitCard {
-  /** The account holder. */
-  userName?: string
-  /** The bank. */
-  name?: string
-  /** The account number. */
-  value?: string
 }
 
 /** `type` of a binding request: 0 a first binding, 1 a move from another keeper the member agreed to. */

@@ -2,12 +2,18 @@ import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { addressesSchema, addressRoutes } from './addresses'
 import { addressSaveRoutes } from './addressSaves'
+import { auditPairConsoleActions } from './auditPairConsole'
+import { auditPairRoutes, auditPairsSchema } from './auditPairs'
 import { agreementRoutes, agreementsSchema } from './agreements'
 import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
 import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLink'
 import { forcedAnswersSchema } from './forcedAnswers'
 import { identityValidRoutes } from './identityValid'
+import { keeperApplicationRoutes, keeperApplicationsSchema } from './keeperApplications'
+import { keeperConsoleActions } from './keeperConsole'
+import { keeperLicenceRoutes, keeperLicencesSchema } from './keeperLicences'
+import { keeperPictureRoutes } from './keeperPictures'
 import { keeperMembersSchema, keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
 import { newMemberConsoleActions } from './newMemberConsole'
 import { licenceAuditRoutes, licenceAuditsSchema, licenceConsoleActions } from './licenceAudits'
@@ -22,6 +28,9 @@ import { unbindRequestRoutes } from './unbindRequest'
 import { passwordFailuresSchema } from './passwordFailures'
 import { validCodeRoutes, validCodesSchema } from './validCodes'
 import { vipBindingRoutes } from './vipBindings'
+import { vipConsoleActions } from './vipConsole'
+import { vipManagementRoutes } from './vipManagement'
+import { voucherGiftRoutes } from './voucherGifts'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 // keeper stores: the store home, bindings, profits, the poster's code, cancellation
@@ -35,6 +44,11 @@ const service: Module = {
   schema: [demoMembersSchema, validCodesSchema, passwordFailuresSchema, wechatSchema, keyWordsSchema, visitsSchema, keeperStoresSchema, realNameSchema, cancellationSchema, agreementsSchema, addressesSchema, homeLinkSchema, forcedAnswersSchema,
     // licence audits of audit pairs
     licenceAuditsSchema,
+    // keeper applications and their licences
+    keeperApplicationsSchema,
+    keeperLicencesSchema,
+    // creditor and shop-assistant applications
+    auditPairsSchema,
     // keeper stores: their members, settlements and cancellation requests
     keeperMembersSchema,
     keeperSettlementsSchema,
@@ -61,6 +75,15 @@ const service: Module = {
     licenceAuditRoutes(scope)
     // adding and changing receiving addresses
     addressSaveRoutes(scope)
+    // keeper applications and their licences
+    keeperPictureRoutes(scope)
+    keeperApplicationRoutes(scope)
+    keeperLicenceRoutes(scope)
+    // creditor and shop-assistant applications
+    auditPairRoutes(scope)
+    // VIP applications, their decisions and the creditor's voucher gifts
+    vipManagementRoutes(scope)
+    voucherGiftRoutes(scope)
     // keeper stores: the store home, profits, the poster's code, cancellation
     keeperShopRoutes(scope)
     keeperSettlementRoutes(scope)
@@ -71,6 +94,12 @@ const service: Module = {
     // licence audits of audit pairs
     ...licenceConsoleActions,
     ...newMemberConsoleActions,
+    // keeper applications and their licences
+    ...keeperConsoleActions,
+    // creditor and shop-assistant applications
+    ...auditPairConsoleActions,
+    // VIP applications, their decisions and the creditor's voucher gifts
+    ...vipConsoleActions,
     // keeper stores: settling profits, deciding on cancellation requests
     ...keeperSettlementConsoleActions,
     ...keeperWriteOffConsoleActions,

@@ -30,8 +30,9 @@ export const keeperSettlementsSchema: SchemaPart = {
       tax_deduct REAL NOT NULL,
       settle_amount REAL NOT NULL
     );
+    -- A settlement keeps its lines as paid, whatever becomes of the orders later: no reference.
     CREATE TABLE IF NOT EXISTS keeper_settlement_orders (
-      order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+      order_id INTEGER PRIMARY KEY,
       settlement_id INTEGER NOT NULL REFERENCES keeper_settlements(id),
       finish_time TEXT NOT NULL,
       sales_amount REAL NOT NULL

@@ -297,3 +297,26 @@ export function keeperStoreRoutes(scope: FastifyInstance): void {
   // The periods of the turnover page: the store's months, newest first.
   scope.get<{ Params: { id: string } }>('/cardholder/getDateList/:id', guarded, (req) => ok(storeMonths(ownKeeperStore(req, req.params.id).createdAt)))
 }
+
+/**
+ * Opens the keeper store of a member whose keeper application was approved, with the name and
+ * logo (a stored path) it gave; the store's id. A member has one keeper store: one he closed is
+ * opened again under its id, with a new term.
+ */
+export function openKeeperStore(db: Db, memberId: number, fields: { storeName: string; storeLogo: string }): number {
+  const earlier = db.prepare(`SELECT id, closed_at AS closedAt FROM keeper_stores WHERE member_id = ?`).get(memberId) as { id: number; closedAt: string | null } | undefined
+  if (earlier && earlier.closedAt === null) throw new Failure('该会员已有掌柜店铺')
+  if (earlier) {
+    db.prepare(`UPDATE keeper_stores SET store_name = ?, store_logo = ?, created_at = ?, expire_time = '', closed_at = NULL WHERE id = ?`).run(
+      fields.storeName,
+      fields.storeLogo,
+      timestamp(),
+      earlier.id,
+    )
+    return earlier.id
+  }
+  const { lastInsertRowid } = db
+    .prepare(`INSERT INTO keeper_stores (member_id, store_name, store_logo, created_at) VALUES (?, ?, ?, ?)`)
+    .run(memberId, fields.storeName, fields.storeLogo, timestamp())
+  return Number(lastInsertRowid)
+}

@@ -8,6 +8,7 @@ import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderConsoleActions } from './orderConsole'
 import { orderBooksSchema } from './orderBooks'
 import { orderCountRoutes } from './orderCounts'
+import { orderListsSchema } from './orderLists'
 import { ordersSchema } from './orders'
 import { cashierRoutes } from './cashier'
 import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
@@ -36,6 +37,8 @@ const service: Module = {
     orderBooksSchema,
     // keeper stores: after the shop orders, whose placing they use
     keeperOrdersSchema,
+    // Last: its seed counts the orders every part before it made.
+    orderListsSchema,
   ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)

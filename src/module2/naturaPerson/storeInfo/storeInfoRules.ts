@@ -2,7 +2,8 @@
 // store, the licence, and the agreement pictures. The licence in use, when it has been read,
 // stands before the copy the store record carries.
 import { formatDate } from '@/common/util'
-import type { KeeperDebitCard, KeeperLicence, KeeperShop } from '@/types/keeperStore'
+import type { DebitCard } from '@/types/keeperApplication'
+import type { KeeperLicence, KeeperShop } from '@/types/keeperStore'
 
 export interface InfoCell {
   title: string
@@ -12,12 +13,12 @@ export interface InfoCell {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The first of the keeper's debit cards; none when the text is empty, no JSON or an empty list. */
-export function debitCardOf(json: unknown): KeeperDebitCard {
+export function debitCardOf(json: unknown): Partial<DebitCard> {
   if (typeof json !== 'string' || !json.trim()) return {}
   try {
     const cards: unknown = JSON.parse(json)
     const first: unknown = Array.isArray(cards) ? cards[0] : undefined
-    return first && typeof first === 'object' ? (first as KeeperDebitCard) : {}
+    return first && typeof first === 'object' ? (first as Partial<DebitCard>) : {}
   } catch {
     return {}
   }
