@@ -41,6 +41,18 @@ export const toast = (page: Page) => page.locator('.rt-toast__text')
 /** The section that holds the page at `route`. */
 export const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
+/** The member leaves the app for a moment (the wallet, another app) and comes back: the page is hidden, then shown. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 /** A finger swipe from right to left across an element (touch events, as on a phone). */
 export async function swipeLeft(page: Page, selector: string): Promise<void> {
   await page.evaluate(async (sel) => {
@@ -63,6 +75,15 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
     }
     fire('touchend', right - distance)
   }, selector)
+}
+
+/** The hosted cashier framed by the cashier page. */
+export const cashierFrame = (page: Page) => page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
+
+/** The member leaves the app for the wallet tab and comes back: the page is hidden, then shown. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.bringToFront()
+  await leaveAndReturn(page)
 }
 
 /** The console token of the shared stand-in, which its actions require (set by the global set-up). */

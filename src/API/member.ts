@@ -8,6 +8,7 @@ import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBi
 import type { LicenceAudit, StoredPicture } from '@/types/supplier'
 import type { KeeperApplicationAnswer, KeeperLicenceHistoryRow } from '@/types/keeperApplication'
 import type { PairApplicationRow, PairPicture } from '@/types/auditPair'
+import type { PhoneAmountConfig } from '@/types/recharge'
 import type { KeepShopInfo } from '@/types/records'
 import type { BoundMember, KeeperLicence, KeeperProfitRow, KeeperSettlement, KeeperShop, SettlementTotals } from '@/types/keeperStore'
 
@@ -30,7 +31,7 @@ export const realAuthUpload = (form: UploadForm) => http.upload<string>(httpUrl(
 /** Only code 200 with the text "true" in `data` means the reduced display. */
 export const findHomeLink = (terminal: unknown) => http.post<string>(httpUrl(memberApi, 'homeLink/findHomeLink'), { terminal })
 export const agreementList = (name: unknown) => http.post<AgreementAnswer>(httpUrl(memberApi, 'agreement/list'), { name })
-export const phoneCustom = () => http.get(httpUrl(memberApi, 'custom/phoneCustom'))
+export const phoneCustom = () => http.get<PhoneAmountConfig>(httpUrl(memberApi, 'custom/phoneCustom'))
 export const areaTree = (form: Body) => http.post(httpUrl(memberApi, 'area/tree'), form)
 
 // Receiving addresses and areas

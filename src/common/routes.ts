@@ -203,6 +203,16 @@ export const routes = {
   assistantApply: route('module2/debtorApply/debtorApply'),
   creditorApplication: route('subPackages/pages/debtorDetails/debtorDetails', { Arrlist: json<PairApplicationRow>() }),
   assistantApplication: route('subPackages/pages/appDetails/appDetails', { Arrlist: json<PairApplicationRow>() }),
+  // Life payments: the entry, the three top-ups and the records
+  lifePayment: route('module2/lifePayment/lifePayment'),
+  phoneTopUp: route('module2/lifePayment/phone'),
+  electricTopUp: route('module2/lifePayment/electricCharge'),
+  /** `type` the fuel pay type: 1 fast (also when absent), 0 slow. */
+  fuelTopUp: route('module2/lifePayment/oil', { type: plain }),
+  paymentRecords: route('module2/lifePayment/paymentRecord'),
+  /** The record comes on the opener's event channel as "data". */
+  paymentRecordDetail: route('module2/lifePayment/paymentRecordDetail'),
+  lifeServiceRecords: route('module2/lifeServiceRecord/lifeServiceRecord'),
   // keeper stores: the store home's pages
   keeperStoreInfo: route('module2/naturaPerson/storeInfo/storeInfo'),
   /** The bind link of a keeper's share card and poster: his member id, his store's name and logo. */

@@ -96,6 +96,13 @@ export const settings = {
   vipRulesIconUrl: address(env.VITE_VIP_RULES_PICTURE_URL, '/hosted/pictures/applications/vip-rules.svg'),
   debtFilterIconUrl: address(env.VITE_DEBT_FILTER_PICTURE_URL, '/hosted/pictures/applications/filter.svg'),
   debtSearchIconUrl: address(env.VITE_DEBT_SEARCH_PICTURE_URL, '/hosted/pictures/applications/search.svg'),
+  // the life payments' pictures on the operator's picture storage: the pages' head pictures and the life-service records' picture
+  lifePictures: {
+    entryHead: address(env.VITE_LIFE_ENTRY_PICTURE_URL, '/hosted/pictures/life/life-head.svg'),
+    electricHead: address(env.VITE_LIFE_ELECTRIC_PICTURE_URL, '/hosted/pictures/life/electric-head.svg'),
+    fuelHead: address(env.VITE_LIFE_FUEL_PICTURE_URL, '/hosted/pictures/life/fuel-head.svg'),
+    lifeService: address(env.VITE_LIFE_SERVICE_PICTURE_URL, '/hosted/pictures/life/life-service.svg'),
+  },
   // the shop back office's pictures
   supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
   supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),

@@ -33,6 +33,8 @@ import { vipManagementRoutes } from './vipManagement'
 import { voucherGiftRoutes } from './voucherGifts'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
+// top-ups: the phone amounts (kept with the order service's recharge set-up)
+import { phoneAmountRoutes } from '../order/rechargeSettings'
 // keeper stores: the store home, bindings, profits, the poster's code, cancellation
 import { keeperQrCodeRoutes } from './keeperQrCode'
 import { keeperSettlementConsoleActions, keeperSettlementRoutes, keeperSettlementsSchema } from './keeperSettlements'
@@ -84,6 +86,8 @@ const service: Module = {
     // VIP applications, their decisions and the creditor's voucher gifts
     vipManagementRoutes(scope)
     voucherGiftRoutes(scope)
+    // top-ups: the phone amounts
+    phoneAmountRoutes(scope)
     // keeper stores: the store home, profits, the poster's code, cancellation
     keeperShopRoutes(scope)
     keeperSettlementRoutes(scope)

@@ -16,6 +16,13 @@ import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
 import { shopOrderConsole, shopOrderRoutes, shopOrdersSchema } from './shopOrders'
 import { virtualGoodsRoutes } from './virtualGoods'
 import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
+// Top-ups (life payments)
+import { fuelLimitRoutes } from './fuelLimit'
+import { rechargeConsoleActions } from './rechargeConsole'
+import { rechargeRoutes, rechargesSchema } from './recharges'
+import { rechargeSeedSchema } from './rechargeSeed'
+import { rechargeSettingRoutes, rechargeSettingsSchema } from './rechargeSettings'
+import { rechargeTreeRoutes } from './rechargeTrees'
 // keeper stores: their members' orders, counts and turnover
 import { keeperFigureRoutes } from './keeperFigures'
 import { keeperOrdersSchema } from './keeperOrders'
@@ -35,6 +42,10 @@ const service: Module = {
     voucherEntriesSchema,
     shopOrdersSchema,
     orderBooksSchema,
+    // Top-ups: the set-up, the recharges, then their demo records.
+    rechargeSettingsSchema,
+    rechargesSchema,
+    rechargeSeedSchema,
     // keeper stores: after the shop orders, whose placing they use
     keeperOrdersSchema,
     // Last: its seed counts the orders every part before it made.
@@ -54,10 +65,15 @@ const service: Module = {
     shopOrderRoutes(scope)
     cartCheckoutRoutes(scope)
     cartOrderRoutes(scope)
+    // Top-ups
+    rechargeSettingRoutes(scope)
+    rechargeRoutes(scope)
+    rechargeTreeRoutes(scope)
+    fuelLimitRoutes(scope)
     // keeper stores
     keeperFigureRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions],
 }
 
 export default service
