@@ -93,6 +93,13 @@ export async function loginAs(page: Page, phone: string, identity = 1): Promise<
   return { token, member }
 }
 
+/** A plain member of one test alone, logged in: its cart, orders, applications and addresses touch no demo member. */
+export async function freshMember(page: Page) {
+  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
+  await consoleAction('create-member', { phone })
+  return { phone, ...(await loginAs(page, phone, 1)) }
+}
+
 /** Demo members of the stand-in (password "velmora123"). */
 export const demo = {
   member: '13800138000',
