@@ -65,6 +65,22 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
   }, selector)
 }
 
+/** The hosted cashier framed by the cashier page. */
+export const cashierFrame = (page: Page) => page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
+
+/** The member leaves the app for the wallet tab and comes back: the page is hidden, then shown. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.bringToFront()
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 /** The console token of the shared stand-in, which its actions require (set by the global set-up). */
 const consoleToken = (): string => process.env.E2E_CONSOLE_TOKEN ?? ''
 

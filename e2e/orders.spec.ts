@@ -179,29 +179,37 @@ test("the detail's countdown of an order expiring in a few seconds reaches 订�
   await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })
 
-test('the address of an unpaid order is changed from its detail through the address page', async ({ app: page }) => {
+test('the address of an unpaid order is changed from its detail through the address page, within the delivery range', async ({ app: page }) => {
   const { token } = await loginAs(page, demo.member, 1)
-  // The member's other demo address (Lhasa) lies outside the goods' delivery range: one in range.
-  await fetch(new URL('trov-mall-member-api/memberAddress/add', baseURL()), {
+  const added = await fetch(new URL('trov-mall-member-api/memberAddress/add', baseURL()), {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ consigneeName: '演示会员', consigneeMobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', street: '北山街道', detailAddress: '北山路 9 号', zipCode: '', defaulted: '0' }),
+    body: new URLSearchParams({ consigneeName: '演示会员', consigneeMobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', street: '', detailAddress: '文三路 90 号', defaulted: '1' }),
   })
+  const addedId = ((await added.json()) as { data: { id: number } }).data.id
   const { id } = await newOrder()
   await open(page, `/subPackages/orderDetail/orderDetail?orderId=${id}`)
   const detail = onPage(page, DETAIL)
   await expect(detail.locator('.order-detail__address')).toContainText('上海市上海市浦东新区张江镇')
-  await detail.locator('.order-detail__address').click()
-  await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
-  const addresses = onPage(page, 'subPackages/pages/address/address')
-  const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
-  await addresses.locator('.address-card', { hasText: '北山路 9 号' }).first().locator('.address-card__detail').click()
-  expect((await (await updated).json()).code).toBe(200)
+  const choose = async (text: string) => {
+    await detail.locator('.order-detail__address').click()
+    await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
+    const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
+    await onPage(page, 'subPackages/pages/address/address').locator('.address-card', { hasText: text }).first().locator('.address-card__detail').click()
+    return ((await (await updated).json()) as { code: number }).code
+  }
+  // Lhasa lies outside the delivery range: refused, and the order keeps its address.
+  expect(await choose('北京中路 48 号')).toBe(500)
+  await expect(toast(page)).toHaveText('当前收货地址不在配送范围内，请更换收货地址')
+  await expect(detail.locator('.order-detail__address')).toContainText('上海市上海市浦东新区张江镇')
+  expect(await choose('文三路 90 号')).toBe(200)
   await expect(toast(page)).toHaveText('地址修改成功')
   // What the detail shows now is the order as the service reports it.
   await expect(detail.locator('.order-detail__address')).toContainText('浙江省杭州市西湖区')
-  await expect(detail.locator('.order-detail__detail-address')).toHaveText('北山路 9 号')
+  await expect(detail.locator('.order-detail__detail-address')).toHaveText('文三路 90 号')
   await expect(detail.locator('.order-detail__status')).toHaveText('待付款')
+  // The other tests find the member's two demo addresses only.
+  await fetch(new URL(`trov-mall-member-api/memberAddress/delete?ids=${addedId}`, baseURL()), { headers: { Authorization: `Bearer ${token}` } })
 })
 
 test('the older unpaid-order page pays through the cashier and goes on to the awaiting-shipment page', async ({ app: page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, demo, expect, loginAs, onPage, open, storeOnStart, test, toast } from './fixtures'
+import { baseURL, cashierFrame, demo, expect, loginAs, onPage, open, returnToApp, storeOnStart, test, toast } from './fixtures'
 
 const CHECKOUT = 'subPackages/pages/Detailsorder/Detailsorder'
 
@@ -32,21 +32,6 @@ async function submitAndChoose(page: Page, checkout: ReturnType<typeof onPage>, 
   await page.getByRole('button', { name: method }).click()
   await expect(page).toHaveURL(/#\/supplyChain\/webView\/webView\?src=/)
   return orderId
-}
-
-const cashierFrame = (page: Page) => page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
-
-/** The buyer leaves the app for the wallet and comes back: the page is hidden, then shown. */
-async function returnToApp(page: Page) {
-  await page.bringToFront()
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
 }
 
 async function payInWallet(page: Page, button: string) {

@@ -65,11 +65,18 @@ export function input(req: FastifyRequest): Record<string, unknown> {
 export function publicOrigin(server: FastifyInstance): string {
   const { publicOrigin: configured, port } = server.settings
   if (configured) return configured.replace(/\/$/, '')
+  // Asked for every picture of an answer: the address is read from the socket once it listens.
+  const known = listeningOrigin.get(server)
+  if (known) return known
   const address = server.server.address()
   if (!address || typeof address === 'string') return `http://127.0.0.1:${port}`
   const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address
-  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
+  listeningOrigin.set(server, origin)
+  return origin
 }
+
+const listeningOrigin = new WeakMap<FastifyInstance, string>()
 
 /** A path on this server as a full address at the public origin; full addresses stay. */
 export function absoluteUrl(req: FastifyRequest, pathOrUrl: string): string {

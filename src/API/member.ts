@@ -7,6 +7,8 @@ import type { AreaNode, ReceiveAddress } from '@/types/address'
 import type { AddressRow, AgreementAnswer, DecryptedPhone, RealAuthAnswer, VipBinding } from '@/types/member'
 import type { LicenceAudit, StoredPicture } from '@/types/supplier'
 import type { KeeperApplicationAnswer, KeeperLicenceHistoryRow } from '@/types/keeperApplication'
+import type { PairApplicationRow, PairPicture } from '@/types/auditPair'
+import type { PhoneAmountConfig } from '@/types/recharge'
 
 type Body = Record<string, unknown>
 
@@ -27,7 +29,7 @@ export const realAuthUpload = (form: UploadForm) => http.upload<string>(httpUrl(
 /** Only code 200 with the text "true" in `data` means the reduced display. */
 export const findHomeLink = (terminal: unknown) => http.post<string>(httpUrl(memberApi, 'homeLink/findHomeLink'), { terminal })
 export const agreementList = (name: unknown) => http.post<AgreementAnswer>(httpUrl(memberApi, 'agreement/list'), { name })
-export const phoneCustom = () => http.get(httpUrl(memberApi, 'custom/phoneCustom'))
+export const phoneCustom = () => http.get<PhoneAmountConfig>(httpUrl(memberApi, 'custom/phoneCustom'))
 export const areaTree = (form: Body) => http.post(httpUrl(memberApi, 'area/tree'), form)
 
 // Receiving addresses and areas
@@ -40,19 +42,19 @@ export const memberAddressdelete = (ids: unknown) => http.get(httpUrl(memberApi,
 export const findAreaByParentId = (id: unknown) => http.get<AreaNode[]>(httpUrl(memberApi, 'memberAddress/findAreaByParentId?id=' + pathArg(id)))
 
 // Creditor and shop-assistant applications, pairs and licences
-export const creditor = (form: Body) => http.post(httpUrl(memberApi, 'auditPair/add/creditor'), form)
-export const debtor = (form: Body) => http.post(httpUrl(memberApi, 'auditPair/add/debtor'), form)
+export const creditor = (form: Body) => http.post<null>(httpUrl(memberApi, 'auditPair/add/creditor'), form)
+export const debtor = (form: Body) => http.post<null>(httpUrl(memberApi, 'auditPair/add/debtor'), form)
 /** A failed upload answers with HTTP status 500. */
-export const creditorFile = (form: UploadForm) => http.upload(httpUrl(memberApi, 'auditPair/add/creditor/file'), form)
+export const creditorFile = (form: UploadForm) => http.upload<PairPicture>(httpUrl(memberApi, 'auditPair/add/creditor/file'), form)
 /** A failed upload answers with HTTP status 500. */
-export const debtorFile = (form: UploadForm) => http.upload(httpUrl(memberApi, 'auditPair/add/debtor/file'), form)
-export const auditPairlist = (query: Body) => http.post(httpUrl(memberApi, 'auditPair/list'), query)
-export const auditPairupdatecreditor = (form: Body) => http.post(httpUrl(memberApi, 'auditPair/update/creditor'), form)
+export const debtorFile = (form: UploadForm) => http.upload<PairPicture>(httpUrl(memberApi, 'auditPair/add/debtor/file'), form)
+export const auditPairlist = (query: Body) => http.post<unknown, PairApplicationRow>(httpUrl(memberApi, 'auditPair/list'), query)
+export const auditPairupdatecreditor = (form: Body) => http.post<null>(httpUrl(memberApi, 'auditPair/update/creditor'), form)
 /** Updates the shop-assistant application. */
-export const auditPairupdate = (form: Body) => http.post(httpUrl(memberApi, 'auditPair/update/debtor'), form)
+export const auditPairupdate = (form: Body) => http.post<null>(httpUrl(memberApi, 'auditPair/update/debtor'), form)
 export const auditApplyUnBind = (form: Body) => http.post(httpUrl(memberApi, 'auditPair/applyUnBind'), form)
 /** A creditor gives vouchers to a VIP. */
-export const auditCreditor = (form: Body) => http.post(httpUrl(memberApi, 'auditCreditor/reGift'), form)
+export const auditCreditor = (form: Body) => http.post<null>(httpUrl(memberApi, 'auditCreditor/reGift'), form)
 export const businessLicenseFile = (form: UploadForm) =>
   http.upload<StoredPicture>(httpUrl(memberApi, 'auditBusinessLicense/add/businessLicense/file'), form)
 export const auditBusinessLicenseSub = (form: Body) => http.post(httpUrl(memberApi, 'auditBusinessLicense/sub'), form)
@@ -96,8 +98,8 @@ export const settlementDetailList = (settlementId: unknown) =>
 
 // VIP bindings
 export const vipBindlist = (query: Body) => http.post<unknown, VipBinding>(httpUrl(memberApi, 'vipBind/list'), query)
-export const vipBind = (form: Body) => http.post(httpUrl(memberApi, 'vipBind/add'), form)
+export const vipBind = (form: Body) => http.post<null>(httpUrl(memberApi, 'vipBind/add'), form)
 /** Withdraws an application not yet decided. */
-export const vipBindDelete = (ids: unknown) => http.get(httpUrl(memberApi, 'vipBind/delete?ids=' + pathArg(ids)))
-export const vipBindaudit = (form: Body) => http.post(httpUrl(memberApi, 'vipBind/audit'), form)
-export const vipBindcancel = (form: Body) => http.post(httpUrl(memberApi, 'vipBind/cancel'), form)
+export const vipBindDelete = (ids: unknown) => http.get<null>(httpUrl(memberApi, 'vipBind/delete?ids=' + pathArg(ids)))
+export const vipBindaudit = (form: Body) => http.post<null>(httpUrl(memberApi, 'vipBind/audit'), form)
+export const vipBindcancel = (form: Body) => http.post<null>(httpUrl(memberApi, 'vipBind/cancel'), form)

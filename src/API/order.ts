@@ -9,6 +9,17 @@ import type { StoreOrderPage } from '@/types/shopOrders'
 import type { EnterpriseShopStats, ShopOrderCount, SubsidiaryOrderRow, SubsidiaryTotalRow } from '@/types/myShop'
 import type { CashierAnswer, OrderIds, VirtualGoodsInfo } from '@/types/payment'
 import type { CartCheckoutResult, CartItem, CartServiceGroup } from '@/types/cart'
+import type {
+  CouponRatios,
+  ElectricAmountConfig,
+  FuelCardLimit,
+  RechargeAreaNode,
+  RechargeCashier,
+  RechargeQuote,
+  RechargeRecordGroup,
+  RechargeRule,
+  RechargeUpload,
+} from '@/types/recharge'
 
 type Body = Record<string, unknown>
 
@@ -104,23 +115,25 @@ export const orderAllLimitPage = (query: Body) => http.post<unknown, SubsidiaryT
 export const orderStatusApi = (query: Body) => http.post<unknown, SubsidiaryOrderRow>(httpUrl(orderApi, 'orderInfo/orderStatusApi'), query)
 
 // Recharges and life services
-export const calcAmount = (query: Body) => http.post(httpUrl(orderApi, 'recharge/calcAmount'), query, asJson)
+export const calcAmount = (query: Body) => http.post<RechargeQuote>(httpUrl(orderApi, 'recharge/calcAmount'), query, asJson)
 export const calcPayment = (query: Body) => http.post(httpUrl(orderApi, 'recharge/calcPayment'), query, asJson)
-export const ruleBodyList = (query: Body) => http.post(httpUrl(orderApi, 'recharge/ruleBodyList'), query, asJson)
+/** `data` is the list of full-reduction rules; the first applies. */
+export const ruleBodyList = (query: Body) => http.post<RechargeRule[]>(httpUrl(orderApi, 'recharge/ruleBodyList'), query, asJson)
 export const couponRatio = (busType: unknown, payType: unknown) =>
-  http.get(httpUrl(orderApi, 'recharge/couponRatio?busType=' + pathArg(busType) + '&payType=' + pathArg(payType)))
-export const vipSupport = (memberId: unknown) => http.get(httpUrl(orderApi, 'recharge/vipSupport/' + pathArg(memberId)))
-export const rechargePay = (form: Body) => http.post(httpUrl(orderApi, 'recharge/pay'), form, asJson)
+  http.get<CouponRatios>(httpUrl(orderApi, 'recharge/couponRatio?busType=' + pathArg(busType) + '&payType=' + pathArg(payType)))
+export const vipSupport = (memberId: unknown) => http.get<boolean>(httpUrl(orderApi, 'recharge/vipSupport/' + pathArg(memberId)))
+/** `data` is the cashier answer of a top-up; null when nothing is left to pay in money. */
+export const rechargePay = (form: Body) => http.post<RechargeCashier | null>(httpUrl(orderApi, 'recharge/pay'), form, asJson)
 /** `data` is a status number: paid when above 1 and not 6. */
 export const rechargePayStatus = (query: Body) => http.post<PayState>(httpUrl(orderApi, 'recharge/rechargePayStatus'), query, asJson)
-export const rechargeRecord = (query: Body) => http.post(httpUrl(orderApi, 'recharge/rechargeRecord'), query)
-export const rechargeRecordLife = (query: Body) => http.post(httpUrl(orderApi, 'recharge/rechargeRecordLife'), query)
-export const rechargeTree = (company: unknown) => http.get(httpUrl(orderApi, 'recharge/tree/' + pathArg(company)))
+export const rechargeRecord = (query: Body) => http.post<RechargeRecordGroup[]>(httpUrl(orderApi, 'recharge/rechargeRecord'), query)
+export const rechargeRecordLife = (query: Body) => http.post<RechargeRecordGroup[]>(httpUrl(orderApi, 'recharge/rechargeRecordLife'), query)
+export const rechargeTree = (company: unknown) => http.get<RechargeAreaNode[]>(httpUrl(orderApi, 'recharge/tree/' + pathArg(company)))
 /** Its argument is not sent. */
-export const electricChargeVerification = (_query?: unknown) => http.get(httpUrl(orderApi, 'recharge/electricChargeVerification'))
+export const electricChargeVerification = (_query?: unknown) => http.get<ElectricAmountConfig>(httpUrl(orderApi, 'recharge/electricChargeVerification'))
 export const getFuelCardLimitAmount = (identity: unknown) =>
-  http.get(httpUrl(orderApi, 'recharge/getFuelCardLimitAmount/' + pathArg(identity)))
-export const uploadFileCache = (form: UploadForm) => http.upload(httpUrl(orderApi, 'recharge/uploadFileCache'), form)
+  http.get<FuelCardLimit>(httpUrl(orderApi, 'recharge/getFuelCardLimitAmount/' + pathArg(identity)))
+export const uploadFileCache = (form: UploadForm) => http.upload<RechargeUpload>(httpUrl(orderApi, 'recharge/uploadFileCache'), form)
 export const phoneVerification = () => http.get(httpUrl(orderApi, 'recharge/phoneVerification'))
 export const fuelCardVerification = () => http.get(httpUrl(orderApi, 'recharge/fuelCardVerification'))
 export const getFuelGunSecretCode = (form: Body) => http.post(httpUrl(orderApi, 'nearby/recharge/getFuelGunSecretCode'), form)

@@ -6,6 +6,7 @@
 import type { SubsidiaryQuery } from '@/types/myShop'
 
 import type { ReceiveAddress } from '@/types/address'
+import type { PairApplicationRow } from '@/types/auditPair'
 
 /** How one query value is written into a url, and read back from what the page is handed. */
 export interface QueryKind<In, Out = In> {
@@ -134,7 +135,8 @@ export const routes = {
   wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),
   profile: route('module2/userinfo/userinfo'),
-  voucherLedger: route('module2/Payment/Payment'),
+  /** A VIP's ledger from the creditor's VIP list: the binding's id as `shopId`, values as they stand. */
+  voucherLedger: route('module2/Payment/Payment', { memberId: plain, shopId: plain, identity: plain, bindStatus: plain }),
   vipApply: route('module2/vip/vipApplyfor/vipApplyfor'),
   vipManage: route('module2/vip/vipManage/vipManage'),
   enterpriseApply: route('module2/supplierApplication/supplierApplication'),
@@ -196,6 +198,21 @@ export const routes = {
   /** The address page choosing for an order: `source` 1 calls `changeAddress` on the page beneath. */
   orderAddress: route('subPackages/pages/address/address', { source: plain, id: plain }),
   jdProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
+  // creditor and shop-assistant applications: the forms, and the details handed the list's row
+  creditorApply: route('module2/creditorApply/creditorApply'),
+  assistantApply: route('module2/debtorApply/debtorApply'),
+  creditorApplication: route('subPackages/pages/debtorDetails/debtorDetails', { Arrlist: json<PairApplicationRow>() }),
+  assistantApplication: route('subPackages/pages/appDetails/appDetails', { Arrlist: json<PairApplicationRow>() }),
+  // Life payments: the entry, the three top-ups and the records
+  lifePayment: route('module2/lifePayment/lifePayment'),
+  phoneTopUp: route('module2/lifePayment/phone'),
+  electricTopUp: route('module2/lifePayment/electricCharge'),
+  /** `type` the fuel pay type: 1 fast (also when absent), 0 slow. */
+  fuelTopUp: route('module2/lifePayment/oil', { type: plain }),
+  paymentRecords: route('module2/lifePayment/paymentRecord'),
+  /** The record comes on the opener's event channel as "data". */
+  paymentRecordDetail: route('module2/lifePayment/paymentRecordDetail'),
+  lifeServiceRecords: route('module2/lifeServiceRecord/lifeServiceRecord'),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

@@ -89,6 +89,20 @@ export const settings = {
   payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
   // the keeper application's status screens
   keeperAuditBackgroundUrl: address(env.VITE_KEEPER_AUDIT_BACKGROUND_URL, '/hosted/pictures/keeper/audit-background.svg'),
+  // the creditor, shop-assistant and VIP application pages' pictures
+  /** The one picture the application forms and details show in the reduced display. */
+  applicationReducedPictureUrl: address(env.VITE_APPLICATION_REDUCED_PICTURE_URL, '/hosted/pictures/applications/reduced.svg'),
+  vipBackgroundPictureUrl: address(env.VITE_VIP_BACKGROUND_PICTURE_URL, '/hosted/pictures/applications/vip-background.svg'),
+  vipRulesIconUrl: address(env.VITE_VIP_RULES_PICTURE_URL, '/hosted/pictures/applications/vip-rules.svg'),
+  debtFilterIconUrl: address(env.VITE_DEBT_FILTER_PICTURE_URL, '/hosted/pictures/applications/filter.svg'),
+  debtSearchIconUrl: address(env.VITE_DEBT_SEARCH_PICTURE_URL, '/hosted/pictures/applications/search.svg'),
+  // the life payments' pictures on the operator's picture storage: the pages' head pictures and the life-service records' picture
+  lifePictures: {
+    entryHead: address(env.VITE_LIFE_ENTRY_PICTURE_URL, '/hosted/pictures/life/life-head.svg'),
+    electricHead: address(env.VITE_LIFE_ELECTRIC_PICTURE_URL, '/hosted/pictures/life/electric-head.svg'),
+    fuelHead: address(env.VITE_LIFE_FUEL_PICTURE_URL, '/hosted/pictures/life/fuel-head.svg'),
+    lifeService: address(env.VITE_LIFE_SERVICE_PICTURE_URL, '/hosted/pictures/life/life-service.svg'),
+  },
   // the shop back office's pictures
   supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
   supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../server/src/module'
 import { startServer } from '../../test/serverHarness'
 import { clearToast, toast, toastShown } from '../../test/probe'
-import { getStorageSync, removeStorageSync } from '@/runtime'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import { linkStore } from '@/API/v2/storeLink'
 import { ordergenerateCartOrder, ordergenerateOrder } from '@/API/order'
 import { createAppStore } from '@/store'
@@ -111,9 +111,11 @@ describe('order generation', () => {
 
   it('a money amount stores the order for the cashier; a second submission is refused as "paying" without a request', async () => {
     answers['order/generateOrder'] = { code: 200, data: 9001 }
+    // A page an earlier payment left behind does not decide where this one comes back to.
+    setStorageSync('cPageUrl', '/module2/lifePayment/phone')
     const vm = host('subPackages/pages/Detailsorder/Detailsorder')
     await vm.orderGenerateOrder(ordergenerateOrder, request, 26)
-    expect([getStorageSync('cOrderId'), vm.currentOrderId]).toEqual([9001, 9001])
+    expect([getStorageSync('cOrderId'), vm.currentOrderId, getStorageSync('cPageUrl')]).toEqual([9001, 9001, ''])
     vm.onlklCancel()
     expect(await vm.orderGenerateOrder(ordergenerateOrder, request, 26)).toEqual({ type: 'error', params: 'paying' })
     expect(asked.filter((a) => a.startsWith('order/generateOrder'))).toHaveLength(1)

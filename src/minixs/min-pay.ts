@@ -27,6 +27,15 @@ export function coordinateText(value: number): string {
   return value > 0 ? '+' + value : String(value)
 }
 
+/** Asks the device's position (WGS84) and hands over its coordinates as texts; a refusal leaves the caller's defaults. */
+export function askPosition(found: (latitude: string, longitude: string) => void): void {
+  void getLocation({
+    type: 'wgs84',
+    success: (pos) => found(coordinateText(pos.latitude), coordinateText(pos.longitude)),
+    fail: (err) => console.log('[pay] no device position', err.errMsg),
+  })
+}
+
 /** Several order ids travel joined by ",". */
 export function joinedIds(ids: OrderIds): string | number {
   return Array.isArray(ids) ? ids.join(',') : ids
@@ -77,13 +86,9 @@ export default defineComponent({
     }
   },
   onLoad() {
-    void getLocation({
-      type: 'wgs84',
-      success: (pos) => {
-        this.longitude = coordinateText(pos.longitude)
-        this.latitude = coordinateText(pos.latitude)
-      },
-      fail: (err) => console.log('[pay] no device position', err.errMsg),
+    askPosition((latitude, longitude) => {
+      this.latitude = latitude
+      this.longitude = longitude
     })
   },
   beforeUnmount() {
@@ -129,6 +134,8 @@ export default defineComponent({
           return settled === true ? this.callbackMsg('success') : this.callbackMsg('error', ids)
         }
         writeStored(storageKeys.payOrderId, ids)
+        // A new order has no page to come back to: the cashier goes by the page beneath it.
+        writeStored(storageKeys.payPageUrl, '')
         void hideLoading()
         this.lklPay = true
         return undefined

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../module'
 import { addressesSchema, addressRoutes } from './addresses'
 import { addressSaveRoutes } from './addressSaves'
+import { auditPairConsoleActions } from './auditPairConsole'
+import { auditPairRoutes, auditPairsSchema } from './auditPairs'
 import { agreementRoutes, agreementsSchema } from './agreements'
 import { cancellationConsoleActions, cancellationRoutes, cancellationSchema } from './cancellation'
 import { demoMembersSchema } from './demoMembers'
@@ -26,8 +28,13 @@ import { unbindRequestRoutes } from './unbindRequest'
 import { passwordFailuresSchema } from './passwordFailures'
 import { validCodeRoutes, validCodesSchema } from './validCodes'
 import { vipBindingRoutes } from './vipBindings'
+import { vipConsoleActions } from './vipConsole'
+import { vipManagementRoutes } from './vipManagement'
+import { voucherGiftRoutes } from './voucherGifts'
 import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
+// top-ups: the phone amounts (kept with the order service's recharge set-up)
+import { phoneAmountRoutes } from '../order/rechargeSettings'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
@@ -37,6 +44,8 @@ const service: Module = {
     // keeper applications and their licences
     keeperApplicationsSchema,
     keeperLicencesSchema,
+    // creditor and shop-assistant applications
+    auditPairsSchema,
   ],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
@@ -63,6 +72,13 @@ const service: Module = {
     keeperPictureRoutes(scope)
     keeperApplicationRoutes(scope)
     keeperLicenceRoutes(scope)
+    // creditor and shop-assistant applications
+    auditPairRoutes(scope)
+    // VIP applications, their decisions and the creditor's voucher gifts
+    vipManagementRoutes(scope)
+    voucherGiftRoutes(scope)
+    // top-ups: the phone amounts
+    phoneAmountRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
@@ -70,6 +86,10 @@ const service: Module = {
     ...newMemberConsoleActions,
     // keeper applications and their licences
     ...keeperConsoleActions,
+    // creditor and shop-assistant applications
+    ...auditPairConsoleActions,
+    // VIP applications, their decisions and the creditor's voucher gifts
+    ...vipConsoleActions,
   ],
 }
 

@@ -23,6 +23,7 @@ import { findProduct, rolePrices, round2 } from '../product/catalogue'
 import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
 import { closeLapsedOrders, closeUnpaidOrder, openPayWindow, supersedeSessionsOf } from './payment'
+import { memberTallies, tallyOf } from './orderLists'
 import { noticeBuyer } from './orderNotices'
 import { goodsShipping } from './templateFreight'
 import { shopClosesOrder } from './shopScopes'
@@ -238,23 +239,53 @@ export function openApplication(db: Db, orderId: number): OpenApplication | null
   )
 }
 
+/** The open applications of several orders at once, by order. */
+function openApplications(db: Db, orderIds: number[]): Map<number, OpenApplication> {
+  const rows = db
+    .prepare(
+      `SELECT order_id AS orderId, id, status, prior_status AS priorStatus, return_type AS returnType FROM return_applies
+       WHERE order_id IN (SELECT value FROM json_each(?)) AND status IN (0, 1, 5, 6, 7) ORDER BY id`,
+    )
+    .all(JSON.stringify(orderIds)) as (OpenApplication & { orderId: number })[]
+  // The latest wins, as openApplication answers.
+  return new Map(rows.map(({ orderId, ...a }) => [orderId, a]))
+}
+
+/** Which of the products can be bought now (on sale, in stock). */
+function buyableProducts(db: Db, productIds: number[]): Set<number> {
+  const rows = db.prepare('SELECT id FROM products WHERE id IN (SELECT value FROM json_each(?)) AND status = 1 AND stock > 0').all(JSON.stringify(productIds)) as { id: number }[]
+  return new Set(rows.map((r) => r.id))
+}
+
+/** What the rows of one list share: the buyer's nickname, each order's goods, the open applications, the goods that can be bought. */
+interface ListContext {
+  nickname: string
+  items: Map<number, Item[]>
+  open: Map<number, OpenApplication>
+  buyable: Set<number>
+}
+
+function listContext(db: Db, memberId: number, rows: OrderJoin[]): ListContext {
+  const items = new Map(rows.map((o) => [o.id, (o.items ? JSON.parse(o.items) : []) as Item[]]))
+  const productIds = [...items.values()].flat().map((it) => Number(it.productId))
+  return { nickname: memberNickname(db, memberId), items, open: openApplications(db, rows.map((o) => o.id)), buyable: buyableProducts(db, [...new Set(productIds)]) }
+}
+
 const secondsLeft = (expireAt: string | null) =>
   expireAt ? Math.max(0, Math.ceil((new Date(expireAt.replace(' ', 'T')).getTime() - Date.now()) / 1000)) : 0
 
 type Item = Record<string, unknown>
 
 /** An order as a row of "order/list" (`OrderInfo`). */
-function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<string, unknown> {
+function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, items, open: opened, buyable }: ListContext): Record<string, unknown> {
   const o = withReceiver(db, joined)
-  const rawItems = (o.items ? JSON.parse(o.items) : []) as Item[]
-  const open = openApplication(db, o.id)
-  const nickname = memberNickname(db, o.memberId)
+  const rawItems = items.get(o.id) ?? []
+  const open = opened.get(o.id) ?? null
   const orderItemList = rawItems.map((it, i) => {
     const price = Number(it.productPrice ?? 0)
     const quantity = Number(it.productQuantity ?? 1)
-    const product = findProduct(db, Number(it.productId))
-    return {
-      ...it,
+    // Object.assign, not a spread: a list page builds many of these, and it is several times faster.
+    return Object.assign({}, it, {
       id: o.id * 100 + i,
       orderId: o.id,
       orderSn: o.orderSn,
@@ -267,8 +298,8 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
       // The older order pages read these.
       price,
       quantity,
-      stock: product && product.status && product.stock > 0 ? 1 : 0,
-    }
+      stock: buyable.has(Number(it.productId)) ? 1 : 0,
+    })
   })
   const totalQuantity = orderItemList.reduce((n, it) => n + it.quantity, 0)
   const valid = orderItemList.every((it) => it.stock === 1) || o.status !== ORDER.unpaid
@@ -370,7 +401,11 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const db = req.server.db
     const form = input(req)
     closeLapsedOrders(db)
-    const asInfo = (rows: OrderJoin[]) => rows.map((o) => orderInfo(req, db, o))
+    // Every row is the member's own; what the rows need besides is read once for the page.
+    const asInfo = (rows: OrderJoin[]) => {
+      const context = listContext(db, me.id, rows)
+      return rows.map((o) => orderInfo(req, db, o, context))
+    }
     if (form.id !== undefined || form.orderIds !== undefined) {
       // A JSON list ("[12]"), a list, or ids joined by ",".
       const ids = idList(form.id !== undefined ? form.id : form.orderIds)
@@ -380,14 +415,16 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
         .all(me.id, ...ids) as OrderJoin[]
       return okPage(asInfo(rows), rows.length)
     }
+    // A page in SQL on the index of the member's orders (by status when one is asked), newest
+    // first; the total from the tallies: a page costs the same with 10 orders and with 20,000.
     const status = wholeNumber(form.status) ?? 0
-    const where = `o.member_id = @memberId AND o.identity = @identity AND (@shopId IS NULL OR o.shop_id = @shopId) AND (@status = 0 OR o.status = @status)`
-    const params = { memberId: me.id, identity: wholeNumber(form.identity) ?? 1, shopId: wholeNumber(form.shopId) || null, status }
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(params) as { n: number }).n
-    const { limit, offset } = limitOffset(form)
+    const identity = wholeNumber(form.identity) ?? 1
+    const shopId = wholeNumber(form.shopId) || null
+    const where = ['o.member_id = @memberId', 'o.identity = @identity', ...(shopId === null ? [] : ['o.shop_id = @shopId']), ...(status ? ['o.status = @status'] : [])]
+    const total = tallyOf(memberTallies(db, me.id, identity, shopId), status)
     const rows = db
-      .prepare(`${ORDER_SELECT} WHERE ${where} ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit, offset }) as OrderJoin[]
+      .prepare(`${ORDER_SELECT} WHERE ${where.join(' AND ')} ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+      .all({ memberId: me.id, identity, shopId, status, ...limitOffset(form) }) as OrderJoin[]
     return okPage(asInfo(rows), total)
   })
 

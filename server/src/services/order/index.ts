@@ -8,6 +8,7 @@ import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderConsoleActions } from './orderConsole'
 import { orderBooksSchema } from './orderBooks'
 import { orderCountRoutes } from './orderCounts'
+import { orderListsSchema } from './orderLists'
 import { ordersSchema } from './orders'
 import { cashierRoutes } from './cashier'
 import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
@@ -15,6 +16,13 @@ import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
 import { shopOrderConsole, shopOrderRoutes, shopOrdersSchema } from './shopOrders'
 import { virtualGoodsRoutes } from './virtualGoods'
 import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
+// Top-ups (life payments)
+import { fuelLimitRoutes } from './fuelLimit'
+import { rechargeConsoleActions } from './rechargeConsole'
+import { rechargeRoutes, rechargesSchema } from './recharges'
+import { rechargeSeedSchema } from './rechargeSeed'
+import { rechargeSettingRoutes, rechargeSettingsSchema } from './rechargeSettings'
+import { rechargeTreeRoutes } from './rechargeTrees'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -31,6 +39,12 @@ const service: Module = {
     voucherEntriesSchema,
     shopOrdersSchema,
     orderBooksSchema,
+    // Top-ups: the set-up, the recharges, then their demo records.
+    rechargeSettingsSchema,
+    rechargesSchema,
+    rechargeSeedSchema,
+    // Last: its seed counts the orders every part before it made.
+    orderListsSchema,
   ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
@@ -46,8 +60,13 @@ const service: Module = {
     shopOrderRoutes(scope)
     cartCheckoutRoutes(scope)
     cartOrderRoutes(scope)
+    // Top-ups
+    rechargeSettingRoutes(scope)
+    rechargeRoutes(scope)
+    rechargeTreeRoutes(scope)
+    fuelLimitRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions],
 }
 
 export default service

@@ -17,6 +17,7 @@ import { sellable, wholeNumber } from './cart'
 import { buyNowAsk, priceBuyNow, type BuyNowPricing } from './confirm'
 import { bookOrder, releaseOrderBooks, type OrderLine } from './orderBooks'
 import { checkedExtParams } from './virtualGoods'
+import { endRecharge, payRecharge, requireRechargeAwaiting } from './recharges'
 
 /** An unpaid order closes this long after it was generated. */
 export const PAY_WINDOW_MS = 30 * 60_000
@@ -333,6 +334,11 @@ export function findSession(db: Db, reqId: string): PaySession | null {
 export function sessionOrders(db: Db, session: PaySession): PayableOrder[] {
   // A renewal pays no order: its session is settled on the renewal.
   if (session.kind === 'renew') return []
+  // Nor does a recharge: its own record must still await payment.
+  if (session.kind === 'recharge') {
+    requireRechargeAwaiting(db, session.reqId)
+    return []
+  }
   const orders = ordersOfMember(db, session.memberId, orderIdsOf(session.orderIds))
   requireAwaitingPayment(orders)
   return orders
@@ -347,6 +353,7 @@ export function settleSession(db: Db, reqId: string, outcome: 'paid' | 'failed' 
     if (session.status !== 'open') throw new Failure(session.status === 'paid' ? '该订单已支付' : '该支付已结束，请返回重新发起支付')
     const orders = sessionOrders(db, session)
     if (outcome === 'paid' && session.kind === 'renew') applyRenewal(db, reqId)
+    else if (session.kind === 'recharge') (outcome === 'paid' ? payRecharge : endRecharge)(db, reqId)
     else if (outcome === 'paid') applyPayment(db, orders.map((o) => o.id), session.payType)
     db.prepare('UPDATE pay_sessions SET status = ?, settled_at = ? WHERE req_id = ?').run(outcome, timestamp(), reqId)
     return { ...session, status: outcome }
@@ -414,18 +421,13 @@ export function paymentRoutes(scope: FastifyInstance): void {
     return ok(statusOf(ordersOfMember(req.server.db, me.id, orderIdsOf(input(req).orderId))))
   })
 
-  // Renewals and recharges are asked by their session: 2 once paid, else 1.
-  for (const [path, kind] of [
-    ['/order/searchRenew', 'renew'],
-    ['/recharge/rechargePayStatus', 'recharge'],
-  ] as const) {
-    scope.post(path, { preHandler: requireMember }, (req) => {
-      const me = signedIn(req)
-      const session = findSession(req.server.db, String(input(req).reqId ?? ''))
-      if (!session || session.kind !== kind || session.memberId !== me.id) throw new Failure('支付记录不存在')
-      return ok(session.status === 'paid' ? 2 : 1)
-    })
-  }
+  // Renewals are asked by their session: 2 once paid, else 1 (recharges answer their own status, in recharges.ts).
+  scope.post('/order/searchRenew', { preHandler: requireMember }, (req) => {
+    const me = signedIn(req)
+    const session = findSession(req.server.db, String(input(req).reqId ?? ''))
+    if (!session || session.kind !== 'renew' || session.memberId !== me.id) throw new Failure('支付记录不存在')
+    return ok(session.status === 'paid' ? 2 : 1)
+  })
 }
 
 /** The operator's hand on the pay window: the member's unpaid orders run out and close, to walk that road. */

@@ -18,7 +18,8 @@ import { requireMember, signedIn, type Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
-import { input, pictureUrl } from '../../request'
+import { input, isGiven, pictureUrl } from '../../request'
+import { limitOffset } from '../../paging'
 import { deleteFormFile, fileAddress, formFileUrls, ownUploadId, saveFormFile } from '../supplier/formFiles'
 import { round2 } from '../product/catalogue'
 import { memberOrder, ORDER, openApplication } from './buyerOrders'
@@ -76,6 +77,7 @@ export const returnAppliesSchema: SchemaPart = {
       return_logistics_no TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX IF NOT EXISTS return_applies_member ON return_applies(member_id, identity, shop_id);
+    CREATE INDEX IF NOT EXISTS return_applies_order ON return_applies(order_id, id);
   `,
   seed(db) {
     const insert = db.prepare('INSERT INTO return_reasons (id, name) VALUES (?, ?)')
@@ -287,24 +289,28 @@ export function returnApplyRoutes(scope: FastifyInstance): void {
     return ok(null, '删除成功')
   })
 
-  // The member's applications in the role and store, newest first (`ReturnApplication`).
+  // The member's applications in the role and store, newest first (`ReturnApplication`), on the
+  // index of his applications. The after-sale page takes the whole list; a request that names
+  // `pageNum` gets that page and the total.
   scope.post('/orderReturnApply/list', guarded, (req) => {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
+    const shopId = wholeNumber(form.shopId) || null
+    const where = `a.member_id = @memberId AND a.identity = @identity${shopId === null ? '' : ' AND a.shop_id = @shopId'}`
+    const params = { memberId: me.id, identity: wholeNumber(form.identity) ?? 1, shopId }
+    const paged = isGiven(form.pageNum)
     const rows = db
-      .prepare(
-        `SELECT ${APPLY_COLUMNS} FROM return_applies a
-         WHERE a.member_id = @memberId AND a.identity = @identity AND (@shopId IS NULL OR a.shop_id = @shopId) ORDER BY a.id DESC`,
-      )
-      .all({ memberId: me.id, identity: wholeNumber(form.identity) ?? 1, shopId: wholeNumber(form.shopId) || null }) as (ApplyRow & Record<string, unknown>)[]
+      .prepare(`SELECT ${APPLY_COLUMNS} FROM return_applies a WHERE ${where} ORDER BY a.id DESC${paged ? ' LIMIT @limit OFFSET @offset' : ''}`)
+      .all(paged ? { ...params, ...limitOffset(form) } : params) as (ApplyRow & Record<string, unknown>)[]
+    const total = paged ? (db.prepare(`SELECT COUNT(*) AS n FROM return_applies a WHERE ${where}`).get(params) as { n: number }).n : rows.length
     const answered = rows.map((r) => ({
       ...r,
       productPic: pictureUrl(req, String(r.productPic ?? '')),
       proofPics: proofPictures(req, r.uploadFileId).join(','),
       handleTime: r.handleTime ?? '',
     }))
-    return okPage(answered, answered.length)
+    return okPage(answered, total)
   })
 
   // The buyer withdraws an application nobody has handled yet.

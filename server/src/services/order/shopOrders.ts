@@ -19,7 +19,8 @@ import { wholeNumber } from './cart'
 import { consoleBuyer } from './orderConsole'
 import { agreeReturn, fileApplication, proofPictures, refundApplication, refuseApplication, RETURN } from './returnApplies'
 import { runsShop } from '../shop/shopAccess'
-import { GOODS_JOIN, ownsGoods, SCOPE_WHERE, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
+import { mergedPage, shopTallies, tallyOf } from './orderLists'
+import { ownsGoods, SCOPE_WHERE, scopeShops, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
 import { ORDER_STATUSES } from './orders'
 
 // Demo orders for the back offices: [buyer, role, store, product, status, after-sale type].
@@ -127,14 +128,15 @@ interface ShopOrderJoin {
 
 const SHOP_ORDER_SELECT = `
   SELECT o.id, o.order_sn AS orderSn, o.member_id AS memberId, o.identity, o.status, o.create_time AS createTime,
-         CASE WHEN p.supplier_id IS NULL THEN 1 ELSE 2 END AS orderType, m.nickname, m.phone,
+         CASE WHEN o.supplier_id IS NULL THEN 1 ELSE 2 END AS orderType, m.nickname, m.phone,
          c.items, c.total_amount AS totalAmount, c.pay_amount AS payAmount, c.freight_amount AS freightAmount, c.note,
          c.payment_time AS paymentTime, c.pay_type AS payType,
          r.name AS receiverName, r.phone AS receiverPhone, r.province AS receiverProvince, r.city AS receiverCity,
          r.region AS receiverRegion, r.street AS receiverStreet, r.detail AS receiverDetailAddress,
          s.delivery_company AS deliveryCompany, s.delivery_sn AS deliverySn, s.delivery_time AS deliveryTime,
          s.receive_time AS receiveTime, s.finish_time AS finishTime, s.shop_note AS shopNote
-  FROM orders o JOIN members m ON m.id = o.member_id ${GOODS_JOIN}
+  FROM orders o JOIN members m ON m.id = o.member_id
+  LEFT JOIN order_checkouts c ON c.order_id = o.id
   LEFT JOIN order_receivers r ON r.order_id = o.id
   LEFT JOIN order_shipping s ON s.order_id = o.id`
 
@@ -223,34 +225,49 @@ function handlingMark(status: number): 0 | 1 | 2 {
   return 2
 }
 
-/** The scope's `WHERE` with the list's filters: `status` (empty or 0: all) and `orderSn`. */
-function listWhere(scope: ShopScope, form: Record<string, unknown>) {
-  const status = wholeNumber(form.status) ?? 0
-  const orderSn = String(form.orderSn ?? '').trim()
-  return {
-    where: `${SCOPE_WHERE[scope]} AND (@status = 0 OR o.status = @status) AND (@orderSn = '' OR o.order_sn = @orderSn)`,
-    params: { status, orderSn, shopId: wholeNumber(form.shopId) ?? -1 },
-  }
-}
-
+/**
+ * A page of the scope's orders, newest first, by `status` (empty or 0: all) or one `orderSn`: each
+ * of the member's shops is paged in SQL on its index and the pages are merged; the total comes
+ * from the shops' tallies. A page costs the same with 10 orders and with 30,000.
+ */
 function shopList(req: FastifyRequest, scope: ShopScope) {
   const db = req.server.db
   const form = input(req)
-  const { where, params } = listWhere(scope, form)
-  const all = { ...params, me: signedIn(req).id }
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o ${GOODS_JOIN} WHERE ${where}`).get(all) as { n: number }).n
-  const rows = db
-    .prepare(`${SHOP_ORDER_SELECT} WHERE ${where} ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...all, ...limitOffset(form) }) as ShopOrderJoin[]
-  return ok({ total, orders: rows.map((o) => storeOrderRow(req, o)) })
+  const me = signedIn(req).id
+  const status = wholeNumber(form.status) ?? 0
+  const orderSn = String(form.orderSn ?? '').trim()
+  const shopId = wholeNumber(form.shopId)
+  let ids: number[]
+  let total: number
+  if (orderSn) {
+    ids = (
+      db
+        .prepare(`SELECT o.id FROM orders o WHERE o.order_sn = @orderSn AND ${SCOPE_WHERE[scope]} AND (@status = 0 OR o.status = @status)`)
+        .all({ orderSn, status, me, shopId: shopId ?? -1 }) as { id: number }[]
+    ).map((r) => r.id)
+    total = ids.length
+  } else {
+    const { side, shops, column, also } = scopeShops(db, scope, me, shopId)
+    const { limit, offset } = limitOffset(form)
+    const page = db.prepare(
+      `SELECT o.id, o.create_time AS createTime FROM orders o WHERE o.${column} = @shop AND ${also} ${status ? 'AND o.status = @status' : ''}
+       ORDER BY o.create_time DESC, o.id DESC LIMIT @first`,
+    )
+    ids = mergedPage(
+      shops.map((shop) => () => page.all({ shop, status, first: offset + limit }) as { id: number; createTime: string }[]),
+      offset,
+      limit,
+    )
+    total = tallyOf(shopTallies(db, side, shops), status)
+  }
+  const joined = new Map((db.prepare(`${SHOP_ORDER_SELECT} WHERE o.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as ShopOrderJoin[]).map((o) => [o.id, o]))
+  return ok({ total, orders: ids.map((id) => storeOrderRow(req, joined.get(id)!)) })
 }
 
-/** `rows[s]` counts status s of the scope (row 0 stands for none). */
+/** `rows[s]` counts status s of the scope (row 0 stands for none), from the shops' tallies. */
 function countsOf(db: Db, scope: ShopScope, me: number) {
-  const counts = db
-    .prepare(`SELECT o.status, COUNT(*) AS n FROM orders o ${GOODS_JOIN} WHERE ${SCOPE_WHERE[scope]} GROUP BY o.status`)
-    .all({ me, shopId: -1 }) as { status: number; n: number }[]
-  const byStatus = new Map(counts.map((c) => [c.status, c.n]))
+  const { side, shops } = scopeShops(db, scope, me, null)
+  const byStatus = shopTallies(db, side, shops)
   const rows = [0, ...ORDER_STATUSES].map((status) => ({ status, orderCount: byStatus.get(status) ?? 0 }))
   return okPage(rows, rows.length)
 }
@@ -292,13 +309,13 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
         `SELECT COUNT(*) AS orderCount, SUM(substr(o.create_time, 1, 10) = @today) AS orderCountToday,
                 SUM(c.pay_amount + c.freight_amount) AS orderAmount,
                 SUM(CASE WHEN substr(o.create_time, 1, 10) = @today THEN c.pay_amount + c.freight_amount ELSE 0 END) AS orderAmountToday
-         FROM orders o ${GOODS_JOIN} WHERE p.supplier_id = @shopId AND c.payment_time IS NOT NULL`,
+         FROM orders o JOIN order_checkouts c ON c.order_id = o.id WHERE o.supplier_id = @shopId AND c.payment_time IS NOT NULL`,
       )
       .get({ shopId, today }) as Record<string, number | null>
     const refunds = db
       .prepare(
         `SELECT SUM(a.return_amount) AS returnAmount, SUM(CASE WHEN substr(a.handle_time, 1, 10) = @today THEN a.return_amount ELSE 0 END) AS returnAmountToday
-         FROM return_applies a JOIN orders o ON o.id = a.order_id ${GOODS_JOIN} WHERE p.supplier_id = @shopId AND a.status = 2`,
+         FROM return_applies a JOIN orders o ON o.id = a.order_id WHERE o.supplier_id = @shopId AND a.status = 2`,
       )
       .get({ shopId, today }) as Record<string, number | null>
     const n = (v: number | null | undefined) => round2(v ?? 0)

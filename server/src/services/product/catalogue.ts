@@ -53,6 +53,9 @@ export const catalogueSchema: SchemaPart = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS products_supplier ON products(supplier_id);
+    CREATE INDEX IF NOT EXISTS products_listed ON products(status, display_order);
+    CREATE INDEX IF NOT EXISTS products_by_price ON products(status, product_price);
+    CREATE INDEX IF NOT EXISTS products_by_sales ON products(status, virtual_sales);
     CREATE TABLE IF NOT EXISTS product_specs (
       id INTEGER PRIMARY KEY,
       product_id INTEGER NOT NULL REFERENCES products(id),

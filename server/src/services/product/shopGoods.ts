@@ -30,6 +30,7 @@ export const shopGoodsSchema: SchemaPart = {
       deleted INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS shop_goods_shop ON shop_goods(shop_kind, shop_id);
+    CREATE INDEX IF NOT EXISTS shop_goods_listed ON shop_goods(shop_kind, shop_id, deleted, product_id);
     CREATE TABLE IF NOT EXISTS shop_sku_audits (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       shop_kind INTEGER NOT NULL,
@@ -151,9 +152,11 @@ function listOwnGoods(req: FastifyRequest, kind: ShopKindCode) {
   const shopId = ownShop(db, me.id, kind, form.shopId)
   const { limit, offset } = limitOffset(form)
   const onSale = flagOn(form.status) ? 1 : 0
+  // Newest first is the order of the ids (a released product takes the next one), so a page is
+  // read on the shop's index of its goods instead of sorting them all.
   const where = `FROM shop_goods g JOIN products p ON p.id = g.product_id WHERE g.shop_kind = ? AND g.shop_id = ? AND g.deleted = 0 AND p.status = ?`
   const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(kind, shopId, onSale) as { n: number }).n
-  const ids = db.prepare(`SELECT g.product_id AS id ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(kind, shopId, onSale, limit, offset) as { id: number }[]
+  const ids = db.prepare(`SELECT g.product_id AS id ${where} ORDER BY g.product_id DESC LIMIT ? OFFSET ?`).all(kind, shopId, onSale, limit, offset) as { id: number }[]
   return ok({ list: ids.map(({ id }) => goodsRow(req, id)).filter(Boolean), total })
 }
 
