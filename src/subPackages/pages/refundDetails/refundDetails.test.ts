@@ -130,6 +130,24 @@ describe('refund handling', () => {
     await open(REFUND, '2', { returnType: 1, freightAmount: 6, returnFreightAmount: 0 })
     await until(() => expect(view(REFUND).textContent).toContain('退运费￥6'))
   })
+
+  it('shows no "退运费" row for refunded freight of an order that names none', async () => {
+    await open(REFUND, '2', { returnType: 2, freightAmount: 0, returnFreightAmount: 6, productName: '脐橙' })
+    await until(() => expect(view(REFUND).textContent).toContain('脐橙'))
+    expect(view(REFUND).textContent).not.toContain('退运费')
+  })
+
+  it.each([
+    [0, '仅退款，请处理'],
+    [6, '仅退款，请处理'],
+    [2, '仅退款'],
+    [3, '仅退款'],
+    [4, '仅退款'],
+  ])('the application in state %s is headed %s', async (returnApplyStatus, heading) => {
+    await open(REFUND, '2', { returnApplyStatus, productName: '脐橙' })
+    await until(() => expect(view(REFUND).textContent).toContain('脐橙'))
+    expect(view(REFUND).querySelector('.refund__title')?.textContent?.trim()).toBe(heading)
+  })
 })
 
 describe('the shop order detail', () => {
