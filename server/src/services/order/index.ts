@@ -23,6 +23,10 @@ import { rechargeRoutes, rechargesSchema } from './recharges'
 import { rechargeSeedSchema } from './rechargeSeed'
 import { rechargeSettingRoutes, rechargeSettingsSchema } from './rechargeSettings'
 import { rechargeTreeRoutes } from './rechargeTrees'
+// the JD supply-chain catalogue
+import { jdCatalogueSchema } from './jdCatalogue'
+import { jdCatalogueRoutes } from './jdRoutes'
+import { jdConsoleActions } from './jdConsole'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -43,6 +47,8 @@ const service: Module = {
     rechargeSettingsSchema,
     rechargesSchema,
     rechargeSeedSchema,
+    // the JD supply-chain catalogue
+    jdCatalogueSchema,
     // Last: its seed counts the orders every part before it made.
     orderListsSchema,
   ],
@@ -65,8 +71,10 @@ const service: Module = {
     rechargeRoutes(scope)
     rechargeTreeRoutes(scope)
     fuelLimitRoutes(scope)
+    // the JD supply-chain catalogue
+    jdCatalogueRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...jdConsoleActions],
 }
 
 export default service
