@@ -193,6 +193,13 @@ export function detailTotal(row: Pick<StoreOrderRow, 'payAmount' | 'couponAmount
 export const detailOffersClose = (row: Pick<StoreOrderRow, 'status' | 'orderType'>, kind: number): boolean =>
   Number(row.status) === OrderStatus.unpaid && [1, 2].includes(Number(row.orderType)) && kind !== ShopKind.keeper
 
+/** What an empty field of the ship form says, before anything is asked or sent; '' when both are filled. */
+export function shipFormProblem(form: { deliveryCompany?: string; deliverySn?: string }): string {
+  if (!form.deliveryCompany?.trim()) return '请输入快递公司'
+  if (!form.deliverySn?.trim()) return '请输入快递单号'
+  return ''
+}
+
 /** Shipping needs the shop's own goods. */
 export const detailOffersShip = (row: Pick<StoreOrderRow, 'status' | 'orderType'>, kind: number): boolean =>
   Number(row.status) === OrderStatus.paid && isMySelfGoods(row.orderType, kind)

@@ -168,6 +168,16 @@ describe('the shop order detail', () => {
     expect(buttons(DETAIL)).toEqual(shown)
   })
 
+  it('names an empty field of the ship form before asking anything', async () => {
+    await open(DETAIL, '5', { status: 2, orderType: 2, productName: '脐橙' })
+    await until(() => expect(view(DETAIL).textContent).toContain('脐橙'))
+    tap(view(DETAIL), '发货')
+    await settle()
+    tap(document.body.querySelector('.ship-popup')!, '确认')
+    await settle()
+    expect([toast.title, openDialogs().length]).toEqual(['请输入快递公司', 0])
+  })
+
   it('totals money and vouchers and shows free freight', async () => {
     await open(DETAIL, '2', { status: 2, payAmount: 10.1, couponAmount: 0.2, freightAmount: 0, productQuantity: 2 })
     await until(() => expect(view(DETAIL).textContent?.replace(/\s+/g, '')).toContain('共2件混合支付合计￥10.30包邮'))
