@@ -60,6 +60,9 @@ test('a bank card pays in the cashier\'s form and the poll finds it paid', async
   await expect(page).toHaveURL(/#\/module2\/money\/paySuccess$/)
   expect((await call(token, 'trov-mall-order-api-server/order/searchOrderStatus', { orderId })).data).toBe(2)
   expect(await page.evaluate(() => localStorage.getItem('vm:cPayType'))).toBe('null')
+  // The order says how it was paid.
+  await open(page, `/subPackages/orderDetail/orderDetail?orderId=${orderId}`)
+  await expect(onPage(page, 'subPackages/orderDetail/orderDetail').locator('.van-cell', { hasText: '付款方式' })).toContainText('银行卡')
 })
 
 test('cancelling in the wallet returns to the unpaid orders with "尚未支付"', async ({ app: page }) => {
