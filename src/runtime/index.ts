@@ -14,7 +14,7 @@ export {
   type NavigateResult,
 } from './navigation'
 export type { PageInstance } from './stack'
-export { isOnTop, isLive, ifOnTop, backIfOnTop, redirectIfOnTop, closePage, pageTimeout, pageInterval, moveLater, pageSlot } from './pageLife'
+export { isOnTop, isLive, ifOnTop, backIfOnTop, redirectIfOnTop, closePage, pageTimeout, pageInterval, moveLater, pageSlot, onFocusBack } from './pageLife'
 export { findPage, holdPreloads, isTabRoute } from './routes'
 export { pageLink } from './history'
 export { createRuntimeApp, mountRuntimeApp, openingRoute } from './app'

@@ -40,6 +40,13 @@ describe('the back offices\' lists', () => {
     expect(await list('cardHolder', { shopId: 301 })).toEqual([])
   })
 
+  it('answers the cash paid as the buyer sees it: goods and freight', async () => {
+    const shop = await find('enterprise', (r) => r.status === 2 && (r.freightAmount as number) > 0)
+    const buyer = (await post('/order/list', { id: shop.id }, 'keeperMember')).rows[0]
+    expect(buyer.freightAmount).toBeGreaterThan(0)
+    expect([shop.payAmount, shop.freightAmount]).toEqual([buyer.payAmount, buyer.freightAmount])
+  })
+
   it('filters by status and order number, and pages by ten', async () => {
     const paid = await list('debtor', { status: 2 })
     expect(paid.every((r) => r.status === 2)).toBe(true)

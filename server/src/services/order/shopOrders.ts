@@ -166,7 +166,10 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
   const item = ((o.items ? JSON.parse(o.items) : []) as Record<string, unknown>[])[0] ?? {}
   const a = latestApplication(db, o.id)
   const totalAmount = o.totalAmount ?? 0
-  const payAmount = o.payAmount ?? 0
+  // The checkout keeps the goods' money apart from the freight; the cash paid is both, as the
+  // buyer's rows say.
+  const goodsMoney = o.payAmount ?? 0
+  const payAmount = round2(goodsMoney + (o.freightAmount ?? 0))
   const worksInStore = o.identity === 3 || o.identity === 4
   return {
     id: o.id,
@@ -180,10 +183,10 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
     productPrice: Number(item.productPrice ?? 0),
     productQuantity: Number(item.productQuantity ?? 1),
     payAmount,
-    couponAmount: worksInStore ? round2(Math.max(0, totalAmount - payAmount)) : 0,
+    couponAmount: worksInStore ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
     freightAmount: o.freightAmount ?? 0,
     freightAmountReduce: 0,
-    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - payAmount)) : 0,
+    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
     integrationAmount: 0,
     payType: o.payType ?? 0,
     createTime: o.createTime,
