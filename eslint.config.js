@@ -39,8 +39,9 @@ export default [
     },
   },
   {
-    // A circle of imports makes module start-up order decide what a module sees: none in src/.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // A circle of imports makes module start-up order decide what a module sees: none in the app,
+    // the stand-in services or the bench.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts', 'bench/**/*.ts'],
     plugins: { 'import-x': importX },
     // The rule parses the .vue files a module imports with this file's parser options.
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },

@@ -18,6 +18,8 @@ import { memberPage } from './memberPage'
 import { benchPages, LAYOUT_PAINTED, type BenchPage } from './pages'
 import { cartTab, type CartTabTimes } from './cartTab'
 import { payRoad, type PayRoadTimes } from './payRoad'
+import { jdHomeRows } from './jdHome'
+import { serverLists } from './serverLists'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_DIST measures a build kept elsewhere (it must end in /).
@@ -189,6 +191,9 @@ async function main() {
     rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.paintMs))), ''])
     rows.push(['  "全选" to the new total painted', ms(median(cart.map((t) => t.checkAllMs))), ''])
     rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.checkAllMs))), ''])
+    rows.push(...(await jdHomeRows(browser, app.url, RUNS)))
+
+    rows.push(...(await serverLists()))
 
     printTable('Other roads', ['measure', 'value', 'note'], rows, true)
     console.log('')

@@ -17,7 +17,7 @@ const ICONS: [string, number, 'webp'?][] = [
   // The tab bar: 24 px.
   ...['tab-home', 'tab-home-current', 'tab-cate', 'tab-cate-current', 'xiaoxi', 'xiaoxixz', 'tab-cart', 'tab-cart-current', 'tab-my', 'userxz'].map((n): [string, number] => [STATIC + n, 72]),
   // "我的": the order shortcuts, the certification centre and the common functions, 56rpx (28 px).
-  ...['dfk', 'dfh', 'dssh', 'tksh', 'zwr', 'zqr', 'zuanshi', 'gerz', 'shoucanh', 'zuji', 'dizhigl', 'shezi', 'gfkf'].map((n): [string, number] => [STATIC + n, 96]),
+  ...['dfk', 'dfh', 'dssh', 'tksh', 'zwr', 'zqr', 'zuanshi', 'gerz', 'keeper', 'shoucanh', 'zuji', 'dizhigl', 'shezi', 'gfkf'].map((n): [string, number] => [STATIC + n, 96]),
   // An order card's shop icon (18 px) and the product's price mark (40rpx).
   [STATIC + 'orders/shop', 54],
   [STATIC + 'price', 60],

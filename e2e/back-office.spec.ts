@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, test, toast } from './fixtures'
+import { asReturningUser, baseURL, consoleAction, demo, expect, freshMember, loginAs, test, toast } from './fixtures'
 
 type Body = { code: number; msg?: string; rows?: Record<string, unknown>[]; data?: Record<string, unknown> }
 
@@ -14,13 +14,6 @@ async function call(token: string, path: string, body: Record<string, unknown> =
     body: new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)])).toString(),
   })
   return (await res.json()) as Body
-}
-
-/** A plain member of this test alone, logged in: its applications and addresses touch no demo member. */
-async function freshMember(page: Page) {
-  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
-  await consoleAction('create-member', { phone })
-  return { phone, ...(await loginAs(page, phone, 1)) }
 }
 
 /** The display mode is known once the home has asked: the application opens from there, as from the user tab. */
@@ -131,7 +124,7 @@ test('a resubmitted licence shows 审核中 in the history, then 使用中 once 
   const HISTORY = 'subPackages/updateBusinessLicense/updateBusinessLicense'
   await page.goto(baseURL() + '#/' + HISTORY + '?auditpairid=9004&bid=YW20269004')
   const history = frame(page, HISTORY)
-  const firstTag = history.locator('.licence-history__tag').first()
+  const firstTag = history.locator('.licence-card__tag').first()
   await expect(firstTag).toHaveText('使用中')
   await history.getByRole('button', { name: '修改营业执照' }).click()
 
@@ -146,12 +139,12 @@ test('a resubmitted licence shows 审核中 in the history, then 使用中 once 
 
   await expect(frame(page, 'subPackages/updateBusLiInfo/updateBusLiInfo')).toHaveCount(0, { timeout: 5000 })
   await expect(firstTag).toHaveText('审核中')
-  await expect(history.locator('.licence-history__card').first()).toContainText('91330106MA2BTEST01')
+  await expect(history.locator('.licence-card__card').first()).toContainText('91330106MA2BTEST01')
 
   await consoleAction('approve-licence', { auditpairid: '9004' })
   await page.reload()
-  await expect(frame(page, HISTORY).locator('.licence-history__tag').first()).toHaveText('使用中')
-  await expect(frame(page, HISTORY).locator('.licence-history__tag').nth(1)).toHaveText('曾经使用')
+  await expect(frame(page, HISTORY).locator('.licence-card__tag').first()).toHaveText('使用中')
+  await expect(frame(page, HISTORY).locator('.licence-card__tag').nth(1)).toHaveText('曾经使用')
 })
 
 test('an instructions text with a script and an onerror handler shows without running either', async ({ app: page }) => {

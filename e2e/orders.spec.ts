@@ -57,9 +57,13 @@ test('an unpaid order is paid from the list through the cashier, shipped, traced
   await expect(page).toHaveURL(/#\/module2\/order\/order\?state=1$/)
   await expect(onPage(page, LIST).locator('.order-card', { hasText: orderSn })).toHaveCount(0)
 
-  // The pager moves to the next tab by a swipe as well as by its title.
-  await swipeLeft(page, `section[data-route="${LIST}"] .van-swipe__track`)
-  await expect(onPage(page, LIST).getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
+  // The pager moves to the next tab by a swipe as well as by its title. On a loaded machine a swipe
+  // made while the pager still settles after the redirect can be lost: the finger tries again.
+  const next = onPage(page, LIST).getByRole('tab', { name: '待发货' })
+  await expect(async () => {
+    if ((await next.getAttribute('aria-selected')) !== 'true') await swipeLeft(page, `section[data-route="${LIST}"] .van-swipe__track`)
+    await expect(next).toHaveAttribute('aria-selected', 'true', { timeout: 1500 })
+  }).toPass({ timeout: 10000 })
   const paid = onPage(page, LIST).locator('.order-card', { hasText: orderSn })
   await expect(paid).toContainText('待发货')
   await expect(paid.getByRole('button', { name: '退款' })).toBeVisible()
@@ -179,23 +183,37 @@ test("the detail's countdown of an order expiring in a few seconds reaches 订�
   await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })
 
-test('the address of an unpaid order is changed from its detail through the address page', async ({ app: page }) => {
-  await loginAs(page, demo.member, 1)
+test('the address of an unpaid order is changed from its detail through the address page, within the delivery range', async ({ app: page }) => {
+  const { token } = await loginAs(page, demo.member, 1)
+  const added = await fetch(new URL('trov-mall-member-api/memberAddress/add', baseURL()), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ consigneeName: '演示会员', consigneeMobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', street: '', detailAddress: '文三路 90 号', defaulted: '1' }),
+  })
+  const addedId = ((await added.json()) as { data: { id: number } }).data.id
   const { id } = await newOrder()
   await open(page, `/subPackages/orderDetail/orderDetail?orderId=${id}`)
   const detail = onPage(page, DETAIL)
   await expect(detail.locator('.order-detail__address')).toContainText('上海市上海市浦东新区张江镇')
-  await detail.locator('.order-detail__address').click()
-  await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
-  const addresses = onPage(page, 'subPackages/pages/address/address')
-  const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
-  await addresses.locator('.address-card', { hasText: '北京中路 48 号' }).locator('.address-card__detail').click()
-  expect((await (await updated).json()).code).toBe(200)
+  const choose = async (text: string) => {
+    await detail.locator('.order-detail__address').click()
+    await expect(page).toHaveURL(/#\/subPackages\/pages\/address\/address\?source=1&id=/)
+    const updated = page.waitForResponse((r) => r.url().includes('/order/updateAddress'))
+    await onPage(page, 'subPackages/pages/address/address').locator('.address-card', { hasText: text }).first().locator('.address-card__detail').click()
+    return ((await (await updated).json()) as { code: number }).code
+  }
+  // Lhasa lies outside the delivery range: refused, and the order keeps its address.
+  expect(await choose('北京中路 48 号')).toBe(500)
+  await expect(toast(page)).toHaveText('当前收货地址不在配送范围内，请更换收货地址')
+  await expect(detail.locator('.order-detail__address')).toContainText('上海市上海市浦东新区张江镇')
+  expect(await choose('文三路 90 号')).toBe(200)
   await expect(toast(page)).toHaveText('地址修改成功')
   // What the detail shows now is the order as the service reports it.
-  await expect(detail.locator('.order-detail__address')).toContainText('西藏自治区拉萨市城关区')
-  await expect(detail.locator('.order-detail__detail-address')).toHaveText('北京中路 48 号')
+  await expect(detail.locator('.order-detail__address')).toContainText('浙江省杭州市西湖区')
+  await expect(detail.locator('.order-detail__detail-address')).toHaveText('文三路 90 号')
   await expect(detail.locator('.order-detail__status')).toHaveText('待付款')
+  // The other tests find the member's two demo addresses only.
+  await fetch(new URL(`trov-mall-member-api/memberAddress/delete?ids=${addedId}`, baseURL()), { headers: { Authorization: `Bearer ${token}` } })
 })
 
 test('the older unpaid-order page pays through the cashier and goes on to the awaiting-shipment page', async ({ app: page }) => {

@@ -16,7 +16,7 @@ import { openDatabase } from './db'
 import { applySchema } from './db/schema'
 import { fail, Failure } from './envelope'
 import type { Module } from './module'
-import { addFormParser } from './request'
+import { addFormParser, addJsonParser, FIELD_MAX } from './request'
 import { services as allServices } from './services'
 import { forcedAnswerHook } from './services/member/forcedAnswers'
 import { loadSettings, type Settings } from './settings'
@@ -145,9 +145,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     })
     addFormParser(api)
+    addJsonParser(api)
     // Console switches may answer a member's next request with a code of their own.
     if (settings.consoleEnabled) api.addHook('preHandler', forcedAnswerHook)
-    await api.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 100 } })
+    // The text fields beside a file are held to the limit of form fields.
+    await api.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 100, fieldSize: FIELD_MAX } })
     for (const m of modules) {
       const routes = m.routes
       if (routes) await api.register(async (scope) => routes(scope), { prefix: m.prefix ? `/${m.prefix}` : '' })

@@ -12,6 +12,10 @@ declare module 'fastify' {
     /** The token the console's POSTs must carry (header X-Console-Token): the setting, else new at every start. */
     consoleToken: string
   }
+  interface FastifyContextConfig {
+    /** The longest text of the route's JSON body, when above the limit of form fields (request.ts). */
+    textMax?: number
+  }
 }
 
 /** One thing a tester can do from the console: POST /__console/actions/<name>. */

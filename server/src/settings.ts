@@ -15,6 +15,7 @@ export interface Settings {
   demoPassword: string
   demoSmsCode: string
   validCodeTtlMinutes: number
+  confirmTtlMinutes: number
   validCodeIntervalSeconds: number
   validCodeDailyLimit: number
   publicOrigin: string
@@ -38,6 +39,7 @@ export const defaultSettings: Settings = {
   demoPassword: 'velmora123',
   demoSmsCode: '',
   validCodeTtlMinutes: 5,
+  confirmTtlMinutes: 30,
   validCodeIntervalSeconds: 60,
   validCodeDailyLimit: 10,
   publicOrigin: '',
@@ -67,6 +69,7 @@ export const settingsTable: readonly { env: string; key: keyof Settings; meaning
   { env: 'CONSOLE_TOKEN', key: 'consoleToken', meaning: 'token the console actions require (header X-Console-Token); empty: a new one at every start, printed; with a non-loopback HOST the console is off unless this is set' },
   { env: 'UPLOAD_QUOTA_BYTES', key: 'uploadQuotaBytes', meaning: 'bytes of uploaded files one member may keep in all' },
   { env: 'VALID_CODE_TTL_MINUTES', key: 'validCodeTtlMinutes', meaning: 'minutes a verification code or a simulated WeChat authorisation stays usable' },
+  { env: 'CONFIRM_TTL_MINUTES', key: 'confirmTtlMinutes', meaning: 'minutes an order confirmation (the checkout\'s pricing) may be turned into an order; later the checkout prices again' },
   { env: 'STORE_FEE_YUAN', key: 'storeFeeYuan', meaning: "yearly store fee of a shop assistant's shop, in whole yuan" },
   { env: 'ENTERPRISE_FEE_YUAN', key: 'enterpriseFeeYuan', meaning: 'yearly store fee of an enterprise store, in whole yuan' },
 ]
@@ -96,6 +99,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`)
   if (settings.demoSmsCode && !/^\d{6}$/.test(settings.demoSmsCode)) throw new Error(`DEMO_SMS_CODE must be six digits or empty, got "${settings.demoSmsCode}"`)
   if (settings.validCodeTtlMinutes < 1) throw new Error('VALID_CODE_TTL_MINUTES must be at least 1')
+  if (settings.confirmTtlMinutes < 1) throw new Error('CONFIRM_TTL_MINUTES must be at least 1')
   if (settings.publicOrigin && !/^https?:\/\/[^/?#\s]+$/i.test(settings.publicOrigin)) throw new Error(`PUBLIC_ORIGIN must be an origin such as http://192.168.1.5:8080, got "${settings.publicOrigin}"`)
   if (!settings.demoPassword) throw new Error('DEMO_PASSWORD must not be empty')
   return { ...settings, ...overrides }

@@ -8,7 +8,7 @@ import { currentMember, signedIn } from './auth'
 import { timestamp } from './db'
 import type { SchemaPart } from './db/schema'
 import { BadRequest, fail, Failure } from './envelope'
-import { absoluteUrl } from './request'
+import { absoluteUrl, FIELD_MAX } from './request'
 
 export const uploadsSchema: SchemaPart = {
   name: 'core.uploads',
@@ -105,6 +105,8 @@ export async function saveUpload(req: FastifyRequest, options: { publicFile?: bo
   try {
     for await (const part of req.parts()) {
       if (part.type === 'field') {
+        // A text cut at the field limit is refused, as a form field over it is.
+        if (part.valueTruncated) throw new BadRequest(`字段不能超过 ${FIELD_MAX} 个字符`)
         fields[part.fieldname] = String(part.value)
       } else if (!FILE_FIELDS.has(part.fieldname) || file) {
         part.file.resume()
@@ -114,7 +116,7 @@ export async function saveUpload(req: FastifyRequest, options: { publicFile?: bo
       }
     }
   } catch (error) {
-    if (error instanceof Failure) throw error
+    if (error instanceof Failure || error instanceof BadRequest) throw error
     const code = (error as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Failure(`文件不能超过 ${(req.server.settings.uploadMaxBytes / 1048576).toFixed(1)} MB`)
     if (code === 'FST_FILES_LIMIT') throw new Failure(ONE_FILE)

@@ -4,6 +4,7 @@ import { http, pathArg } from './v2/api'
 import { linkedStore } from './v2/storeLink'
 import { httpUrl } from './v2/urls'
 import type { DiyLayout } from '@/types/layout'
+import type { FuelAmountConfig } from '@/types/recharge'
 
 /** The layout in use for the role the store holds at the moment of the call. */
 export const diyUsing = (status: unknown) =>
@@ -12,4 +13,4 @@ export const diyUsing = (status: unknown) =>
   )
 export const getDiyUsing = (id: unknown) => http.get<DiyLayout>(httpUrl('', 'trov-mall-manage/diy/getDiyUsing/' + pathArg(id)))
 /** Its argument is not sent. */
-export const fuelCustom = (_query?: unknown) => http.get(httpUrl('', 'trov-mall-manage/fuelCard/fuelCustom'))
+export const fuelCustom = (_query?: unknown) => http.get<FuelAmountConfig>(httpUrl('', 'trov-mall-manage/fuelCard/fuelCustom'))

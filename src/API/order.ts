@@ -9,6 +9,19 @@ import type { StoreOrderPage } from '@/types/shopOrders'
 import type { EnterpriseShopStats, ShopOrderCount, SubsidiaryOrderRow, SubsidiaryTotalRow } from '@/types/myShop'
 import type { CashierAnswer, OrderIds, VirtualGoodsInfo } from '@/types/payment'
 import type { CartCheckoutResult, CartItem, CartServiceGroup } from '@/types/cart'
+import type {
+  CouponRatios,
+  ElectricAmountConfig,
+  FuelCardLimit,
+  RechargeAreaNode,
+  RechargeCashier,
+  RechargeQuote,
+  RechargeRecordGroup,
+  RechargeRule,
+  RechargeUpload,
+} from '@/types/recharge'
+import type { JdGoodsPage, JdProduct, JdTopCategory, JdTopEntry } from '@/types/jd'
+import type { TurnoverRow } from '@/types/keeperStore'
 
 type Body = Record<string, unknown>
 
@@ -88,7 +101,7 @@ export const cardHolderListOrder = (query: Body) => http.post<StoreOrderPage>(ht
 export const countByDebtor = (memberId: unknown) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countByDebtor'), { memberId })
 export const countEnterprise = (query: Body) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countEnterprise'), query)
 export const countByEnterprise = (shopId: unknown) => http.post<EnterpriseShopStats>(httpUrl(orderApi, 'storeOrder/countByEnterprise'), { shopId })
-export const countByCardHolder = (shopId: unknown) => http.post(httpUrl(orderApi, 'storeOrder/countByCardHolder'), { shopId })
+export const countByCardHolder = (shopId: unknown) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countByCardHolder'), { shopId })
 export const confirmSend = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/confirmSend'), form)
 export const closeOrder = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/closeOrder'), form)
 export const addNoteByShop = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/addNoteByShop'), form)
@@ -96,31 +109,33 @@ export const returnAudit = (form: Body) => http.post(httpUrl(orderApi, 'storeOrd
 export const returnAndCloseOrder = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/returnAndCloseOrder'), form)
 /** The keeper store's id and the period's start in milliseconds. */
 export const getOrderTransactionVolume = (shopId: unknown, start: unknown) =>
-  http.get(httpUrl(orderApi, 'order/getOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
+  http.get<TurnoverRow[]>(httpUrl(orderApi, 'order/getOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
 /** The keeper store's id and the period's start in milliseconds. */
 export const getReturnOrderTransactionVolume = (shopId: unknown, start: unknown) =>
-  http.get(httpUrl(orderApi, 'order/getReturnOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
+  http.get<TurnoverRow[]>(httpUrl(orderApi, 'order/getReturnOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
 export const orderAllLimitPage = (query: Body) => http.post<unknown, SubsidiaryTotalRow>(httpUrl(orderApi, 'orderInfo/orderAllLimitPage'), query)
 export const orderStatusApi = (query: Body) => http.post<unknown, SubsidiaryOrderRow>(httpUrl(orderApi, 'orderInfo/orderStatusApi'), query)
 
 // Recharges and life services
-export const calcAmount = (query: Body) => http.post(httpUrl(orderApi, 'recharge/calcAmount'), query, asJson)
+export const calcAmount = (query: Body) => http.post<RechargeQuote>(httpUrl(orderApi, 'recharge/calcAmount'), query, asJson)
 export const calcPayment = (query: Body) => http.post(httpUrl(orderApi, 'recharge/calcPayment'), query, asJson)
-export const ruleBodyList = (query: Body) => http.post(httpUrl(orderApi, 'recharge/ruleBodyList'), query, asJson)
+/** `data` is the list of full-reduction rules; the first applies. */
+export const ruleBodyList = (query: Body) => http.post<RechargeRule[]>(httpUrl(orderApi, 'recharge/ruleBodyList'), query, asJson)
 export const couponRatio = (busType: unknown, payType: unknown) =>
-  http.get(httpUrl(orderApi, 'recharge/couponRatio?busType=' + pathArg(busType) + '&payType=' + pathArg(payType)))
-export const vipSupport = (memberId: unknown) => http.get(httpUrl(orderApi, 'recharge/vipSupport/' + pathArg(memberId)))
-export const rechargePay = (form: Body) => http.post(httpUrl(orderApi, 'recharge/pay'), form, asJson)
+  http.get<CouponRatios>(httpUrl(orderApi, 'recharge/couponRatio?busType=' + pathArg(busType) + '&payType=' + pathArg(payType)))
+export const vipSupport = (memberId: unknown) => http.get<boolean>(httpUrl(orderApi, 'recharge/vipSupport/' + pathArg(memberId)))
+/** `data` is the cashier answer of a top-up; null when nothing is left to pay in money. */
+export const rechargePay = (form: Body) => http.post<RechargeCashier | null>(httpUrl(orderApi, 'recharge/pay'), form, asJson)
 /** `data` is a status number: paid when above 1 and not 6. */
 export const rechargePayStatus = (query: Body) => http.post<PayState>(httpUrl(orderApi, 'recharge/rechargePayStatus'), query, asJson)
-export const rechargeRecord = (query: Body) => http.post(httpUrl(orderApi, 'recharge/rechargeRecord'), query)
-export const rechargeRecordLife = (query: Body) => http.post(httpUrl(orderApi, 'recharge/rechargeRecordLife'), query)
-export const rechargeTree = (company: unknown) => http.get(httpUrl(orderApi, 'recharge/tree/' + pathArg(company)))
+export const rechargeRecord = (query: Body) => http.post<RechargeRecordGroup[]>(httpUrl(orderApi, 'recharge/rechargeRecord'), query)
+export const rechargeRecordLife = (query: Body) => http.post<RechargeRecordGroup[]>(httpUrl(orderApi, 'recharge/rechargeRecordLife'), query)
+export const rechargeTree = (company: unknown) => http.get<RechargeAreaNode[]>(httpUrl(orderApi, 'recharge/tree/' + pathArg(company)))
 /** Its argument is not sent. */
-export const electricChargeVerification = (_query?: unknown) => http.get(httpUrl(orderApi, 'recharge/electricChargeVerification'))
+export const electricChargeVerification = (_query?: unknown) => http.get<ElectricAmountConfig>(httpUrl(orderApi, 'recharge/electricChargeVerification'))
 export const getFuelCardLimitAmount = (identity: unknown) =>
-  http.get(httpUrl(orderApi, 'recharge/getFuelCardLimitAmount/' + pathArg(identity)))
-export const uploadFileCache = (form: UploadForm) => http.upload(httpUrl(orderApi, 'recharge/uploadFileCache'), form)
+  http.get<FuelCardLimit>(httpUrl(orderApi, 'recharge/getFuelCardLimitAmount/' + pathArg(identity)))
+export const uploadFileCache = (form: UploadForm) => http.upload<RechargeUpload>(httpUrl(orderApi, 'recharge/uploadFileCache'), form)
 export const phoneVerification = () => http.get(httpUrl(orderApi, 'recharge/phoneVerification'))
 export const fuelCardVerification = () => http.get(httpUrl(orderApi, 'recharge/fuelCardVerification'))
 export const getFuelGunSecretCode = (form: Body) => http.post(httpUrl(orderApi, 'nearby/recharge/getFuelGunSecretCode'), form)
@@ -128,8 +143,9 @@ export const getProductStockCheck = (form: Body) => http.post(httpUrl(orderApi, 
 
 // The JD supply-chain catalogue, which the order service serves
 /** Its argument is not sent. */
-export const getTopCateList = (_query?: unknown) => http.get(httpUrl(orderApi, 'cate/getTopCateList'))
-export const getCateTreeList = () => http.get(httpUrl(orderApi, 'cate/getCateTreeList'))
-export const searchJDProduct = (query: Body) => http.post(httpUrl(orderApi, 'product/selectProductDetailPage'), query)
-export const getGoodsDetails = (sku: unknown) => http.get(httpUrl(orderApi, 'product/getGoodsDetails/' + pathArg(sku)))
+export const getTopCateList = (_query?: unknown) => http.get<JdTopCategory[]>(httpUrl(orderApi, 'cate/getTopCateList'))
+export const getCateTreeList = () => http.get<JdTopEntry[]>(httpUrl(orderApi, 'cate/getCateTreeList'))
+export const searchJDProduct = (query: Body) => http.post<JdGoodsPage>(httpUrl(orderApi, 'product/selectProductDetailPage'), query)
+export const getGoodsDetails = (sku: unknown) => http.get<JdProduct>(httpUrl(orderApi, 'product/getGoodsDetails/' + pathArg(sku)))
+/** Its answer is only logged. */
 export const getProductStock = (query: Body) => http.post(httpUrl(orderApi, 'product/getProductStock'), query)

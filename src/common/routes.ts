@@ -6,6 +6,7 @@
 import type { SubsidiaryQuery } from '@/types/myShop'
 
 import type { ReceiveAddress } from '@/types/address'
+import type { PairApplicationRow } from '@/types/auditPair'
 
 /** How one query value is written into a url, and read back from what the page is handed. */
 export interface QueryKind<In, Out = In> {
@@ -134,7 +135,8 @@ export const routes = {
   wechatRegister: route('module2/register/register'),
   settings: route('module2/set/set'),
   profile: route('module2/userinfo/userinfo'),
-  voucherLedger: route('module2/Payment/Payment'),
+  /** A VIP's ledger from the creditor's VIP list: the binding's id as `shopId`, values as they stand. */
+  voucherLedger: route('module2/Payment/Payment', { memberId: plain, shopId: plain, identity: plain, bindStatus: plain }),
   vipApply: route('module2/vip/vipApplyfor/vipApplyfor'),
   vipManage: route('module2/vip/vipManage/vipManage'),
   enterpriseApply: route('module2/supplierApplication/supplierApplication'),
@@ -163,6 +165,12 @@ export const routes = {
   webView: route('supplyChain/webView/webView', { url: address, title: text, src: address }),
   pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
   porcelain: route('supplyChain/porcelain/porcelain'),
+  // the JD supply-chain section
+  jdHome: route('supplyChain/JDApply/JDApply'),
+  jdCategories: route('supplyChain/JDCategory/JDCategory'),
+  /** `id` the category, `name` the title, `searchValue` the first keyword: all texts, encoded. */
+  jdCategoryGoods: route('supplyChain/JDCategoryShops/JDCategoryShops', { id: text, name: text, searchValue: text }),
+  jdSearch: route('supplyChain/JDSearch/JDSearch'),
   // the shop back office: details, licences, addresses, the application's help
   instructions: route('pages/Inthat/Inthat', { name: text }),
   shopDetails: route('subPackages/pages/ShopDetails/ShopDetails', { ids: plain }),
@@ -175,6 +183,12 @@ export const routes = {
   shopAddresses: route('subPackages/pages/Debtoraddress/Debtoraddress'),
   shopAddressEditor: route('subPackages/pages/Debtoraddress/addDebtorAddress', { type: plain, data: json<Record<string, unknown>>() }),
   shopMessageCentre: route('subPackages/pages/informations/informations'),
+  // keeper applications and licences
+  keeperApply: route('module2/naturaPerson/createNaturalPerson/createNaturalPerson'),
+  keeperHome: route('module2/naturaPerson/storeNarutaIndex/storeNarutaIndex'),
+  /** The licence history, by the id of the licence in use. */
+  keeperLicenceHistory: route('module2/naturaPerson/updateBusinessLicense/updateBusinessLicense', { cerId: plain }),
+  keeperLicenceChange: route('module2/naturaPerson/updateBusLiInfo/updateBusLiInfo', { memberId: plain, cerId: plain }),
   // cart, receiving addresses and the cart checkout
   addressEditor: route('subPackages/pages/address/addressManage', { type: plain, data: json<ReceiveAddress>() }),
   cartCheckout: route('module2/order/createOrder'),
@@ -190,6 +204,32 @@ export const routes = {
   /** The address page choosing for an order: `source` 1 calls `changeAddress` on the page beneath. */
   orderAddress: route('subPackages/pages/address/address', { source: plain, id: plain }),
   jdProduct: route('supplyChain/JDProductDetail/JDProductDetail', { sku: plain }),
+  // creditor and shop-assistant applications: the forms, and the details handed the list's row
+  creditorApply: route('module2/creditorApply/creditorApply'),
+  assistantApply: route('module2/debtorApply/debtorApply'),
+  creditorApplication: route('subPackages/pages/debtorDetails/debtorDetails', { Arrlist: json<PairApplicationRow>() }),
+  assistantApplication: route('subPackages/pages/appDetails/appDetails', { Arrlist: json<PairApplicationRow>() }),
+  // Life payments: the entry, the three top-ups and the records
+  lifePayment: route('module2/lifePayment/lifePayment'),
+  phoneTopUp: route('module2/lifePayment/phone'),
+  electricTopUp: route('module2/lifePayment/electricCharge'),
+  /** `type` the fuel pay type: 1 fast (also when absent), 0 slow. */
+  fuelTopUp: route('module2/lifePayment/oil', { type: plain }),
+  paymentRecords: route('module2/lifePayment/paymentRecord'),
+  /** The record comes on the opener's event channel as "data". */
+  paymentRecordDetail: route('module2/lifePayment/paymentRecordDetail'),
+  lifeServiceRecords: route('module2/lifeServiceRecord/lifeServiceRecord'),
+  // keeper stores: the store home's pages
+  keeperStoreInfo: route('module2/naturaPerson/storeInfo/storeInfo'),
+  /** The bind link of a keeper's share card and poster: his member id, his store's name and logo. */
+  keeperBind: route('module2/naturaPerson/bindNaturalPerson/bindNaturalPerson', { userId: plain, storeName: text, storeLogo: address }),
+  keeperMembers: route('module2/naturaPerson/bindListManage/bindListManage'),
+  keeperPoster: route('module2/naturaPerson/genSharePoster/genSharePoster'),
+  /** `profit` the figure as the home shows it. */
+  keeperProfits: route('module2/naturaPerson/profitInfo/profitInfo', { profit: text }),
+  keeperSettlement: route('module2/naturaPerson/profitAlreadySettledInfo/profitAlreadySettledInfo', { settlementId: plain }),
+  keeperTurnover: route('module2/naturaPerson/keeperTurnover/keeperTurnover'),
+  keeperWriteOff: route('module2/naturaPerson/writeoff/writeoff'),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

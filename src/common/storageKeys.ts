@@ -44,6 +44,17 @@ export interface StoredValues {
   uploadFileId: string
   /** The refund application's upload id part (32 characters), drawn anew for each application. */
   uploadFileIdRefund: string
+  // creditor and shop-assistant applications
+  /** The open application page's 32 random characters: its pictures and record go under the member id, "_" and these. */
+  UUID: string
+  /** Attachments of a resubmission (no page of the app writes them): lists of records whose `source` is sent. */
+  creditorLawFile: { source?: unknown }[]
+  creditorSupply: { source?: unknown }[]
+  debtorLaw: { source?: unknown }[]
+  debtorSupply: { source?: unknown }[]
+  // the JD supply-chain section
+  /** The JD search's history, newest first, each text once. */
+  searchHistoryList: string[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -69,6 +80,14 @@ export const storageKeys = {
   // the enterprise store application
   uploadFileId: 'uploadFileId',
   refundUploadId: 'uploadFileIdRefund',
+  // creditor and shop-assistant applications
+  pairBatch: 'UUID',
+  creditorLaw: 'creditorLawFile',
+  creditorSupply: 'creditorSupply',
+  debtorLaw: 'debtorLaw',
+  debtorSupply: 'debtorSupply',
+  // the JD supply-chain section
+  jdSearchHistory: 'searchHistoryList',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

@@ -87,16 +87,46 @@ export const settings = {
   payMiniProgramAppId: env.VITE_PAY_MINI_PROGRAM_APP_ID || 'wx0000velmorapay',
   /** Its payment page, inside the mini program. */
   payMiniProgramPage: env.VITE_PAY_MINI_PROGRAM_PAGE || 'pages/payment/index',
+  // the keeper application's status screens
+  keeperAuditBackgroundUrl: address(env.VITE_KEEPER_AUDIT_BACKGROUND_URL, '/hosted/pictures/keeper/audit-background.svg'),
+  // the creditor, shop-assistant and VIP application pages' pictures
+  /** The one picture the application forms and details show in the reduced display. */
+  applicationReducedPictureUrl: address(env.VITE_APPLICATION_REDUCED_PICTURE_URL, '/hosted/pictures/applications/reduced.svg'),
+  vipBackgroundPictureUrl: address(env.VITE_VIP_BACKGROUND_PICTURE_URL, '/hosted/pictures/applications/vip-background.svg'),
+  vipRulesIconUrl: address(env.VITE_VIP_RULES_PICTURE_URL, '/hosted/pictures/applications/vip-rules.svg'),
+  debtFilterIconUrl: address(env.VITE_DEBT_FILTER_PICTURE_URL, '/hosted/pictures/applications/filter.svg'),
+  debtSearchIconUrl: address(env.VITE_DEBT_SEARCH_PICTURE_URL, '/hosted/pictures/applications/search.svg'),
+  // the life payments' pictures on the operator's picture storage: the pages' head pictures and the life-service records' picture
+  lifePictures: {
+    entryHead: address(env.VITE_LIFE_ENTRY_PICTURE_URL, '/hosted/pictures/life/life-head.svg'),
+    electricHead: address(env.VITE_LIFE_ELECTRIC_PICTURE_URL, '/hosted/pictures/life/electric-head.svg'),
+    fuelHead: address(env.VITE_LIFE_FUEL_PICTURE_URL, '/hosted/pictures/life/fuel-head.svg'),
+    lifeService: address(env.VITE_LIFE_SERVICE_PICTURE_URL, '/hosted/pictures/life/life-service.svg'),
+  },
   // the shop back office's pictures
   supplierBannerPictureUrl: address(env.VITE_SUPPLIER_BANNER_PICTURE_URL, '/hosted/pictures/office/supplier-banner.svg'),
   supplierApprovedPictureUrl: address(env.VITE_SUPPLIER_APPROVED_PICTURE_URL, '/hosted/pictures/office/supplier-approved.svg'),
   supplierReducedPictureUrl: address(env.VITE_SUPPLIER_REDUCED_PICTURE_URL, '/hosted/pictures/office/supplier-reduced.svg'),
   picturePlaceholderUrl: address(env.VITE_PICTURE_PLACEHOLDER_URL, '/hosted/pictures/office/picture-placeholder.svg'),
   waitingPictureUrl: address(env.VITE_WAITING_PICTURE_URL, '/hosted/pictures/office/waiting.svg'),
+  // the JD supply-chain section
+  /** The JD home's background behind its header, search box and category menu. */
+  jdHomeBackgroundUrl: address(env.VITE_JD_HOME_PICTURE_URL, '/hosted/pictures/jd/home-background.svg'),
   shopFooterIcons: {
     message: address(env.VITE_SHOP_FOOTER_MESSAGE_ICON, '/hosted/pictures/office/tab-message.svg'),
     messageOn: address(env.VITE_SHOP_FOOTER_MESSAGE_ON_ICON, '/hosted/pictures/office/tab-message-on.svg'),
     mine: address(env.VITE_SHOP_FOOTER_MINE_ICON, '/hosted/pictures/office/tab-mine.svg'),
     mineOn: address(env.VITE_SHOP_FOOTER_MINE_ON_ICON, '/hosted/pictures/office/tab-mine-on.svg'),
   },
+  // the keeper store's pictures, and the service that draws the QR code of the share poster
+  keeperShareCardPictureUrl: address(env.VITE_KEEPER_SHARE_CARD_PICTURE_URL, '/hosted/pictures/keeper/share-card.svg'),
+  keeperEmptyMessagePictureUrl: address(env.VITE_KEEPER_EMPTY_MESSAGE_PICTURE_URL, '/hosted/pictures/keeper/empty-message.svg'),
+  keeperBindBackgroundUrl: address(env.VITE_KEEPER_BIND_BACKGROUND_PICTURE_URL, '/hosted/pictures/keeper/bind-background.svg'),
+  keeperBindFrameUrl: address(env.VITE_KEEPER_BIND_FRAME_PICTURE_URL, '/hosted/pictures/keeper/bind-frame.svg'),
+  keeperPosterBackgroundUrl: address(env.VITE_KEEPER_POSTER_PICTURE_URL, '/hosted/pictures/keeper/poster-background.svg'),
+  keeperProfitHeaderUrl: address(env.VITE_KEEPER_PROFIT_HEADER_PICTURE_URL, '/hosted/pictures/keeper/profit-header.svg'),
+  keeperTurnoverHeaderUrl: address(env.VITE_KEEPER_TURNOVER_HEADER_PICTURE_URL, '/hosted/pictures/keeper/turnover-header.svg'),
+  keeperWriteOffPictureUrl: address(env.VITE_KEEPER_WRITE_OFF_PICTURE_URL, '/hosted/pictures/keeper/write-off.svg'),
+  /** The production service that answers a page's QR picture; the development server answers it in development. */
+  qrCodeServiceUrl: withSlash(address(env.VITE_QR_CODE_SERVICE_URL, './')),
 }

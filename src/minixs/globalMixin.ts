@@ -70,7 +70,8 @@ export interface GlobalMembers {
  * their own `onLogin`) and no component pays for them until it reads one.
  */
 export function installGlobalMixin(app: App, store: Store<State>): void {
-  const target = app.config.globalProperties as unknown as Record<string, unknown>
+  // The global properties are an open record besides the typed members declared below.
+  const target: Record<string, unknown> = app.config.globalProperties
   const read: Record<string, () => unknown> = {
     hasLogin: () => store.state.hasLogin,
     userInfo: () => store.state.userInfo,

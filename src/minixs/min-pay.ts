@@ -1,15 +1,19 @@
 import { defineComponent } from 'vue'
-import { getLocation, hideLoading, isOk, redirectTo, requestPayment, showLoading, showToast } from '@/runtime'
+import { getLocation, hideLoading, isOk, redirectIfOnTop, requestPayment, showLoading, showToast } from '@/runtime'
 import { orderpayOrder, setSendWait } from '@/API/order'
 import { storeRenew } from '@/API/shop'
 import { supplierRenew } from '@/API/supplier'
 import { routes } from '@/common/routes'
 import { storageKeys, writeStored } from '@/common/storageKeys'
+import { submitGuard } from '@/common/submitGuard'
 import type { ApiResult } from '@/API/v2/api'
 import { answered } from '@/API/v2/answers'
 import type { CashierAnswer, GenerateOrderRequest, OrderIds, OrderPayType, PayOrderRequest, PayOutcome, RenewRequest } from '@/types/payment'
 import { hostOf, needs } from './host'
 import { payStatusQuery, queryPaid, type PaidOrder } from './payStatus'
+
+/** The outcome's text when generation broke down before an order could be named. */
+export const GENERATION_FAILED = '异常错误'
 
 /** The QR dialog's answer check looks at the buyer's answer this often. */
 const ANSWER_CHECK_MS = 500
@@ -21,6 +25,15 @@ type GenerateCall = (body: Body) => ApiResult<OrderIds>
 /** A coordinate as the order service takes it: "+" before a positive value. */
 export function coordinateText(value: number): string {
   return value > 0 ? '+' + value : String(value)
+}
+
+/** Asks the device's position (WGS84) and hands over its coordinates as texts; a refusal leaves the caller's defaults. */
+export function askPosition(found: (latitude: string, longitude: string) => void): void {
+  void getLocation({
+    type: 'wgs84',
+    success: (pos) => found(coordinateText(pos.latitude), coordinateText(pos.longitude)),
+    fail: (err) => console.log('[pay] no device position', err.errMsg),
+  })
 }
 
 /** Several order ids travel joined by ",". */
@@ -58,8 +71,8 @@ export default defineComponent({
       // The pay-method choice, and the order(s) it pays.
       lklPay: false,
       currentOrderId: '' as OrderIds,
-      // A payment request of the pay-method choice is out: further taps wait for it.
-      payRequestOut: false,
+      // The pay-method choice's payment request: taps while it is out, or after it moved on, send nothing.
+      payRequest: submitGuard(),
       // The device position sent with orders.
       latitude: '+31.24916',
       longitude: '+121.487898',
@@ -73,13 +86,9 @@ export default defineComponent({
     }
   },
   onLoad() {
-    void getLocation({
-      type: 'wgs84',
-      success: (pos) => {
-        this.longitude = coordinateText(pos.longitude)
-        this.latitude = coordinateText(pos.latitude)
-      },
-      fail: (err) => console.log('[pay] no device position', err.errMsg),
+    askPosition((latitude, longitude) => {
+      this.latitude = latitude
+      this.longitude = longitude
     })
   },
   beforeUnmount() {
@@ -93,12 +102,14 @@ export default defineComponent({
     /**
      * Generates an order and starts its payment. Resolves an outcome, or nothing when the
      * pay-method choice opened or the service refused the order. After the choice opened
-     * `isPaying` stays set and "支付中.." stays up for the cashier page to take down.
+     * `isPaying` stays set: the order exists, and a second generation is refused as "paying".
+     * The loading shows while the order is generated and goes when the choice opens: the member
+     * chooses on a page free of it ("支付中.." comes with a chosen method, `lklPayOrder`).
      */
     async orderGenerateOrder(api: GenerateCall, body: GenerateOrderRequest, amount: number | string, loading = true): Promise<PayOutcome | undefined> {
       if (this.isPaying) return this.callbackMsg('error', 'paying')
       this.isPaying = true
-      if (loading) void showLoading({ title: '支付中..', mask: false })
+      if (loading) void showLoading({ title: '生成订单..', mask: true })
       try {
         const form: Body = { ...body }
         if (Array.isArray(body.cartIds)) form.cartIds = body.cartIds.join(',')
@@ -123,13 +134,16 @@ export default defineComponent({
           return settled === true ? this.callbackMsg('success') : this.callbackMsg('error', ids)
         }
         writeStored(storageKeys.payOrderId, ids)
+        // A new order has no page to come back to: the cashier goes by the page beneath it.
+        writeStored(storageKeys.payPageUrl, '')
+        void hideLoading()
         this.lklPay = true
         return undefined
       } catch (err) {
         console.error('[pay] order generation failed', err)
-        void showToast({ title: '异常错误', icon: 'error' })
+        void showToast({ title: GENERATION_FAILED, icon: 'error' })
         this.isPaying = false
-        return this.callbackMsg('error', '异常错误')
+        return this.callbackMsg('error', GENERATION_FAILED)
       }
     },
 
@@ -199,29 +213,31 @@ export default defineComponent({
     },
 
     /**
-     * Pays `currentOrderId` with the chosen method and replaces the page by the cashier page.
-     * Taps while a request is out are ignored: one payment session, one move.
+     * Pays `currentOrderId` with the chosen method and replaces the page by the cashier page, while
+     * it is on top. Taps while a request is out are ignored: one payment session, one move.
+     * "支付中.." shows until the cashier page replaces this one (the runtime ends a page's loading
+     * with the page), or until the request is refused or the choice closed.
      */
     async lklPayOrder(payType: OrderPayType): Promise<void> {
-      if (this.payRequestOut) return
-      this.payRequestOut = true
-      try {
+      await this.payRequest.run(async () => {
         writeStored(storageKeys.payType, payType)
+        void showLoading({ title: '支付中..', mask: false })
         const form: PayOrderRequest = { orderId: joinedIds(this.currentOrderId), payType }
         const answer = (await orderpayOrder({ ...form })).data
         const cashier = answered(answer) ? answer.data?.result : undefined
-        if (cashier) await redirectTo({ url: routes.webView.url({ src: cashier }) })
-        else if (answer && answer.code !== 200 && answer.code !== 500) toastText(answer.msg)
-      } finally {
-        this.payRequestOut = false
-      }
+        if (!cashier) {
+          void hideLoading()
+          if (answer && answer.code !== 200 && answer.code !== 500) toastText(answer.msg)
+          return false
+        }
+        // Left before the answer came, the member stays where he went (and may choose again there).
+        return redirectIfOnTop(this, { url: routes.webView.url({ src: cashier }) })
+      })
     },
 
     /** Renews the open shop's fee with the chosen method (the renewal page gives `isSupplier` and `shopId`). */
     async lklRenew(payType: OrderPayType): Promise<void> {
-      if (this.payRequestOut) return
-      this.payRequestOut = true
-      try {
+      await this.payRequest.run(async () => {
         writeStored(storageKeys.payType, payType)
         const host = hostOf(this)
         const supplier = host.isSupplier === true
@@ -235,13 +251,11 @@ export default defineComponent({
         const answer = (await (supplier ? supplierRenew : storeRenew)({ ...body })).data
         this.lklPay = false
         const cashier = answered(answer) ? answer.data : undefined
-        if (!cashier?.result) return
+        if (!cashier?.result) return false
         if (cashier.reqId !== undefined) writeStored(storageKeys.payOrderId, cashier.reqId)
         writeStored(storageKeys.payPageUrl, this.$currentPage())
-        await redirectTo({ url: routes.webView.url({ src: cashier.result }) })
-      } finally {
-        this.payRequestOut = false
-      }
+        return redirectIfOnTop(this, { url: routes.webView.url({ src: cashier.result }) })
+      })
     },
 
     /** WeChat app payment: true once paid; a cancelled payment shows "取消支付". */
@@ -308,8 +322,10 @@ export default defineComponent({
       this.qrCancelled?.()
     },
 
+    /** Closing the choice leaves the page as it was: no loading over it. */
     onlklCancel(): void {
       this.lklPay = false
+      void hideLoading()
     },
   },
 })

@@ -8,8 +8,10 @@ describe('the cashier page\'s choice', () => {
     ['the order list', list, '/pages/user/user', 'order', '支付成功', { url: list, clearsPageUrl: true }, { url: list, clearsPageUrl: true }],
     ['the order detail', '/subPackages/orderDetail/orderDetail?orderId=9', '/module2/order/order?state=0', 'order', '支付成功', { url: '/module2/order/order?state=1', clearsPageUrl: true }, { url: '/module2/order/order?state=1', clearsPageUrl: true }],
     ['the older unpaid-order page', '/subPackages/pages/unpaid/unpaid?id=9', '/pages/user/user', 'order', '支付成功', { url: '/subPackages/pages/unpaid/unpaid?id=9', clearsPageUrl: true }, { url: '/subPackages/pages/unpaid/unpaid?id=9', clearsPageUrl: true }],
-    ['a top-up page beneath', '', '/module2/lifePayment/phone?x=1', 'recharge', '支付成功', { url: '/module2/lifePayment/phone?x=1' }, { url: '/module2/lifePayment/phone?x=1' }],
-    ['the home tab beneath', '', '/pages/index/index', 'recharge', '支付成功', { url: '/pages/index/index', tab: true }, { url: '/pages/index/index', tab: true }],
+    ['a top-up page beneath', '', '/module2/lifePayment/phone?x=1', 'recharge', '支付成功', { url: '/module2/lifePayment/phone?x=1', clearsPageUrl: true }, { url: '/module2/lifePayment/phone?x=1', clearsPageUrl: true }],
+    ['the life-payment entry beneath the top-up that stored itself', '/module2/lifePayment/phone', '/module2/lifePayment/lifePayment', 'recharge', '支付成功', { url: '/module2/lifePayment/lifePayment', clearsPageUrl: true }, { url: '/module2/lifePayment/lifePayment', clearsPageUrl: true }],
+    ['a top-up opened by its link, with nothing beneath', '/module2/lifePayment/oil?type=0', '', 'recharge', '支付成功', { url: '/module2/lifePayment/oil?type=0', clearsPageUrl: true }, { url: '/module2/lifePayment/oil?type=0', clearsPageUrl: true }],
+    ['the home tab beneath', '', '/pages/index/index', 'recharge', '支付成功', { url: '/pages/index/index', tab: true, clearsPageUrl: true }, { url: '/pages/index/index', tab: true, clearsPageUrl: true }],
     ['a checkout', '', '/pages/product/product?id=1001', 'order', '支付成功', { url: '/module2/money/paySuccess' }, { url: '/module2/order/order?state=1' }],
     ['a stored page of an earlier payment winning over the page beneath', list, '/pages/index/index', 'order', '支付成功', { url: list, clearsPageUrl: true }, { url: list, clearsPageUrl: true }],
   ])('%s', (_, pageUrl, beneath, query, paidToast, paidMove, unpaidMove) => {

@@ -66,8 +66,10 @@ export function cashierBranch(pageUrl: string, beneath: string): CashierBranch {
   if (pageUrl.includes(routes.orderDetail.url())) return { query: 'order', paidToast: '支付成功', move: back(unpaidOrders) }
   // The older unpaid-order page goes on to the awaiting-shipment page itself once the order is paid.
   if (pageUrl.includes(routes.unpaidOrder.url())) return { query: 'order', paidToast: '支付成功', move: back(pageUrl) }
-  if (isLifePage(beneath)) return { query: 'recharge', paidToast: '支付成功', move: () => ({ url: beneath }) }
-  if (beneath.includes(routes.home.url())) return { query: 'recharge', paidToast: '支付成功', move: () => ({ url: routes.home.url(), tab: true }) }
+  if (isLifePage(beneath)) return { query: 'recharge', paidToast: '支付成功', move: () => ({ url: beneath, clearsPageUrl: true }) }
+  if (beneath.includes(routes.home.url())) return { query: 'recharge', paidToast: '支付成功', move: () => ({ url: routes.home.url(), tab: true, clearsPageUrl: true }) }
+  // A top-up opened by its link has no life page beneath it: the cashier brings the member back to it.
+  if (isLifePage(pageUrl)) return { query: 'recharge', paidToast: '支付成功', move: back(pageUrl) }
   return { query: 'order', paidToast: '支付成功', move: (paid) => ({ url: paid ? routes.paySuccess.url() : unpaidOrders }) }
 }
 

@@ -1,8 +1,9 @@
 import { defineComponent } from 'vue'
-import { showToast } from '@/runtime'
+import { pageInterval, showToast } from '@/runtime'
 import { sendValidCode } from '@/API'
 import { answered } from '@/API/v2/answers'
 import { isPassword, isPhoneNumber, isValidCodeLength } from '@/common/formChecks'
+import { submitGuard } from '@/common/submitGuard'
 
 const IDLE_TEXT = '获取验证码'
 const COUNT_FROM = 60
@@ -21,7 +22,8 @@ export default defineComponent({
         /** 1 idle, 2 counting down. */
         codeStatus: 1 as 1 | 2,
         codeText: IDLE_TEXT,
-        codeTimer: null as ReturnType<typeof setInterval> | null,
+        /** Stops the count-down (a timer of the page: it ends with it, and counts on while another page covers it). */
+        stopCount: null as (() => void) | null,
         codeSeconds: COUNT_FROM,
       },
       isPhone: false,
@@ -31,10 +33,9 @@ export default defineComponent({
       loginState: false,
       isLogin: false,
       isVerify: false,
+      /** The code request: a second tap while it is out sends nothing. */
+      codeSending: submitGuard(),
     }
-  },
-  onUnload() {
-    if (this.code.codeTimer) clearInterval(this.code.codeTimer)
   },
   methods: {
     checkPhone(text: string) {
@@ -57,13 +58,16 @@ export default defineComponent({
     async getCode(phone: string) {
       if (!isPhoneNumber(phone)) return say('手机号格式不正确')
       if (this.code.codeStatus === 2) return say('请勿重复发送验证码')
-      const res = await sendValidCode({ phone })
-      // Other answers leave the button idle; the request layer has shown the server's message.
-      if (!answered(res.data)) return
-      this.code.codeStatus = 2
-      say('验证码发送成功')
-      this.codeStep()
-      this.code.codeTimer = setInterval(() => this.codeStep(), 1000)
+      // Once sent, the count-down keeps the button from sending again.
+      await this.codeSending.during(async () => {
+        const res = await sendValidCode({ phone })
+        // Other answers leave the button idle; the request layer has shown the server's message.
+        if (!answered(res.data)) return
+        this.code.codeStatus = 2
+        say('验证码发送成功')
+        this.codeStep()
+        this.code.stopCount = pageInterval(this, 1000, () => this.codeStep(), true)
+      })
     },
     codeStep() {
       this.code.codeSeconds -= 1
@@ -71,8 +75,8 @@ export default defineComponent({
         this.code.codeText = `${this.code.codeSeconds}秒后重新发送`
         return
       }
-      if (this.code.codeTimer) clearInterval(this.code.codeTimer)
-      Object.assign(this.code, { codeStatus: 1, codeText: IDLE_TEXT, codeTimer: null, codeSeconds: COUNT_FROM })
+      this.code.stopCount?.()
+      Object.assign(this.code, { codeStatus: 1, codeText: IDLE_TEXT, stopCount: null, codeSeconds: COUNT_FROM })
     },
   },
 })

@@ -7,7 +7,7 @@ import type { PageEntry } from './stack'
 export const FRAME_MARK = 'velmoraPageFrame'
 
 /** The entry whose page `inst` is the root of; the frame's own parts (its title bar) are not. */
-function frameEntry(inst: ComponentInternalInstance): PageEntry | null {
+export function frameEntry(inst: ComponentInternalInstance): PageEntry | null {
   const parent = inst.parent
   if (!parent || !(parent.type as Record<string, unknown>)[FRAME_MARK]) return null
   const entry = (parent.props as { entry: PageEntry }).entry

@@ -7,6 +7,7 @@ import { findPage, loadPageComponent, parseUrl, preloadFor, type ParsedUrl } fro
 import { addAlive, alive, createEntry, removeAlive, stack, tabPages, topEntry, type PageEntry, type PageInstance } from './stack'
 import * as urlBar from './history'
 import { closeSplashscreen } from './splash'
+import { endLoadingOf } from './feedback'
 import type { CallResult, Callbacks } from './types'
 
 type Listener = (...args: unknown[]) => void
@@ -51,14 +52,23 @@ async function open(target: ReturnType<typeof resolvePage>, channel: EventChanne
 }
 
 function hide(entry: PageEntry | undefined): void {
-  if (entry?.vm) callHook(entry.vm, 'onHide')
+  if (!entry) return
+  endLoadingOf(entry)
+  if (entry.vm) callHook(entry.vm, 'onHide')
 }
 
 function show(entry: PageEntry | undefined): void {
+  if (entry?.closeWhenShown) {
+    // It had to close while covered: it goes now instead of showing again.
+    entry.closeWhenShown = false
+    void leaveTop()
+    return
+  }
   if (entry?.vm) callHook(entry.vm, 'onShow')
 }
 
 function close(entry: PageEntry): void {
+  endLoadingOf(entry)
   if (entry.vm) callHook(entry.vm, 'onUnload')
   removeAlive(entry)
 }
@@ -176,6 +186,12 @@ export function navigateBack(options: BackOptions = {}): Promise<CallResult> {
       return {}
     }),
   )
+}
+
+/** Closes the page on top: back to the page beneath, or to the first tab when it is the only page. */
+export function leaveTop(): Promise<CallResult> {
+  if (stack.length > 1) return navigateBack()
+  return reLaunch({ url: '/' + appConfig.tabBar.items[0].pagePath })
 }
 
 /** Pages of the stack, bottom first; each carries `route` and `options` besides its own members. */

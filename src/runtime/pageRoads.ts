@@ -3,6 +3,7 @@
 // being opened is warmed by them (asked for beside its loader instead of one file after another),
 // and a package is preloaded by fetching its files into the cache, which runs none of their code.
 // Without them (development, tests) nothing is warmed and preloads run the loaders.
+import { nextTask } from './nextTask'
 
 /** The element of the page that holds the roads, as JSON. */
 export const ROADS_ELEMENT = 'velmora-page-roads'
@@ -31,12 +32,20 @@ export function roadsFile(): RoadsFile | null {
 
 const hrefOf = (file: RoadsFile, index: number) => new URL(import.meta.env.BASE_URL + file.files[index], location.href).href
 
-/** The loader of `route` on its road, which imports the page with its scripts and styles; null for a route the roads do not hold. */
+/**
+ * The loader of `route` on its road, which imports the page with its scripts and styles; null for a
+ * route the roads do not hold. The page's module has just run when it resolves, so it resolves a
+ * task later: the page is then built in a task of its own, not in the same long one.
+ */
 export function roadLoader(file: RoadsFile, route: string): (() => Promise<unknown>) | null {
   const road = file.roads[route]
   if (!road?.length) return null
   const href = hrefOf(file, road[0])
-  return () => import(/* @vite-ignore */ href).then((m: { default: () => Promise<unknown> }) => m.default())
+  return async () => {
+    const page = await import(/* @vite-ignore */ href).then((m: { default: () => Promise<unknown> }) => m.default())
+    await nextTask()
+    return page
+  }
 }
 
 /** Addresses already asked for by a link of the page. */

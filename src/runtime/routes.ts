@@ -2,7 +2,6 @@ import type { Component } from 'vue'
 import { appConfig, pages } from '../pages.config'
 import type { PageQuery, PageRecord } from './types'
 import { inIdleSlices, roadLoader, roadsFile, roadSteps } from './pageRoads'
-import { nextTask } from './nextTask'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -95,8 +94,6 @@ export async function loadPageComponent(route: string): Promise<Component> {
   const loader = loaders[route] ?? pendingPage
   if (!loader) throw new Error('no page components registered')
   const mod = await loader()
-  // The page's module has just run: the page is built in a task of its own, not in the same long one.
-  await nextTask()
   return (mod as { default?: Component }).default ?? (mod as Component)
 }
 

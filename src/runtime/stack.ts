@@ -35,6 +35,10 @@ export interface PageEntry {
   scrollTop: number
   /** The page's scrolling element, once its frame is mounted. */
   body: HTMLElement | null
+  /** What ends with the page: its timers and polls (`pageLife.ts`), run once when it is closed. */
+  owned: Set<() => void>
+  /** Set on a covered page that must close: it goes back as soon as it is shown again. */
+  closeWhenShown: boolean
 }
 
 /** Pages in navigation order; the last is on screen. */
@@ -72,6 +76,8 @@ export function createEntry(
     }),
     scrollTop: 0,
     body: null,
+    owned: new Set(),
+    closeWhenShown: false,
   }
 }
 
@@ -87,4 +93,7 @@ export function removeAlive(entry: PageEntry): void {
   const i = alive.indexOf(entry)
   if (i >= 0) alive.splice(i, 1)
   if (tabPages.get(entry.route) === entry) tabPages.delete(entry.route)
+  const owned = [...entry.owned]
+  entry.owned.clear()
+  for (const end of owned) end()
 }

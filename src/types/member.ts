@@ -6,8 +6,16 @@ type Id = number | string
 export interface VipBinding {
   id?: Id
   memberId?: Id
+  /** The VIP's account, avatar and nickname. */
+  phone?: string
+  icon?: string
+  nickname?: string
+  creditorName?: string
+  creditorPhone?: string
   debtorName?: string
+  /** `VipBindStatus` (see module2/vip/vipStatus). */
   bindStatus?: number | string
+  createTime?: string | number
   joinConsumeLimit?: number | string
   frozenBalance?: number | string
   alreadyConsume?: number | string

@@ -46,3 +46,21 @@ export type PagedData<T, R> = T extends readonly unknown[] ? T | ApiResponse<T, 
 export function pagedData<T, R>(_list: (query: never) => ApiResult<T, R>, value: unknown): PagedData<T, R> | undefined {
   return value as PagedData<T, R> | undefined
 }
+
+/** What is said when no usable answer came at all. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
+/** The reason a refused answer gives, or, when no answer came, that the network failed. */
+export const failureText = (body: Pick<ApiResponse, 'msg'> | undefined): string => (body ? String(body.msg ?? '') : NETWORK_FAILURE)
+
+/** The body codes the request layer reports to the member itself (a refusal, an ended login, a role or address prompt). */
+const REPORTED_CENTRALLY: readonly number[] = [500, 401, 101, 511]
+
+/**
+ * What a page says of a refused answer the request layer did not report already: its `msg`, else
+ * `fallback`; '' when the layer spoke (or no answer came, which the layer reports as well).
+ */
+export function refusalText(body: Pick<ApiResponse, 'code' | 'msg'> | undefined, fallback = '提交失败，请稍后重试'): string {
+  if (!body || REPORTED_CENTRALLY.includes(Number(body.code))) return ''
+  return String(body.msg || fallback)
+}

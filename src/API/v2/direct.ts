@@ -1,7 +1,7 @@
 // Requests sent past the shared client, without its interceptors: a page's own upload or delete
 // to a full address, with the headers the page sets itself. Like the client, it always resolves.
 import { appConfig } from '@/pages.config'
-import { parseBody, withoutContentType } from './config'
+import { JSON_TYPE, parseBody, withoutContentType } from './config'
 import { timedFetch } from './timedFetch'
 
 /** The content type the uploaders send with their form-encoded deletes. */
@@ -33,4 +33,21 @@ export function directPost(url: string, fields: Record<string, string>, headers:
  */
 export function directUpload(url: string, form: FormData, headers: Record<string, string>): Promise<DirectAnswer> {
   return send(url, form, withoutContentType(headers), appConfig.networkTimeout.uploadFile)
+}
+
+export interface DirectBytes {
+  /** Absent when no answer came. */
+  statusCode?: number
+  bytes?: ArrayBuffer
+}
+
+/** A JSON POST of `body` to `url` whose answer is read as raw bytes (a picture), whatever its status. */
+export async function directBytes(url: string, body: unknown, headers: Record<string, string>): Promise<DirectBytes> {
+  try {
+    const typed = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
+    const res = await timedFetch(url, { method: 'POST', headers: typed ? headers : { ...headers, 'Content-Type': JSON_TYPE }, body: JSON.stringify(body) }, appConfig.networkTimeout.request)
+    return { statusCode: res.status, bytes: await res.arrayBuffer() }
+  } catch {
+    return {}
+  }
 }

@@ -4,8 +4,9 @@ import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
-import { reLaunch, setStorageSync } from '@/runtime'
-import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, toast, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
+import { navigateBack, reLaunch, setStorageSync } from '@/runtime'
+import { held, type Held } from '../../../test/held'
+import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, openRoutes, toast, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
 import OrderListPage from './order.vue'
 import OrderDetailPage from '@/subPackages/orderDetail/orderDetail.vue'
 import RefundPage from '@/subPackages/pages/refunds/refunds.vue'
@@ -27,6 +28,13 @@ const order = (id: number, fields: Partial<OrderInfo> = {}): OrderInfo => ({
 })
 
 let pages: Record<number, OrderInfo[]> = {}
+/** The pages of a tab by its status, where a test gives them; else `pages`. */
+let tabPages: Record<string, Record<number, OrderInfo[]>> = {}
+/** A list request this names waits for its release; a failing one then answers HTTP 500. */
+let listGate: (body: Record<string, string>) => { hold: Held; fail?: boolean } | undefined = () => undefined
+/** Held answers of the cancel and the refund application. */
+let cancelHold: Held | null = null
+let applyHold: Held | null = null
 let byId: Record<number, OrderInfo> = {}
 let answers: Record<string, { code: number; msg?: string; data?: unknown }> = {}
 /** How long the order answers by `orderIds` take. */
@@ -38,25 +46,38 @@ const fixtures: Module[] = [
   {
     prefix: 'trov-mall-order-api-server',
     routes(scope) {
-      scope.post('/order/list', async (req) => {
+      scope.post('/order/list', async (req, reply) => {
         const body = req.body as Record<string, string>
         asked.push({ path: 'list', body })
+        const gate = body.orderIds ? undefined : listGate(body)
+        if (gate) {
+          await gate.hold.wait
+          if (gate.fail) return reply.code(500).send({ code: 500, msg: '服务繁忙' })
+        }
         if (body.orderIds) {
           if (detailDelayMs) await new Promise((r) => setTimeout(r, detailDelayMs))
           const id = JSON.parse(body.orderIds)[0]
           return { code: 200, rows: byId[id] ? [byId[id]] : [] }
         }
-        return { code: 200, rows: pages[Number(body.pageNum)] ?? [] }
+        return { code: 200, rows: (tabPages[body.status] ?? pages)[Number(body.pageNum)] ?? [] }
       })
       const answer = (path: string) => answers[path] ?? { code: 200, msg: '操作成功' }
-      scope.get<{ Params: { id: string } }>('/order/cancelUserOrder/:id', (req) => (asked.push({ path: 'cancel/' + req.params.id }), answer('cancel')))
+      scope.get<{ Params: { id: string } }>('/order/cancelUserOrder/:id', async (req) => {
+        asked.push({ path: 'cancel/' + req.params.id })
+        await cancelHold?.wait
+        return answer('cancel')
+      })
       scope.get<{ Params: { id: string } }>('/order/confirmReceiveOrder/:id', (req) => (asked.push({ path: 'receipt/' + req.params.id }), answer('receipt')))
       scope.post('/order/setSendWait', (req) => (asked.push({ path: 'setSendWait', body: req.body as Record<string, string> }), answer('setSendWait')))
       scope.post('/order/payOrder', (req) => (asked.push({ path: 'payOrder', body: req.body as Record<string, string> }), answer('payOrder')))
       scope.post('/order/updateAddress', (req) => (asked.push({ path: 'updateAddress', body: req.body as Record<string, string> }), answer('updateAddress')))
       scope.get('/logistics/findLogistics', () => (asked.push({ path: 'logistics' }), { code: 200, data: [] }))
       scope.post('/orderReturnReason/list', () => answers.reasons ?? { code: 0, rows: [{ id: 1, name: '不想要了' }, { id: 2, name: '商品质量问题' }] })
-      scope.post('/orderReturnApply/applyReturnMoney', (req) => (asked.push({ path: 'applyMoney', body: req.body as Record<string, string> }), answer('apply')))
+      scope.post('/orderReturnApply/applyReturnMoney', async (req) => {
+        asked.push({ path: 'applyMoney', body: req.body as Record<string, string> })
+        await applyHold?.wait
+        return answer('apply')
+      })
       scope.post('/orderReturnApply/applyReturnProduct', (req) => (asked.push({ path: 'applyProduct', body: req.body as Record<string, string> }), answer('apply')))
       scope.post('/store/getShopInfo', () => ({ code: 200, data: {} }))
     },
@@ -90,6 +111,10 @@ beforeEach(() => {
   asked.splice(0)
   answers = {}
   detailDelayMs = 0
+  tabPages = {}
+  listGate = () => undefined
+  cancelHold = null
+  applyHold = null
   closeDialogs()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -122,7 +147,7 @@ describe('the buyer order list', () => {
       1: [order(1), order(2, { status: 2, canReturnApply: undefined }), order(3, { status: 7 }), order(4, { status: 5, returnApplyStatus: '' }), order(5, { status: 3 })],
     }
     await openList(0)
-    const buttons = (sn: string) => [...cardOf(sn).querySelectorAll('button')].map((b) => b.textContent?.trim())
+    const buttons = (sn: string) => [...cardOf(sn).querySelectorAll('.order-card__buttons button')].map((b) => b.textContent?.trim())
     expect(buttons('SN1')).toEqual(['结算', '取消订单', '修改地址'])
     expect(buttons('SN2')).toEqual(['退款'])
     expect(buttons('SN3')).toEqual(['查看物流'])
@@ -180,6 +205,75 @@ describe('the buyer order list', () => {
     expect(topRoute()).toBe(LIST)
     await click(button(cardOf('SN1'), '修改地址'))
     expect(topUrl()).toBe(`/${DETAIL}?orderId=1`)
+  })
+})
+
+describe('late answers on the buyer order list', () => {
+  const ten = (from: number) => Array.from({ length: 10 }, (_, i) => order(from + i + 1))
+  const paneSns = (tab: number) =>
+    [...topElement().querySelectorAll('.order-page__pane')[tab].querySelectorAll('.order-card')].map((c) => /SN\d+/.exec(c.textContent ?? '')?.[0])
+  const scrollPane = (tab: number) => topElement().querySelectorAll('.order-page__pane')[tab].dispatchEvent(new Event('scroll'))
+  const clickTab = (tab: number) => click(topElement().querySelectorAll('.van-tab')[tab])
+  const lists = () => asked.filter((a) => a.path === 'list').map((a) => [a.body?.status, a.body?.pageNum])
+  const passed = async (ms = 60) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await settle()
+  }
+
+  it('a cancel on "全部" answered after the switch to "待付款" leaves "待付款" as it was', async () => {
+    tabPages = { 0: { 1: [order(1), order(2)] }, 1: { 1: [order(3), order(4)] } }
+    pages = tabPages[0]
+    await openList(0)
+    cancelHold = held()
+    await click(button(cardOf('SN1'), '取消订单'))
+    answerDialog(true)
+    await until(() => expect(paths()).toContain('cancel/1'))
+    await clickTab(1)
+    await until(() => expect(paneSns(1)).toEqual(['SN3', 'SN4']))
+    cancelHold.release()
+    await until(() => expect(toast.title).toBe('取消订单成功'))
+    await passed()
+    expect(paneSns(1)).toEqual(['SN3', 'SN4'])
+  })
+
+  it('coming back to a tab while its later page is out asks page 1 and shows it; the late page never lands', async () => {
+    tabPages = { 0: { 1: ten(0), 2: ten(100) }, 1: { 1: [order(500)] } }
+    pages = tabPages[0]
+    await openList(0)
+    const two = held()
+    listGate = (b) => (b.status === '0' && b.pageNum === '2' ? { hold: two } : undefined)
+    scrollPane(0)
+    await until(() => expect(lists()).toContainEqual(['0', '2']))
+    await clickTab(1)
+    await until(() => expect(paneSns(1)).toEqual(['SN500']))
+    asked.splice(0)
+    await clickTab(0)
+    await until(() => expect(paneSns(0)).toHaveLength(10))
+    expect(lists()).toEqual([['0', '1']])
+    two.release()
+    await passed()
+    expect(paneSns(0)).toHaveLength(10)
+  })
+
+  it('a failed page 3 of one tab answered after a switch does not change the next page the new tab asks', async () => {
+    tabPages = { 0: { 1: ten(0), 2: ten(100) }, 1: { 1: ten(200), 2: ten(300) } }
+    pages = tabPages[0]
+    await openList(0)
+    scrollPane(0)
+    await until(() => expect(paneSns(0)).toHaveLength(20))
+    const three = held()
+    listGate = (b) => (b.status === '0' && b.pageNum === '3' ? { hold: three, fail: true } : undefined)
+    scrollPane(0)
+    await until(() => expect(lists()).toContainEqual(['0', '3']))
+    await clickTab(1)
+    await until(() => expect(paneSns(1)).toHaveLength(10))
+    three.release()
+    await passed()
+    asked.splice(0)
+    scrollPane(1)
+    await until(() => expect(lists()).toHaveLength(1))
+    expect(lists()).toEqual([['1', '2']])
+    await until(() => expect(paneSns(1)).toHaveLength(20))
   })
 })
 
@@ -312,6 +406,29 @@ describe('the refund application', () => {
     const sent = asked.filter((a) => a.path === 'applyMoney')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({ orderId: '1', reason: '不想要了', description: '', uploadFileId: '', identity: '1' })
+  })
+
+  it('an application answered after the member went back closes nothing', async () => {
+    const o = order(1, { status: 2, canReturnApply: 1 })
+    byId = { 1: o }
+    pages = { 1: [o] }
+    await openList(0)
+    await click(cardOf('SN1').querySelector('.order-card__head'))
+    await until(() => expect(button(topElement(), '申请退款')).toBeTruthy())
+    await click(button(topElement(), '申请退款'))
+    await until(() => expect(topElement().querySelector('.refund-page__amount')).toBeTruthy())
+    await chooseReason('不想要了')
+    applyHold = held()
+    submit().click()
+    await until(() => expect(paths()).toContain('applyMoney'))
+    await navigateBack()
+    await settle()
+    expect(topRoute()).toBe(DETAIL)
+    applyHold.release()
+    await until(() => expect(toast.title).toBe('操作成功'))
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(openRoutes()).toEqual([LIST, DETAIL])
   })
 
   it('a received order: 25.00 offered and sent; the reason marked last is sent, the one confirmed shown', async () => {

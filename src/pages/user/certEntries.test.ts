@@ -7,18 +7,19 @@ const labels = (held: string, role: number) => certEntries(held, role, words).ma
 
 describe('the certification centre', () => {
   it.each([
-    ['1', 1, ['切换身份', '店伙计申请', '客官申请', 'VIP申请', '我要开店']],
-    ['1,3', 3, ['切换身份', 'VIP']],
-    ['1,3', 1, ['切换身份']],
-    ['1,4', 4, ['切换身份', '店伙计申请', '客官管理', 'VIP管理', '我要开店']],
-    ['1,4', 1, ['切换身份', '店伙计申请', '客官管理', '我要开店']],
-    ['1,2', 1, ['切换身份', '店伙计管理', '客官申请']],
-    ['1,5', 1, ['切换身份', '客官申请', '我要开店']],
-    ['1,6', 1, ['切换身份']],
-    ['1,2,4,6', 4, ['切换身份']],
+    ['1', 1, ['切换身份', '店伙计申请', '客官申请', 'VIP申请', '我要开店', '掌柜申请']],
+    ['1,3', 3, ['切换身份', 'VIP', '掌柜申请']],
+    ['1,3', 1, ['切换身份', '掌柜申请']],
+    ['1,4', 4, ['切换身份', '店伙计申请', '客官管理', 'VIP管理', '我要开店', '掌柜申请']],
+    ['1,4', 1, ['切换身份', '店伙计申请', '客官管理', '我要开店', '掌柜申请']],
+    ['1,2', 1, ['切换身份', '店伙计管理', '客官申请', '掌柜申请']],
+    ['1,5', 1, ['切换身份', '客官申请', '我要开店', '掌柜申请']],
+    ['1,6', 1, ['切换身份', '掌柜店铺']],
+    ['1,2,4,6', 4, ['切换身份', '掌柜店铺']],
     ['1,7', 7, ['切换身份']],
+    ['1,6,7', 7, ['切换身份', '掌柜店铺']],
     // "1,3,4": VIP and creditor at once, so neither manage entry, nor the exact "1,3" VIP entry.
-    ['1,3,4', 4, ['切换身份']],
+    ['1,3,4', 4, ['切换身份', '掌柜申请']],
   ])('digits "%s" in role %i offer %j', (held, role, expected) => {
     expect(labels(held, role)).toEqual(expected)
   })
@@ -31,6 +32,7 @@ describe('the certification centre', () => {
       ['贵宾管理', '/module2/credApplication/credApplication'],
       ['VIP管理', '/module2/vip/vipManage/vipManage'],
       ['我要开店', '/module2/supplierApplication/supplierApplication'],
+      ['掌柜申请', '/module2/naturaPerson/createNaturalPerson/createNaturalPerson'],
     ])
   })
 

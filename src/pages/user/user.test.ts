@@ -120,7 +120,7 @@ describe('the "我的" tab logged in', () => {
     expect(badges).toEqual(['2', '', '7', '1'])
     const cert = [...view().querySelectorAll('.icon-grid')][0]
     expect(cert.textContent).toContain('认证中心')
-    expect([...cert.querySelectorAll('.icon-grid__label')].map((l) => l.textContent)).toEqual(['切换身份', '店伙计申请', '客官申请', 'VIP申请', '我要开店'])
+    expect([...cert.querySelectorAll('.icon-grid__label')].map((l) => l.textContent)).toEqual(['切换身份', '店伙计申请', '客官申请', 'VIP申请', '我要开店', '掌柜申请'])
     await tap('待发货')
     expect(topUrl()).toBe('/module2/order/order?state=2')
   })

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Module } from '../../../server/src/module'
 import { startServer } from '../../../test/serverHarness'
 import { mountApp } from '../../../test/appHarness'
 import { recordingPage, settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { clearToast, toast, toastShown, topPage } from '../../../test/probe'
+import { clearToast, openRoutes, toast, toastShown, topPage, until } from '../../../test/probe'
 import { routes } from '@/common/routes'
-import WebView, { MOVE_DELAY_MS, POLL_LIMIT_MS } from './webView.vue'
+import WebView, { MOVE_DELAY_MS, POLL_LIMIT_MS, POLL_MS } from './webView.vue'
 
 let status = 1
 let delay = 0
@@ -34,6 +34,7 @@ beforeAll(async () => {
     'supplyChain/webView/webView': WebView,
     'module2/money/paySuccess': recordingPage('paySuccess', log),
     'module2/order/order': recordingPage('orders', log),
+    'subPackages/orderDetail/orderDetail': recordingPage('detail', log),
   }))
 })
 afterAll(async () => {
@@ -67,7 +68,7 @@ async function openCashier(payType: number | null = 2): Promise<CashierVm> {
   return topPage<CashierVm>()
 }
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const moves = () => log.filter((l) => l.includes(':load:') && !l.startsWith('product'))
+const moves = () => log.filter((l) => l.includes(':load:') && !l.startsWith('product') && !l.startsWith('detail'))
 
 describe('the cashier page', () => {
   it('loads the hosted cashier whole, "&" and all', async () => {
@@ -106,6 +107,28 @@ describe('the cashier page', () => {
     expect(moves()).toEqual(['orders:load:{"state":"1"}'])
   })
 
+  it('left for another address mid-poll, it asks nothing more and moves nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const vm = await openCashier(11)
+      // The limit is past, so the tick's unpaid answer would give up and move on.
+      vm.pollStart = Date.now() - POLL_LIMIT_MS - 1
+      delay = 100
+      vi.advanceTimersByTime(POLL_MS)
+      await until(() => expect(asked).toHaveLength(1))
+      // An address typed in the bar opens its page above the cashier.
+      await navigateTo({ url: '/subPackages/orderDetail/orderDetail?orderId=9001' })
+      await settle()
+      vi.advanceTimersByTime(POLL_MS * 5)
+      await wait(MOVE_DELAY_MS + 300)
+      expect(asked).toHaveLength(1)
+      expect(moves()).toEqual([])
+      expect(openRoutes()).toEqual(['pages/product/product', 'supplyChain/webView/webView', 'subPackages/orderDetail/orderDetail'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('an answer that arrives after the buyer left is ignored', async () => {
     const vm = await openCashier()
     status = 2
@@ -116,5 +139,25 @@ describe('the cashier page', () => {
     await wait(MOVE_DELAY_MS + 200)
     expect(moves()).toEqual([])
     expect(toastShown()).toBeNull()
+  })
+
+  it('the app window regaining its focus counts as shown again, also when the focus comes back to the cashier\'s frame', async () => {
+    await openCashier()
+    status = 2
+    const focus = vi.spyOn(document, 'hasFocus').mockReturnValue(false)
+    try {
+      // The wallet opened in a window beside the app: the app's tab stays visible.
+      window.dispatchEvent(new Event('blur'))
+      await wait(50)
+      expect(asked).toEqual([])
+      // The focus goes back to the frame the member tapped in: the app window hears no event.
+      focus.mockReturnValue(true)
+      await until(() => expect(toast.title).toBe('支付成功'), 2000)
+      window.dispatchEvent(new Event('focus'))
+      await wait(MOVE_DELAY_MS + 200)
+      expect([asked.length, moves()]).toEqual([1, ['paySuccess:load:{}']])
+    } finally {
+      focus.mockRestore()
+    }
   })
 })

@@ -2,6 +2,8 @@ import { fail, ok } from '../../envelope'
 import type { Module } from '../../module'
 import { absoluteUrl, input } from '../../request'
 import { layoutConsoleActions, layoutRoutes, layoutsSchema } from './layouts'
+// top-ups: the fuel-card amounts (kept with the order service's recharge set-up)
+import { fuelAmountRoutes } from '../order/rechargeSettings'
 
 const APP_TERMINAL = '1'
 
@@ -15,6 +17,8 @@ const service: Module = {
       return ok({ version: appVersion, versionContent: absoluteUrl(req, appPackageUrl), forceUpgrade: appForceUpgrade })
     })
     layoutRoutes(scope)
+    // top-ups: the fuel-card amounts
+    fuelAmountRoutes(scope)
   },
   console: [...layoutConsoleActions],
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import { fail, ok } from '../../envelope'
-import { input, isGiven } from '../../request'
+import { boundedText, input, isGiven } from '../../request'
 import { findMemberAddress, type ReceiveAddress } from './addresses'
 
 const MOBILE = /^1\d{10}$/
@@ -14,16 +14,17 @@ type AddressFields = Omit<ReceiveAddress, 'id' | 'memberId'>
 
 /** The address fields of a form, or the reason they cannot be saved. */
 export function addressFields(body: Record<string, unknown>): AddressFields | string {
-  const field = (name: string, max = 100) => String(body[name] ?? '').trim().slice(0, max)
+  // Longer texts are refused, not cut: a cut mobile number could even pass the check.
+  const field = (name: string, max: number, label: string) => boundedText(body[name], max, label)
   const fields = {
-    consigneeName: field('consigneeName', 30),
-    consigneeMobile: field('consigneeMobile', 11),
-    province: field('province', 30),
-    city: field('city', 30),
-    area: field('area', 30),
-    street: field('street', 30),
-    detailAddress: field('detailAddress', 120),
-    zipCode: field('zipCode', 10),
+    consigneeName: field('consigneeName', 30, '收货人姓名'),
+    consigneeMobile: String(body.consigneeMobile ?? '').trim(),
+    province: field('province', 30, '省份'),
+    city: field('city', 30, '城市'),
+    area: field('area', 30, '区县'),
+    street: field('street', 30, '街道'),
+    detailAddress: field('detailAddress', 120, '详细地址'),
+    zipCode: field('zipCode', 10, '邮政编码'),
     defaulted: Number(body.defaulted) === 2 ? 2 : 1,
   }
   if (!fields.consigneeName) return '请填写收货人姓名'

@@ -26,6 +26,8 @@ export function forceAnswer(db: Db, memberId: number, code: number, msg: string)
 }
 
 function takeForcedAnswer(db: Db, memberId: number): { code: number; msg: string } | undefined {
+  // Asked on every request: only a switch that is on costs a write.
+  if (!db.prepare(`SELECT 1 FROM forced_answers WHERE member_id = ?`).get(memberId)) return undefined
   return db.prepare(`DELETE FROM forced_answers WHERE member_id = ? RETURNING code, msg`).get(memberId) as { code: number; msg: string } | undefined
 }
 

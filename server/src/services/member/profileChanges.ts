@@ -3,14 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { findMember, requireMember, signedIn } from '../../auth'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
+import { NICKNAME_MAX } from './nickname'
 import { ensureOwnId } from './ownRecord'
 import { publicUploadPath, saveUpload } from '../../uploads'
 import { refuseUpload } from './pictureUpload'
 import { userInfo } from './profile'
 
 const GENDERS = new Set([0, 1])
-/** The longest nickname, as the profile page's field allows. */
-export const NICKNAME_MAX = 12
 
 export function profileChangeRoutes(scope: FastifyInstance): void {
   // The page sends either the nickname or the gender, each with the member's id.

@@ -52,7 +52,7 @@ export const realNameSchema: SchemaPart = {
 export const maskCardNo = (cardNo: string) => (cardNo.length > 7 ? `${cardNo.slice(0, 3)}${'*'.repeat(cardNo.length - 7)}${cardNo.slice(-4)}` : '****')
 
 // A mainland ID number: region, birth date (years 18xx to 20xx), sequence, check character.
-const CARD_NO = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/
+export const CARD_NO = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/
 
 interface AuthRow {
   id: number

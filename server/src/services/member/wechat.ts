@@ -13,7 +13,7 @@ import type { ConsoleAction } from '../../module'
 import { input } from '../../request'
 import { loginAnswer, newMember } from './login'
 import { checkedPhone } from './phone'
-import { NICKNAME_MAX } from './profileChanges'
+import { NICKNAME_MAX } from './nickname'
 
 export const wechatSchema: SchemaPart = {
   name: 'member.wechat',

@@ -52,6 +52,14 @@ describe('the buyer order list', () => {
     expect(o.orderItemList[0]).toMatchObject({ orderId: id, productId: 1001, productQuantity: 1, stock: 1, productPic: expect.stringMatching(/^http/) })
     expect(o.payAmount).toBeGreaterThan(0)
   })
+
+  it('a member\'s order carries its discount on its goods line, so goods, freight and discount add up to what is paid', async () => {
+    const { id } = await newOrder()
+    const o = await orderOf(id)
+    expect(o.promotionAmount).toBeGreaterThan(0)
+    expect(o.orderItemList[0].promotionAmount).toBe(o.promotionAmount)
+    expect(Math.round((o.totalAmount + o.freightAmount - o.orderItemList[0].promotionAmount) * 100) / 100).toBe(o.payAmount)
+  })
 })
 
 describe('the order status machine', () => {
@@ -89,7 +97,9 @@ describe('the order status machine', () => {
     const { id } = await newOrder()
     const mine = memberAddresses(app.db, findMemberByPhone(app.db, demoPhones.member)!.id)
     const theirs = memberAddresses(app.db, findMemberByPhone(app.db, demoPhones.vip)!.id)[0]
-    const other = mine[mine.length - 1]
+    const lhasa = mine.find((a) => a.province === '西藏自治区')!
+    expect(await postForm(app, `${O}/order/updateAddress`, { orderId: id, memberReceiveAddressId: lhasa.id }, member)).toMatchObject({ code: 500, msg: expect.stringContaining('配送范围内') })
+    const other = mine[0]
     expect((await postForm(app, `${O}/order/updateAddress`, { orderId: id, memberReceiveAddressId: other.id }, member)).code).toBe(200)
     expect(await orderOf(id)).toMatchObject({ receiverName: other.consigneeName, receiverProvince: other.province, receiverDetailAddress: other.detailAddress })
     expect((await postForm(app, `${O}/order/updateAddress`, { orderId: id, memberReceiveAddressId: theirs.id }, member)).code).toBe(500)

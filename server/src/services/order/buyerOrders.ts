@@ -18,11 +18,16 @@ import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
-import { findMemberAddress, memberAddresses, type ReceiveAddress } from '../member/addresses'
-import { findProduct, rolePrices, round2 } from '../product/catalogue'
+import { findMemberAddress, memberAddresses, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
+import { rolePrices, round2 } from '../product/catalogue'
+import { findOrderGoods, skuIdOf, typeChainOf } from './jdGoodsSource'
+import { findJdGoods } from './jdCatalogue'
 import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
-import { closeLapsedOrders, closeUnpaidOrder } from './payment'
+import { closeLapsedOrders, closeUnpaidOrder, openPayWindow, supersedeSessionsOf } from './payment'
+import { memberTallies, tallyOf } from './orderLists'
+import { noticeBuyer } from './orderNotices'
+import { goodsShipping } from './templateFreight'
 import { shopClosesOrder } from './shopScopes'
 
 export const ORDER = { unpaid: 1, paid: 2, shipped: 3, completed: 4, afterSale: 5, closed: 6, received: 7 } as const
@@ -103,19 +108,20 @@ export function addCheckout(
   expireAt: Date,
   paidAt: Date | null,
 ): boolean {
-  const product = findProduct(db, productId)
+  const product = findOrderGoods(db, productId)
   if (!product) return false
   const prices = rolePrices(product, o.identity)
   const unit = o.identity === 1 ? prices.memberRealPrice : prices.realPrice
   const item = {
     productId: product.id,
-    productSkuId: product.id,
+    productSkuId: skuIdOf(product),
     productSn: product.skuOptionSn ?? '',
     productName: product.title,
     productPic: product.thumb,
     productSkuAttr: '""',
     productPrice: product.productPrice,
     productQuantity: quantity,
+    productTypeChain: typeChainOf(product),
     stock: 1,
     shopName: product.storeName ?? SELF_OPERATED_NAME,
     freightAmountReduce: 0,
@@ -136,6 +142,8 @@ export function addCheckout(
     paidAt ? timestamp(paidAt) : null,
     paidAt ? 2 : null,
   )
+  const { status } = db.prepare('SELECT status FROM orders WHERE id = ?').get(o.id) as { status: number }
+  if (status === ORDER.unpaid) openPayWindow(db, o.id, expireAt)
   return true
 }
 
@@ -160,6 +168,13 @@ export function ship(db: Db, orderId: number, company: string, sn: string, at = 
   const trace = db.prepare('INSERT INTO order_traces (order_id, context, ftime, exp_name) VALUES (?, ?, ?, ?)')
   trace.run(orderId, '商家已发货，包裹等待揽收', timestamp(at), company)
   trace.run(orderId, `【${company}】快递员已揽收，运单号 ${sn}`, timestamp(new Date(at.getTime() + 10 * 60_000)), company)
+}
+
+/** The shop ships a paid order (2 → 3): carrier and waybill, the parcel's first entries, the buyer's notice. Run it in a transaction. */
+export function shipOrder(db: Db, orderId: number, company: string, sn: string): void {
+  ship(db, orderId, company, sn)
+  db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(orderId)
+  noticeBuyer(db, orderId, 'shipped')
 }
 
 interface OrderJoin {
@@ -227,23 +242,64 @@ export function openApplication(db: Db, orderId: number): OpenApplication | null
   )
 }
 
+/** The open applications of several orders at once, by order. */
+function openApplications(db: Db, orderIds: number[]): Map<number, OpenApplication> {
+  const rows = db
+    .prepare(
+      `SELECT order_id AS orderId, id, status, prior_status AS priorStatus, return_type AS returnType FROM return_applies
+       WHERE order_id IN (SELECT value FROM json_each(?)) AND status IN (0, 1, 5, 6, 7) ORDER BY id`,
+    )
+    .all(JSON.stringify(orderIds)) as (OpenApplication & { orderId: number })[]
+  // The latest wins, as openApplication answers.
+  return new Map(rows.map(({ orderId, ...a }) => [orderId, a]))
+}
+
+/** Which of the products can be bought now (on sale, in stock). */
+function buyableProducts(db: Db, productIds: number[]): Set<number> {
+  const rows = db.prepare('SELECT id FROM products WHERE id IN (SELECT value FROM json_each(?)) AND status = 1 AND stock > 0').all(JSON.stringify(productIds)) as { id: number }[]
+  const buyable = new Set(rows.map((r) => r.id))
+  // JD goods are not in the catalogue's table: they are asked one by one (an order holds few).
+  for (const id of productIds) {
+    if (buyable.has(id)) continue
+    const jd = findJdGoods(db, id)
+    if (jd?.status && jd.stock > 0) buyable.add(id)
+  }
+  return buyable
+}
+
+/** What the rows of one list share: the buyer's nickname, each order's goods, the open applications, the goods that can be bought. */
+interface ListContext {
+  nickname: string
+  items: Map<number, Item[]>
+  open: Map<number, OpenApplication>
+  buyable: Set<number>
+}
+
+function listContext(db: Db, memberId: number, rows: OrderJoin[]): ListContext {
+  const items = new Map(rows.map((o) => [o.id, (o.items ? JSON.parse(o.items) : []) as Item[]]))
+  const productIds = [...items.values()].flat().map((it) => Number(it.productId))
+  return { nickname: memberNickname(db, memberId), items, open: openApplications(db, rows.map((o) => o.id)), buyable: buyableProducts(db, [...new Set(productIds)]) }
+}
+
 const secondsLeft = (expireAt: string | null) =>
   expireAt ? Math.max(0, Math.ceil((new Date(expireAt.replace(' ', 'T')).getTime() - Date.now()) / 1000)) : 0
 
 type Item = Record<string, unknown>
 
 /** An order as a row of "order/list" (`OrderInfo`). */
-function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<string, unknown> {
+function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, items, open: opened, buyable }: ListContext): Record<string, unknown> {
   const o = withReceiver(db, joined)
-  const rawItems = (o.items ? JSON.parse(o.items) : []) as Item[]
-  const open = openApplication(db, o.id)
-  const nickname = memberNickname(db, o.memberId)
+  const rawItems = items.get(o.id) ?? []
+  const open = opened.get(o.id) ?? null
+  const totalAmount = o.totalAmount ?? 0
+  // The checkout keeps the goods' money apart from the freight; the order pays both.
+  const goodsMoney = o.payAmount ?? 0
+  const promotionAmount = o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0
   const orderItemList = rawItems.map((it, i) => {
     const price = Number(it.productPrice ?? 0)
     const quantity = Number(it.productQuantity ?? 1)
-    const product = findProduct(db, Number(it.productId))
-    return {
-      ...it,
+    // Object.assign, not a spread: a list page builds many of these, and it is several times faster.
+    return Object.assign({}, it, {
       id: o.id * 100 + i,
       orderId: o.id,
       orderSn: o.orderSn,
@@ -252,19 +308,18 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
       memberNickname: nickname,
       integrationAmount: 0,
       integrationNum: 0,
-      promotionAmount: 0,
+      // A line keeps its own discount; an order of one line without it (the demo and console
+      // orders) has the order's.
+      promotionAmount: it.promotionAmount !== undefined ? Number(it.promotionAmount) : rawItems.length === 1 ? promotionAmount : 0,
       // The older order pages read these.
       price,
       quantity,
-      stock: product && product.status && product.stock > 0 ? 1 : 0,
-    }
+      stock: buyable.has(Number(it.productId)) ? 1 : 0,
+    })
   })
   const totalQuantity = orderItemList.reduce((n, it) => n + it.quantity, 0)
   const valid = orderItemList.every((it) => it.stock === 1) || o.status !== ORDER.unpaid
   const status = o.status
-  const totalAmount = o.totalAmount ?? 0
-  // The checkout keeps the goods' money apart from the freight; the order pays both.
-  const goodsMoney = o.payAmount ?? 0
   const payAmount = round2(goodsMoney + (o.freightAmount ?? 0))
   const couponAmount = o.identity === 3 || o.identity === 4 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0
   return {
@@ -288,7 +343,7 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin): Record<strin
     totalAmount,
     freightAmount: o.freightAmount ?? 0,
     freightAmountReduce: 0,
-    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
+    promotionAmount,
     couponAmount,
     payAmount,
     totalQuantity,
@@ -334,6 +389,23 @@ export function memberOrder(db: Db, memberId: number, orderId: unknown): OrderJo
   return row
 }
 
+/**
+ * The freight of the order's goods to the address, as the checkout prices it (by each line's
+ * template, else the goods' own freight); goods that may not go there refuse the address.
+ */
+function freightTo(db: Db, order: OrderJoin, address: ReceiveAddress): number {
+  const items = (order.items ? JSON.parse(order.items) : []) as Item[]
+  let freight = 0
+  for (const it of items) {
+    const product = findOrderGoods(db, Number(it.productId))
+    if (!product || product.type === 2) continue
+    const shipping = goodsShipping(db, product.id, Number(it.productQuantity ?? 1), address, product.freight)
+    if (!shipping.deliverable) throw new Failure(NOT_DELIVERABLE_MESSAGE)
+    freight += shipping.freight
+  }
+  return round2(freight)
+}
+
 export function buyerOrderRoutes(scope: FastifyInstance): void {
   // One order by `id`, the orders of `orderIds`, or a page of the member's orders in `identity`
   // and `shopId` (0: no store) by `status` (0: every status), newest first.
@@ -342,7 +414,11 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     const db = req.server.db
     const form = input(req)
     closeLapsedOrders(db)
-    const asInfo = (rows: OrderJoin[]) => rows.map((o) => orderInfo(req, db, o))
+    // Every row is the member's own; what the rows need besides is read once for the page.
+    const asInfo = (rows: OrderJoin[]) => {
+      const context = listContext(db, me.id, rows)
+      return rows.map((o) => orderInfo(req, db, o, context))
+    }
     if (form.id !== undefined || form.orderIds !== undefined) {
       // A JSON list ("[12]"), a list, or ids joined by ",".
       const ids = idList(form.id !== undefined ? form.id : form.orderIds)
@@ -352,14 +428,16 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
         .all(me.id, ...ids) as OrderJoin[]
       return okPage(asInfo(rows), rows.length)
     }
+    // A page in SQL on the index of the member's orders (by status when one is asked), newest
+    // first; the total from the tallies: a page costs the same with 10 orders and with 20,000.
     const status = wholeNumber(form.status) ?? 0
-    const where = `o.member_id = @memberId AND o.identity = @identity AND (@shopId IS NULL OR o.shop_id = @shopId) AND (@status = 0 OR o.status = @status)`
-    const params = { memberId: me.id, identity: wholeNumber(form.identity) ?? 1, shopId: wholeNumber(form.shopId) || null, status }
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(params) as { n: number }).n
-    const { limit, offset } = limitOffset(form)
+    const identity = wholeNumber(form.identity) ?? 1
+    const shopId = wholeNumber(form.shopId) || null
+    const where = ['o.member_id = @memberId', 'o.identity = @identity', ...(shopId === null ? [] : ['o.shop_id = @shopId']), ...(status ? ['o.status = @status'] : [])]
+    const total = tallyOf(memberTallies(db, me.id, identity, shopId), status)
     const rows = db
-      .prepare(`${ORDER_SELECT} WHERE ${where} ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit, offset }) as OrderJoin[]
+      .prepare(`${ORDER_SELECT} WHERE ${where.join(' AND ')} ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+      .all({ memberId: me.id, identity, shopId, status, ...limitOffset(form) }) as OrderJoin[]
     return okPage(asInfo(rows), total)
   })
 
@@ -378,38 +456,41 @@ export function buyerOrderRoutes(scope: FastifyInstance): void {
     return ok(null, '取消订单成功')
   })
 
-  // The buyer confirms receipt of a shipped order (3 → 7).
+  // The buyer confirms receipt of a shipped order (3 → 7), in one transaction.
   scope.get<{ Params: { id: string } }>('/order/confirmReceiveOrder/:id', { preHandler: requireMember }, (req) => {
     const db = req.server.db
-    const order = memberOrder(db, signedIn(req).id, req.params.id)
-    if (order.status !== ORDER.shipped) throw new Failure('订单不是待收货状态')
-    db.prepare('UPDATE orders SET status = 7 WHERE id = ?').run(order.id)
-    db.prepare('INSERT INTO order_shipping (order_id, receive_time) VALUES (?, ?) ON CONFLICT(order_id) DO UPDATE SET receive_time = excluded.receive_time').run(
-      order.id,
-      timestamp(),
-    )
-    db.prepare('INSERT INTO order_traces (order_id, context, ftime, exp_name) VALUES (?, ?, ?, ?)').run(
-      order.id,
-      '买家已签收',
-      timestamp(),
-      order.deliveryCompany ?? '',
-    )
+    const me = signedIn(req).id
+    db.transaction(() => {
+      const order = memberOrder(db, me, req.params.id)
+      if (order.status !== ORDER.shipped) throw new Failure('订单不是待收货状态')
+      db.prepare('UPDATE orders SET status = 7 WHERE id = ?').run(order.id)
+      db.prepare('INSERT INTO order_shipping (order_id, receive_time) VALUES (?, ?) ON CONFLICT(order_id) DO UPDATE SET receive_time = excluded.receive_time').run(
+        order.id,
+        timestamp(),
+      )
+      db.prepare('INSERT INTO order_traces (order_id, context, ftime, exp_name) VALUES (?, ?, ?, ?)').run(order.id, '买家已签收', timestamp(), order.deliveryCompany ?? '')
+    })()
     return ok(null, '确认收货成功')
   })
 
-  // The receiving address of an unpaid order: one of the member's own addresses.
+  // The receiving address of an unpaid order: one of the member's own addresses, where its goods
+  // may be sent; the freight is priced again for it, and an open payment of the old amount ends.
   scope.post('/order/updateAddress', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
     closeLapsedOrders(db)
-    const order = memberOrder(db, me.id, form.orderId)
-    if (order.status !== ORDER.unpaid) throw new Failure('订单已不是待付款状态，无法修改地址')
-    const addressId = wholeNumber(form.memberReceiveAddressId)
-    const address = addressId === null ? null : findMemberAddress(db, me.id, addressId)
-    if (!address) throw new Failure('收货地址不存在')
-    copyReceiver(db, order.id, address)
-    db.prepare('UPDATE order_checkouts SET address_id = ? WHERE order_id = ?').run(address.id, order.id)
+    db.transaction(() => {
+      const order = memberOrder(db, me.id, form.orderId)
+      if (order.status !== ORDER.unpaid) throw new Failure('订单已不是待付款状态，无法修改地址')
+      const addressId = wholeNumber(form.memberReceiveAddressId)
+      const address = addressId === null ? null : findMemberAddress(db, me.id, addressId)
+      if (!address) throw new Failure('收货地址不存在')
+      const freight = freightTo(db, order, address)
+      copyReceiver(db, order.id, address)
+      db.prepare('UPDATE order_checkouts SET address_id = ?, freight_amount = ? WHERE order_id = ?').run(address.id, freight, order.id)
+      if (freight !== (order.freightAmount ?? 0)) supersedeSessionsOf(db, order.id)
+    })()
     return ok(null, '地址修改成功')
   })
 

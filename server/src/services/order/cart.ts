@@ -6,10 +6,12 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
-import { input, isGiven, pictureUrl } from '../../request'
+import { boundedText, input, isGiven, pictureUrl } from '../../request'
 import { findOption, findProduct, productOptions, rolePrices, type OptionRow, type ProductRow } from '../product/catalogue'
 import { claimedRole, namedRole } from '../member/identityValid'
+import { SHORT_OF_STOCK } from '../product/stock'
 import { deleteOwnRows } from './ownRows'
+import { jdSellable } from './jdGoodsSource'
 
 export const cartSchema: SchemaPart = {
   name: 'order.cart',
@@ -40,7 +42,6 @@ export const cartSchema: SchemaPart = {
 export const SELF_OPERATED_NAME = '平台自营'
 export const INVALID_GROUP_NAME = '失效商品'
 const INVALID_REMARK = '商品已失效'
-const SHORT_REMARK = '商品库存不足'
 /** Stock given to goods the catalogue does not hold. */
 const UNLISTED_STOCK = 999
 
@@ -77,16 +78,37 @@ export function wholeNumber(v: unknown): number | null {
   return Number.isInteger(n) ? n : null
 }
 
+/** The most pieces one line may ask for; the stock refuses long before. */
+const MAX_QUANTITY = 99_999
+
+/**
+ * A quantity of a form or JSON body: a whole number of pieces from 1, written as digits (or a
+ * JSON number); absent or blank takes `fallback`. "1.5", "abc", "Infinity" or a list are refused.
+ */
+export function quantityOf(value: unknown, fallback = 1): number {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return fallback
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+$/.test(text)) throw new Failure('购买数量不正确')
+  const n = Number(text)
+  if (n < 1) throw new Failure('购买数量至少为 1')
+  if (n > MAX_QUANTITY) throw new Failure(SHORT_OF_STOCK)
+  return n
+}
+
 export interface Sellable {
   product: ProductRow | null
   option: OptionRow | null
   /** Not for sale any more: off sale, or an option that no longer exists. */
   invalid: boolean
   stock: number
+  /** `productTypeChain`: 1 the mall's goods, 5 or 6 the JD supply chain's (unset: 1). */
+  typeChain?: number
 }
 
-/** What the catalogue says about a SKU; goods it does not hold count as on sale. */
+/** What the catalogue (or the JD catalogue) says about a SKU; goods it does not hold count as on sale. */
 export function sellable(db: Db, productId: number, skuId: number, sn?: string): Sellable {
+  const jd = jdSellable(db, productId, skuId, sn)
+  if (jd) return jd
   const product = findProduct(db, productId)
   if (!product) return { product: null, option: null, invalid: false, stock: UNLISTED_STOCK }
   const hasOptions = productOptions(db, productId).length > 0
@@ -99,7 +121,7 @@ function lineOf(req: FastifyRequest, row: CartRow) {
   const db = req.server.db
   const s = sellable(db, row.productId, row.productSkuId, row.productSn)
   const prices = s.option ?? s.product ?? { productPrice: row.price, memberRealPrice: row.price, ticketPrice: 0 }
-  const remark = s.invalid ? INVALID_REMARK : row.quantity > s.stock ? SHORT_REMARK : ''
+  const remark = s.invalid ? INVALID_REMARK : row.quantity > s.stock ? SHORT_OF_STOCK : ''
   return {
     line: {
       id: row.id,
@@ -115,7 +137,7 @@ function lineOf(req: FastifyRequest, row: CartRow) {
       productCategoryId: row.productCategoryId,
       productBrand: row.productBrand,
       productSkuAttr: row.productSkuAttr,
-      productTypeChain: 1,
+      productTypeChain: s.typeChain ?? 1,
       productShopId: s.product?.supplierId ?? 0,
       storeName: s.product?.storeName ?? SELF_OPERATED_NAME,
       skuOrigin: s.product?.skuOrigin ?? 0,
@@ -207,8 +229,7 @@ export function cartRoutes(scope: FastifyInstance): void {
     const form = input(req)
     const productId = wholeNumber(form.productId)
     if (productId === null) throw new Failure('商品不存在')
-    const quantity = wholeNumber(form.quantity) ?? 1
-    if (quantity < 1) throw new Failure('购买数量至少为 1')
+    const quantity = quantityOf(form.quantity)
     const identity = claimedRole(req, form)
     const shopId = wholeNumber(form.shopId) ?? 0
     const { choice, stock } = skuChoice(db, form, productId)
@@ -216,7 +237,7 @@ export function cartRoutes(scope: FastifyInstance): void {
       .prepare(`SELECT id, quantity FROM cart_items WHERE member_id = ? AND identity = ? AND shop_id = ? AND product_id = ? AND product_sku_id = ?`)
       .get(me.id, identity, shopId, productId, choice.productSkuId) as { id: number; quantity: number } | undefined
     const total = (existing?.quantity ?? 0) + quantity
-    if (total > stock) throw new Failure('商品库存不足')
+    if (total > stock) throw new Failure(SHORT_OF_STOCK)
     const now = timestamp()
     if (existing) {
       db.prepare(`UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?`).run(total, now, existing.id)
@@ -232,7 +253,7 @@ export function cartRoutes(scope: FastifyInstance): void {
         me.id,
         identity,
         shopId,
-        String(form.shopType ?? ''),
+        boundedText(form.shopType, 2, 'shopType'),
         productId,
         choice.productSkuId,
         choice.productSn,
@@ -276,11 +297,11 @@ export function cartRoutes(scope: FastifyInstance): void {
     const me = signedIn(req)
     const form = input(req)
     const row = findLine(db, me.id, wholeNumber(form.id))
-    const quantity = wholeNumber(form.quantity)
-    if (quantity === null || quantity < 1) throw new Failure('购买数量至少为 1')
+    if (!isGiven(form.quantity)) throw new Failure('购买数量至少为 1')
+    const quantity = quantityOf(form.quantity)
     const s = sellable(db, row.productId, row.productSkuId, row.productSn)
     if (s.invalid) throw new Failure(INVALID_REMARK)
-    if (quantity > s.stock) throw new Failure(SHORT_REMARK)
+    if (quantity > s.stock) throw new Failure(SHORT_OF_STOCK)
     db.prepare(`UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?`).run(quantity, timestamp(), row.id)
     return ok({ id: row.id, quantity })
   })

@@ -7,13 +7,16 @@ import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
+import { availableVouchers, shortOfVouchers } from '../asset/memberAssets'
 import { findMemberAddress, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
+import { claimedRole } from '../member/identityValid'
 import { round2 } from '../product/catalogue'
+import { SHORT_OF_STOCK } from '../product/stock'
 import { amountsFor, type CheckoutAmounts } from './confirm'
 import { cartLinesOf, idList, sellable, type CartLine } from './cart'
 import { deleteOwnRows } from './ownRows'
-import { deliverableTo, goodsShipping } from './templateFreight'
-import { newOrderSn, PAY_WINDOW_MS } from './payment'
+import { goodsShipping } from './templateFreight'
+import { confirmationExpired, orderLocation, orderNote, placeOrder } from './payment'
 
 // A line's latest note is kept with the line too, so a pricing for another address starts with it.
 // One cart checkout gives one order per shop; each order keeps its shop's part of the pricing as
@@ -61,10 +64,17 @@ export interface CartCheckoutResult {
 
 const AMOUNT_FIELDS = ['totalAmount', 'promotionAmount', 'integrationAmount', 'integrationNum', 'ticketAmount', 'freightAmount', 'payAmount', 'productTotal'] as const
 
+/**
+ * The member's lines of the ids priced for the address. The lines must be of one role and store,
+ * which the token still holds; vouchers beyond what the member has there make the pricing unbuyable.
+ */
 function priceLines(req: FastifyRequest, memberId: number, cartIds: number[], address: ReceiveAddress | null) {
   const db = req.server.db
   const lines = cartLinesOf(req, memberId, cartIds)
   if (!lines.length || lines.length !== new Set(cartIds).size) throw new Failure('购物车中没有该商品')
+  const { identity, shopId } = lines[0]
+  if (lines.some((l) => l.identity !== identity || l.shopId !== shopId)) throw new Failure('不同身份或店铺的商品请分开结算')
+  claimedRole(req, { identity, shopId: shopId || '' })
   const total: CheckoutAmounts = { totalAmount: 0, promotionAmount: 0, integrationAmount: 0, integrationNum: 0, ticketAmount: 0, freightAmount: 0, payAmount: 0, productTotal: 0 }
   const priced = lines.map((line): CheckoutLine => {
     const s = sellable(db, line.productId, line.productSkuId, line.productSn)
@@ -75,7 +85,7 @@ function priceLines(req: FastifyRequest, memberId: number, cartIds: number[], ad
     const amounts = amountsFor(prices, line.quantity, line.identity, shipping.freight)
     let message = ''
     if (s.invalid) message = '商品已失效'
-    else if (line.quantity > s.stock) message = '商品库存不足'
+    else if (line.quantity > s.stock) message = SHORT_OF_STOCK
     else if (!shipping.deliverable) message = NOT_DELIVERABLE_MESSAGE
     for (const k of AMOUNT_FIELDS) total[k] = round2(total[k] + amounts[k])
     return {
@@ -95,22 +105,26 @@ function priceLines(req: FastifyRequest, memberId: number, cartIds: number[], ad
   })
   const noteOf = db.prepare('SELECT note FROM cart_line_notes WHERE cart_id = ? AND member_id = ?')
   for (const l of priced) l.note = (noteOf.get(l.id, memberId) as { note: string } | undefined)?.note ?? ''
-  const blocked = priced.find((l) => l.message)
-  return { lines: priced, amounts: total, message: blocked?.message ?? '' }
+  const blocked = priced.find((l) => l.message)?.message ?? ''
+  const short = !blocked && total.ticketAmount > availableVouchers(db, memberId, identity, shopId || null)
+  return { lines: priced, amounts: total, message: short ? shortOfVouchers(db) : blocked }
 }
 
 interface StoredConfirmation {
   id: number
   result: CartCheckoutResult
+  createdAt: string
 }
 
 /** The member's cart confirmation of that id, or null. */
 export function findCartConfirmation(db: Db, memberId: number, id: unknown): StoredConfirmation | null {
   if (!isGiven(id)) return null
-  const row = db.prepare(`SELECT id, result FROM order_confirmations WHERE id = ? AND member_id = ?`).get(Number(id), memberId) as { id: number; result: string } | undefined
+  const row = db.prepare(`SELECT id, result, created_at AS createdAt FROM order_confirmations WHERE id = ? AND member_id = ?`).get(Number(id), memberId) as
+    | { id: number; result: string; createdAt: string }
+    | undefined
   if (!row) return null
   const result = JSON.parse(row.result) as Partial<CartCheckoutResult>
-  return Array.isArray(result.cartItemList) ? { id: row.id, result: result as CartCheckoutResult } : null
+  return Array.isArray(result.cartItemList) ? { id: row.id, result: result as CartCheckoutResult, createdAt: row.createdAt } : null
 }
 
 export function cartCheckoutRoutes(scope: FastifyInstance): void {
@@ -164,27 +178,44 @@ const orderItemOf = (l: CheckoutLine) => ({
   productSkuAttr: l.productSkuAttr,
   productPrice: l.price,
   productQuantity: l.quantity,
+  productTypeChain: l.productTypeChain,
   shopId: l.productShopId,
   shopName: l.shopName,
   cartId: l.id,
   note: l.note,
+  // The line's own member discount: an order of several lines shows each line's.
+  promotionAmount: l.promotionAmount,
 })
 
-/** `GenerateOrderRequest` of a cart -> one order per shop, its ids in the order of the shops; the lines leave the cart. */
-function generateCartOrder(db: Db, memberId: number, form: Record<string, unknown>): number[] {
+/**
+ * `GenerateOrderRequest` of a cart -> one order per shop, its ids in the order of the shops; the
+ * lines leave the cart. The confirmation is checked again: the member's own, used once, not
+ * expired, for the address it was priced for; its lines still in the cart as they were priced
+ * (a line already ordered through another confirmation is not ordered twice), and priced again
+ * at today's catalogue, stock, role and vouchers.
+ */
+function generateCartOrder(req: FastifyRequest, memberId: number, form: Record<string, unknown>): number[] {
+  const db = req.server.db
   const stored = findCartConfirmation(db, memberId, form.confirmId)
   if (!stored) throw new Failure('订单确认已失效，请重新下单')
   if (db.prepare('SELECT 1 FROM cart_order_parts WHERE confirm_id = ?').get(stored.id)) throw new Failure('订单已提交，请勿重复提交')
+  if (confirmationExpired(req, stored.createdAt)) throw new Failure('订单确认已过期，请重新下单')
   const result = stored.result
   if (!result.ableBuy) throw new Failure(result.message || '商品暂不可购买')
   const address = isGiven(form.memberReceiveAddressId) ? findMemberAddress(db, memberId, Number(form.memberReceiveAddressId)) : null
   if (!address) throw new Failure('请先选择收货地址')
-  if (!result.cartItemList.every((l) => deliverableTo(db, l.productId, address))) throw new Failure(NOT_DELIVERABLE_MESSAGE)
-  if (result.addressData && result.addressData.id !== address.id) throw new Failure('收货地址已更换，请重新结算')
+  if (result.addressData?.id !== address.id) throw new Failure('收货地址已更换，请重新结算')
+  const inCart = cartLinesOf(req, memberId, result.cartIds)
+  const asPriced = (l: CheckoutLine) => inCart.some((c) => c.id === l.id && c.quantity === l.quantity && c.productSkuId === l.productSkuId)
+  if (inCart.length !== result.cartItemList.length || !result.cartItemList.every(asPriced)) throw new Failure('购物车商品已变更，请重新结算')
+  const now = priceLines(req, memberId, result.cartIds, address)
+  if (now.message) throw new Failure(now.message)
+  if (JSON.stringify(now.amounts) !== JSON.stringify(result.calcAmount)) throw new Failure('商品价格已变动，请重新结算')
 
   const shops = new Map<number, CheckoutLine[]>()
   for (const line of result.cartItemList) shops.set(line.productShopId, [...(shops.get(line.productShopId) ?? []), line])
-  const at = new Date()
+  const note = orderNote(form.note)
+  const location = orderLocation(form.location)
   const ids: number[] = []
   for (const lines of shops.values()) {
     const first = lines[0]
@@ -192,27 +223,22 @@ function generateCartOrder(db: Db, memberId: number, form: Record<string, unknow
     const part = { ...result, cartItemList: lines, orderItemList: lines.map(orderItemOf), productDetail: { type: 1 } }
     const { lastInsertRowid: partId } = db
       .prepare(`INSERT INTO order_confirmations (member_id, identity, shop_id, request, result, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-      .run(memberId, first.identity, first.shopId, JSON.stringify({ cartConfirmId: stored.id }), JSON.stringify(part), timestamp(at))
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, 1, ?)')
-      .run(newOrderSn(), memberId, first.identity, first.identity === 1 ? null : first.shopId, timestamp(at))
-    const orderId = Number(lastInsertRowid)
-    db.prepare(
-      `INSERT INTO order_checkouts (order_id, confirm_id, address_id, product_id, items, total_amount, pay_amount, freight_amount, note, location, expire_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      orderId,
-      Number(partId),
-      address.id,
-      first.productId,
-      JSON.stringify(lines.map(orderItemOf)),
-      sum((l) => Number(l.price) * l.quantity),
-      Math.max(0, sum((l) => l.payAmount)),
-      sum((l) => l.freightAmount),
-      String(form.note ?? '').slice(0, 30),
-      String(form.location ?? ''),
-      timestamp(new Date(at.getTime() + PAY_WINDOW_MS)),
-    )
+      .run(memberId, first.identity, first.shopId, JSON.stringify({ cartConfirmId: stored.id }), JSON.stringify(part), timestamp())
+    const orderId = placeOrder(db, {
+      memberId,
+      identity: first.identity,
+      shopId: first.shopId,
+      confirmId: Number(partId),
+      addressId: address.id,
+      items: lines.map(orderItemOf),
+      lines: lines.map((l) => ({ productId: l.productId, optionId: sellable(db, l.productId, l.productSkuId, l.productSn).option?.id ?? null, quantity: l.quantity })),
+      totalAmount: sum((l) => Number(l.price) * l.quantity),
+      payAmount: sum((l) => l.payAmount),
+      freightAmount: sum((l) => l.freightAmount),
+      vouchers: sum((l) => l.ticketAmount),
+      note,
+      location,
+    })
     db.prepare('INSERT INTO cart_order_parts (confirm_id, order_id) VALUES (?, ?)').run(stored.id, orderId)
     ids.push(orderId)
   }
@@ -224,6 +250,6 @@ export function cartOrderRoutes(scope: FastifyInstance): void {
   scope.post('/order/generateCartOrder', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
     const db = req.server.db
-    return ok(db.transaction(() => generateCartOrder(db, me.id, input(req)))())
+    return ok(db.transaction(() => generateCartOrder(req, me.id, input(req)))())
   })
 }

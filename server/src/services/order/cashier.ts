@@ -6,6 +6,7 @@ import type { Db } from '../../db'
 import { Failure, ok } from '../../envelope'
 import { input } from '../../request'
 import { closeLapsedOrders, findSession, PAY_TYPES, sessionOrders, settleSession, type PaySession } from './payment'
+import { closeLapsedRecharges } from './recharges'
 
 const BASE = '/trov-mall-order-api-server/cashier'
 const REQ_ID = /^[0-9a-f]{32}$/
@@ -43,9 +44,10 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
 }
 
-/** The session of a cashier address; orders past their pay window are closed first. */
+/** The session of a cashier address; orders and recharges past their pay window are closed first. */
 function sessionOf(db: Db, reqId: string): PaySession {
   closeLapsedOrders(db)
+  closeLapsedRecharges(db)
   const session = REQ_ID.test(reqId) ? findSession(db, reqId) : null
   if (!session) throw new Failure('支付记录不存在')
   return session

@@ -5,11 +5,13 @@ import { requireMember, signedIn } from '../../auth'
 import { timestamp } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
-import { input, isGiven, pictureUrl } from '../../request'
+import { boundedText, input, isGiven, pictureUrl } from '../../request'
 import { findMemberAddress, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
 import { claimedRole } from '../member/identityValid'
+import { availableVouchers, shortOfVouchers } from '../asset/memberAssets'
 import { isVoucherRole, rolePrices, round2 } from '../product/catalogue'
-import { sellable, SELF_OPERATED_NAME, wholeNumber } from './cart'
+import { SHORT_OF_STOCK } from '../product/stock'
+import { quantityOf, sellable, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { goodsShipping } from './templateFreight'
 
 export const confirmationsSchema: SchemaPart = {
@@ -64,22 +66,50 @@ export function amountsFor(prices: { productPrice: number; memberRealPrice: numb
   }
 }
 
-function confirmation(req: FastifyRequest, memberId: number, form: Record<string, unknown>) {
-  const db = req.server.db
+/**
+ * What a buy-now pricing asks for, in the request's own field names: kept with the confirmation
+ * and priced again when the order is generated.
+ */
+export interface BuyNowAsk {
+  productId: number
+  productSkuId: number
+  productSn: string
+  productQuantity: number
+  identity: number
+  shopId: number | null
+  memberReceiveAddressId: number | null
+}
+
+/** The ask of an `OrderConfirmRequest` (or of a stored one): the role checked against the token. */
+export function buyNowAsk(req: FastifyRequest, form: Record<string, unknown>): BuyNowAsk {
   const productId = wholeNumber(form.productId)
   if (productId === null) throw new Failure('商品不存在')
-  const quantity = wholeNumber(form.productQuantity) ?? 1
-  if (quantity < 1) throw new Failure('购买数量至少为 1')
-  const identity = claimedRole(req, form)
-  const sn = String(form.productSn ?? '')
-  const s = sellable(db, productId, wholeNumber(form.productSkuId) ?? productId, sn)
+  const productQuantity = quantityOf(form.productQuantity)
+  const shopId = wholeNumber(form.shopId)
+  const identity = claimedRole(req, { identity: form.identity, shopId: shopId ?? '' })
+  return {
+    productId,
+    productSkuId: wholeNumber(form.productSkuId) ?? productId,
+    productSn: boundedText(form.productSn, 40, '商品编号'),
+    productQuantity,
+    identity,
+    shopId,
+    memberReceiveAddressId: isGiven(form.memberReceiveAddressId) ? Number(form.memberReceiveAddressId) : null,
+  }
+}
+
+/** Prices the ask from the catalogue for the role and the address, as "order/confirm" answers it (`identity` aside). */
+export function priceBuyNow(req: FastifyRequest, memberId: number, ask: BuyNowAsk) {
+  const db = req.server.db
+  const { productId, productQuantity: quantity, identity } = ask
+  const s = sellable(db, productId, ask.productSkuId, ask.productSn)
   // Every amount is the catalogue's: goods it does not hold are not sold at a price the form names.
   if (!s.product) throw new Failure('商品不存在')
   if (s.product.status && s.invalid) throw new Failure('请先选择规格')
 
   let address: ReceiveAddress | null = null
-  if (isGiven(form.memberReceiveAddressId)) {
-    address = findMemberAddress(db, memberId, Number(form.memberReceiveAddressId))
+  if (ask.memberReceiveAddressId !== null) {
+    address = findMemberAddress(db, memberId, ask.memberReceiveAddressId)
     if (!address) throw new Failure('收货地址不存在')
   }
 
@@ -87,33 +117,36 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
   const type = s.product.type
   const virtual = type === 2
   // Goods with a freight template are priced and bounded by it; the others carry their own freight.
-  const shipping = virtual ? { freight: 0, deliverable: true } : goodsShipping(db, productId, quantity, address, s.product?.freight ?? 0)
+  const shipping = virtual ? { freight: 0, deliverable: true } : goodsShipping(db, productId, quantity, address, s.product.freight)
   const amounts = amountsFor(prices, quantity, identity, shipping.freight)
-  const deliverable = shipping.deliverable
 
   let message = ''
   if (s.invalid) message = '商品已下架'
-  else if (quantity > s.stock) message = '商品库存不足'
-  else if (!virtual && !deliverable) message = NOT_DELIVERABLE_MESSAGE
+  else if (quantity > s.stock) message = SHORT_OF_STOCK
+  else if (!virtual && !shipping.deliverable) message = NOT_DELIVERABLE_MESSAGE
+  else if (amounts.ticketAmount > availableVouchers(db, memberId, identity, ask.shopId)) message = shortOfVouchers(db)
   const role = rolePrices(prices, identity)
   const item = {
     productId,
-    productSkuId: s.option?.id ?? (s.product ? productId : (wholeNumber(form.productSkuId) ?? productId)),
-    productSn: s.option?.skuOptionSn ?? s.product?.skuOptionSn ?? sn,
-    productName: s.product?.title ?? String(form.productName ?? ''),
-    productPic: pictureUrl(req, s.product?.thumb ?? String(form.productPic ?? '')),
-    productSkuAttr: s.option?.attrs ?? (s.product ? '""' : String(form.productSkuAttr ?? '""')),
-    productCategoryId: s.product?.categoryIds.split(',')[0] ?? String(form.productCategoryId ?? ''),
+    productSkuId: s.option?.id ?? productId,
+    productSn: s.option?.skuOptionSn ?? s.product.skuOptionSn ?? ask.productSn,
+    productName: s.product.title,
+    productPic: pictureUrl(req, s.product.thumb),
+    productSkuAttr: s.option?.attrs ?? '""',
+    productCategoryId: s.product.categoryIds.split(',')[0] ?? '',
     productPrice: prices.productPrice,
     memberRealPrice: role.memberRealPrice,
     realPrice: role.realPrice,
     ticketPrice: role.ticketPrice,
     productQuantity: quantity,
+    productTypeChain: s.typeChain ?? 1,
     stock: s.invalid || quantity > s.stock ? 0 : 1,
-    shopId: s.product?.supplierId ?? 0,
-    shopName: s.product?.storeName ?? SELF_OPERATED_NAME,
+    shopId: s.product.supplierId ?? 0,
+    shopName: s.product.storeName ?? SELF_OPERATED_NAME,
     freightAmountReduce: 0,
-    unit: s.product?.unit ?? '件',
+    unit: s.product.unit,
+    // Kept on the order's goods line, where the order pages read the discount.
+    promotionAmount: amounts.promotionAmount,
   }
   return {
     ableBuy: message ? 0 : 1,
@@ -121,20 +154,22 @@ function confirmation(req: FastifyRequest, memberId: number, form: Record<string
     calcAmount: amounts,
     orderItemList: [item],
     addressData: address,
-    productDetail: { productSn: s.product?.skuOptionSn ?? sn, skuOrigin: s.product?.skuOrigin ?? 0, type },
-    identity,
+    productDetail: { productSn: s.product.skuOptionSn ?? ask.productSn, skuOrigin: s.product.skuOrigin, type },
   }
 }
+
+export type BuyNowPricing = ReturnType<typeof priceBuyNow>
 
 export function confirmRoutes(scope: FastifyInstance): void {
   // `OrderConfirmRequest` -> `CheckoutResult`; each call is a new confirmation.
   scope.post('/order/confirm', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
-    const form = input(req)
-    const { identity, ...result } = confirmation(req, me.id, form)
+    const ask = buyNowAsk(req, input(req))
+    const result = priceBuyNow(req, me.id, ask)
+    // The ask, not the whole form, is kept: it is what the generation prices again.
     const { lastInsertRowid } = req.server.db
       .prepare(`INSERT INTO order_confirmations (member_id, identity, shop_id, request, result, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-      .run(me.id, identity, wholeNumber(form.shopId) ?? 0, JSON.stringify(form), JSON.stringify(result), timestamp())
+      .run(me.id, ask.identity, ask.shopId ?? 0, JSON.stringify(ask), JSON.stringify(result), timestamp())
     return ok({ id: Number(lastInsertRowid), ...result })
   })
 }

@@ -6,7 +6,7 @@ import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok } from '../../envelope'
 import { pageOf } from '../../paging'
-import { input, isGiven, pictureUrl } from '../../request'
+import { boundedText, input, isGiven, pictureUrl } from '../../request'
 import { findProduct } from '../product/catalogue'
 import { goodsPicture } from '../product/pictures'
 import { demoMemberId } from '../member/demoMembers'
@@ -71,13 +71,13 @@ function recordOf(db: Db, form: Record<string, unknown>): HobbyRecord {
   const productId = wholeNumber(form.productId)
   if (productId === null) throw new Failure('商品不存在')
   const p = findProduct(db, productId)
-  if (p) return { productId, productSn: String(form.productSn ?? '') || (p.skuOptionSn ?? ''), productTitle: p.title, productPic: p.thumb, productPrice: p.productPrice }
+  if (p) return { productId, productSn: boundedText(form.productSn, 40, '商品编号') || (p.skuOptionSn ?? ''), productTitle: p.title, productPic: p.thumb, productPrice: p.productPrice }
   if (!isGiven(form.productTitle)) throw new Failure('商品不存在')
   return {
     productId,
-    productSn: String(form.productSn ?? ''),
-    productTitle: String(form.productTitle),
-    productPic: String(form.productPic ?? '').split('?')[0],
+    productSn: boundedText(form.productSn, 40, '商品编号'),
+    productTitle: boundedText(form.productTitle, 100, '商品名称'),
+    productPic: boundedText(String(form.productPic ?? '').split('?')[0], 512, '商品图片地址'),
     productPrice: Number(form.productPrice) || 0,
   }
 }

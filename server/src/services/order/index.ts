@@ -6,7 +6,9 @@ import { cartCheckoutRoutes, cartOrderRoutes, cartOrdersSchema } from './cartChe
 import { confirmationsSchema, confirmRoutes } from './confirm'
 import { hobbyRoutes, hobbySchema } from './hobby'
 import { orderConsoleActions } from './orderConsole'
+import { orderBooksSchema } from './orderBooks'
 import { orderCountRoutes } from './orderCounts'
+import { orderListsSchema } from './orderLists'
 import { ordersSchema } from './orders'
 import { cashierRoutes } from './cashier'
 import { paymentConsoleActions, paymentRoutes, paymentSchema } from './payment'
@@ -14,6 +16,20 @@ import { returnApplyRoutes, returnAppliesSchema } from './returnApplies'
 import { shopOrderConsole, shopOrderRoutes, shopOrdersSchema } from './shopOrders'
 import { virtualGoodsRoutes } from './virtualGoods'
 import { voucherEntriesSchema, voucherEntryRoutes } from './voucherEntries'
+// Top-ups (life payments)
+import { fuelLimitRoutes } from './fuelLimit'
+import { rechargeConsoleActions } from './rechargeConsole'
+import { rechargeRoutes, rechargesSchema } from './recharges'
+import { rechargeSeedSchema } from './rechargeSeed'
+import { rechargeSettingRoutes, rechargeSettingsSchema } from './rechargeSettings'
+import { rechargeTreeRoutes } from './rechargeTrees'
+// the JD supply-chain catalogue
+import { jdCatalogueSchema } from './jdCatalogue'
+import { jdCatalogueRoutes } from './jdRoutes'
+import { jdConsoleActions } from './jdConsole'
+// keeper stores: their members' orders, counts and turnover
+import { keeperFigureRoutes } from './keeperFigures'
+import { keeperOrdersSchema } from './keeperOrders'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -29,6 +45,17 @@ const service: Module = {
     returnAppliesSchema,
     voucherEntriesSchema,
     shopOrdersSchema,
+    orderBooksSchema,
+    // Top-ups: the set-up, the recharges, then their demo records.
+    rechargeSettingsSchema,
+    rechargesSchema,
+    rechargeSeedSchema,
+    // the JD supply-chain catalogue
+    jdCatalogueSchema,
+    // keeper stores: after the shop orders, whose placing they use
+    keeperOrdersSchema,
+    // Last: its seed counts the orders every part before it made.
+    orderListsSchema,
   ],
   routes(scope: FastifyInstance) {
     orderCountRoutes(scope)
@@ -44,8 +71,17 @@ const service: Module = {
     shopOrderRoutes(scope)
     cartCheckoutRoutes(scope)
     cartOrderRoutes(scope)
+    // Top-ups
+    rechargeSettingRoutes(scope)
+    rechargeRoutes(scope)
+    rechargeTreeRoutes(scope)
+    fuelLimitRoutes(scope)
+    // the JD supply-chain catalogue
+    jdCatalogueRoutes(scope)
+    // keeper stores
+    keeperFigureRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...jdConsoleActions],
 }
 
 export default service

@@ -5,8 +5,8 @@ import { timestamp, type Db } from '../../db'
 import { fail, Failure, ok } from '../../envelope'
 import type { ConsoleAction } from '../../module'
 import { memberAddresses } from '../member/addresses'
-import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship } from './buyerOrders'
-import { endApplication, RETURN } from './returnApplies'
+import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, shipOrder } from './buyerOrders'
+import { agreeReturn, refundApplication, refuseApplication, RETURN } from './returnApplies'
 import { wholeNumber } from './cart'
 import { newOrderSn } from './payment'
 
@@ -61,10 +61,7 @@ export const orderConsoleActions: ConsoleAction[] = [
       if (order.status !== ORDER.paid) return fail('订单不是待发货状态')
       const company = (input.deliveryCompany ?? '').trim() || DEMO_CARRIER
       const sn = (input.deliverySn ?? '').trim() || `SF${1300000000 + order.id}`
-      db.transaction(() => {
-        ship(db, order.id, company, sn)
-        db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(order.id)
-      })()
+      db.transaction(() => shipOrder(db, order.id, company, sn))()
       return ok({ orderSn: input.orderSn, deliveryCompany: company, deliverySn: sn }, '已发货')
     },
   },
@@ -109,11 +106,11 @@ export const orderConsoleActions: ConsoleAction[] = [
       if (!open) return fail('该订单没有处理中的售后申请')
       const note = (input.shopNote ?? '').trim() || undefined
       if (open.returnType === 1 || open.status === RETURN.sentBack || open.status === RETURN.refunding) {
-        db.transaction(() => endApplication(db, open.id, RETURN.refunded, note))()
+        db.transaction(() => refundApplication(db, open.id, note))()
         return ok(null, '已退款')
       }
       if (open.status !== RETURN.applied) return fail('等待买家寄回商品')
-      db.prepare('UPDATE return_applies SET status = 5, handle_time = ?, shop_note = COALESCE(?, shop_note) WHERE id = ?').run(timestamp(), note ?? null, open.id)
+      db.transaction(() => agreeReturn(db, open.id, note))()
       return ok(null, '已同意退货，等待买家寄回')
     },
   },
@@ -125,7 +122,7 @@ export const orderConsoleActions: ConsoleAction[] = [
       const order = orderBySn(db, input.orderSn ?? '')
       const open = order && openApplication(db, order.id)
       if (!open) return fail('该订单没有处理中的售后申请')
-      db.transaction(() => endApplication(db, open.id, RETURN.refused, (input.shopNote ?? '').trim() || '商品已影响二次销售'))()
+      db.transaction(() => refuseApplication(db, open.id, (input.shopNote ?? '').trim() || '商品已影响二次销售'))()
       return ok(null, '已拒绝')
     },
   },

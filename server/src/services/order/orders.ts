@@ -1,6 +1,7 @@
 // The orders a member placed, in the role and store they shopped in, with their `OrderStatus`
-// (1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 售后中, 6 订单关闭, 7 已收货). Only what the
-// order counters need so far; checkout and the order pages add their columns to this table.
+// (1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 售后中, 6 订单关闭, 7 已收货), and the enterprise
+// store of their goods (`supplier_id`, kept by orderLists.ts). Checkout and the order pages keep
+// the rest in tables of their own.
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { demoMemberId, type DemoRole } from '../member/demoMembers'
@@ -30,7 +31,8 @@ export const ordersSchema: SchemaPart = {
       identity INTEGER NOT NULL,
       shop_id INTEGER,
       status INTEGER NOT NULL,
-      create_time TEXT NOT NULL
+      create_time TEXT NOT NULL,
+      supplier_id INTEGER
     );
     CREATE INDEX IF NOT EXISTS orders_member ON orders(member_id, identity, shop_id);
   `,

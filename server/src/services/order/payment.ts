@@ -3,19 +3,21 @@
 // is paid through a payment session of the hosted cashier or, when it costs nothing, settled at
 // once. A new session for the same orders supersedes the open one.
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { findMemberByPhone, requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { fail, Failure, ok } from '../../envelope'
 import type { ConsoleAction } from '../../module'
 import { absoluteUrl, input, isGiven } from '../../request'
-import { findMemberAddress, isDeliverable, NOT_DELIVERABLE_MESSAGE } from '../member/addresses'
-import { round2 } from '../product/catalogue'
+import { findMemberAddress } from '../member/addresses'
+import { recordSales, round2 } from '../product/catalogue'
 import { applyRenewal } from '../shop/renewals'
-import { wholeNumber } from './cart'
-import { deliverableTo } from './templateFreight'
+import { sellable, wholeNumber } from './cart'
+import { buyNowAsk, priceBuyNow, type BuyNowPricing } from './confirm'
+import { bookOrder, releaseOrderBooks, type OrderLine } from './orderBooks'
 import { checkedExtParams } from './virtualGoods'
+import { endRecharge, payRecharge, requireRechargeAwaiting } from './recharges'
 
 /** An unpaid order closes this long after it was generated. */
 export const PAY_WINDOW_MS = 30 * 60_000
@@ -42,6 +44,11 @@ export const paymentSchema: SchemaPart = {
       payment_time TEXT,
       pay_type INTEGER
     );
+    CREATE TABLE IF NOT EXISTS order_pay_windows (
+      order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+      closes_at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS order_pay_windows_closing ON order_pay_windows(closes_at);
     CREATE TABLE IF NOT EXISTS pay_sessions (
       req_id TEXT PRIMARY KEY,
       kind TEXT NOT NULL,
@@ -53,7 +60,23 @@ export const paymentSchema: SchemaPart = {
       created_at TEXT NOT NULL,
       settled_at TEXT
     );
+    CREATE INDEX IF NOT EXISTS pay_sessions_open ON pay_sessions(kind, order_ids) WHERE status = 'open';
   `,
+  // Unpaid orders of a database made before the pay windows were kept get theirs.
+  upgrade(db) {
+    db.prepare(
+      `INSERT OR IGNORE INTO order_pay_windows (order_id, closes_at)
+       SELECT o.id, c.expire_time FROM orders o JOIN order_checkouts c ON c.order_id = o.id WHERE o.status = 1`,
+    ).run()
+  },
+}
+
+/**
+ * An unpaid order's pay window: it closes at `closesAt` unless paid before. The windows are kept
+ * apart from the orders, indexed by their end, so finding the lapsed ones reads only those.
+ */
+export function openPayWindow(db: Db, orderId: number, closesAt: Date): void {
+  db.prepare('INSERT OR REPLACE INTO order_pay_windows (order_id, closes_at) VALUES (?, ?)').run(orderId, timestamp(closesAt))
 }
 
 /** An order's id, or several joined by "," or as a list. */
@@ -87,17 +110,33 @@ function ordersOfMember(db: Db, memberId: number, ids: number[]): PayableOrder[]
 /** What the orders cost in money: goods and freight. */
 const amountOf = (orders: PayableOrder[]) => round2(orders.reduce((sum, o) => sum + (o.payAmount ?? 0) + (o.freightAmount ?? 0), 0))
 
-/** Unpaid orders whose pay window has run out close (status 6); run before the orders are read. */
+/**
+ * Unpaid orders whose pay window has run out close (status 6), each as `closeUnpaidOrder` does;
+ * run before the orders are read. Only the lapsed windows are read, by their index.
+ */
 export function closeLapsedOrders(db: Db): void {
-  db.prepare(
-    'UPDATE orders SET status = 6 WHERE status = 1 AND id IN (SELECT order_id FROM order_checkouts WHERE expire_time <= ?)',
-  ).run(timestamp())
+  const lapsed = db.prepare('SELECT order_id AS id FROM order_pay_windows WHERE closes_at <= ?').all(timestamp()) as { id: number }[]
+  for (const { id } of lapsed) closeUnpaidOrder(db, id)
 }
 
-/** Closes an unpaid order (1 → 6) and ends the open payment session of it. */
+/** Ends the open payment sessions that pay the order (alone or among others): their amount is no longer the order's. */
+export function supersedeSessionsOf(db: Db, orderId: number): void {
+  db.prepare(
+    "UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND (',' || order_ids || ',') LIKE ?",
+  ).run(`%,${orderId},%`)
+}
+
+/**
+ * Closes an unpaid order (1 → 6) in one transaction: its pay window and open payment session end,
+ * and its stock, vouchers and points come back. An order no longer unpaid is left as it is.
+ */
 export function closeUnpaidOrder(db: Db, orderId: number): void {
-  db.prepare("UPDATE pay_sessions SET status = 'superseded' WHERE status = 'open' AND kind = 'order' AND order_ids = ?").run(String(orderId))
-  db.prepare('UPDATE orders SET status = 6 WHERE id = ?').run(orderId)
+  db.transaction(() => {
+    db.prepare('DELETE FROM order_pay_windows WHERE order_id = ?').run(orderId)
+    if (!db.prepare('UPDATE orders SET status = 6 WHERE id = ? AND status = 1').run(orderId).changes) return
+    supersedeSessionsOf(db, orderId)
+    releaseOrderBooks(db, orderId, 'closed')
+  })()
 }
 
 /** The orders must still be awaiting payment. */
@@ -108,12 +147,17 @@ function requireAwaitingPayment(orders: PayableOrder[]): void {
   }
 }
 
-/** Marks the orders paid with `payType` (0: nothing to pay). */
+/** Marks the orders paid with `payType` (0: nothing to pay): their pay windows end and their goods count as sold. */
 export function applyPayment(db: Db, orderIds: number[], payType: number): void {
   const at = timestamp()
   for (const id of orderIds) {
-    db.prepare('UPDATE orders SET status = 2 WHERE id = ? AND status = 1').run(id)
+    if (!db.prepare('UPDATE orders SET status = 2 WHERE id = ? AND status = 1').run(id).changes) continue
     db.prepare('UPDATE order_checkouts SET payment_time = ?, pay_type = ? WHERE order_id = ?').run(at, payType, id)
+    db.prepare('DELETE FROM order_pay_windows WHERE order_id = ?').run(id)
+    const items = db.prepare('SELECT items FROM order_checkouts WHERE order_id = ?').get(id) as { items: string } | undefined
+    for (const item of JSON.parse(items?.items ?? '[]') as { productId?: unknown; productQuantity?: unknown }[]) {
+      recordSales(db, Number(item.productId), Number(item.productQuantity ?? 1))
+    }
   }
 }
 
@@ -121,74 +165,149 @@ export function newOrderSn(): string {
   return 'VM' + timestamp().slice(0, 10).replaceAll('-', '') + randomBytes(4).toString('hex').toUpperCase()
 }
 
-interface StoredConfirmation {
+/** An order as a checkout places it: goods, amounts and address, the stock it takes and the vouchers it pays. */
+export interface NewOrder {
   memberId: number
   identity: number
-  shopId: number
-  request: string
-  result: string
+  /** The store of roles other than 1. */
+  shopId: number | null
+  confirmId: number
+  addressId: number | null
+  items: Record<string, unknown>[]
+  lines: OrderLine[]
+  totalAmount: number
+  /** The goods' money (the freight apart). */
+  payAmount: number
+  freightAmount: number
+  /** The voucher part the order pays (roles 3 and 4). */
+  vouchers: number
+  note: string
+  location: string
+  extParams?: Record<string, string>
+  extShow?: Record<string, string>
 }
 
-interface ConfirmationResult {
-  ableBuy: number
-  message: string
-  calcAmount: { totalAmount: number; payAmount: number; freightAmount: number }
-  orderItemList: { productId: number }[]
-  productDetail: { type: number }
+/** The buyer's note of an order, at most 30 characters; longer is refused. */
+export function orderNote(value: unknown): string {
+  const note = String(value ?? '').trim()
+  if (note.length > 30) throw new Failure('备注最多 30 字')
+  return note
 }
 
-function generateOrder(db: Db, memberId: number, form: Record<string, unknown>): number {
-  const confirmId = wholeNumber(form.confirmId)
-  const stored =
-    confirmId === null
-      ? undefined
-      : (db
-          .prepare('SELECT member_id AS memberId, identity, shop_id AS shopId, request, result FROM order_confirmations WHERE id = ?')
-          .get(confirmId) as StoredConfirmation | undefined)
-  if (!stored || stored.memberId !== memberId) throw new Failure('订单确认已失效，请重新下单')
-  if (db.prepare('SELECT 1 FROM order_checkouts WHERE confirm_id = ?').get(confirmId)) throw new Failure('订单已提交，请勿重复提交')
-  const result = JSON.parse(stored.result) as ConfirmationResult
-  if (!result.ableBuy) throw new Failure(result.message || '商品暂不可购买')
+/** The device location the app sends ("+31.24916,+121.487898"), at most 64 characters. */
+export function orderLocation(value: unknown): string {
+  const location = String(value ?? '').trim()
+  if (location.length > 64) throw new Failure('定位信息不正确')
+  return location
+}
 
-  const virtual = result.productDetail?.type === 2
-  const productId = result.orderItemList[0]?.productId ?? null
-  let addressId: number | null = null
-  if (isGiven(form.memberReceiveAddressId)) {
-    const address = findMemberAddress(db, memberId, Number(form.memberReceiveAddressId))
-    if (!address) throw new Failure('收货地址不存在')
-    // The address may differ from the priced one: the goods' own range decides (their template's, else the mall's).
-    if (!virtual && !(productId === null ? isDeliverable(address) : deliverableTo(db, productId, address))) throw new Failure(NOT_DELIVERABLE_MESSAGE)
-    addressId = address.id
-  } else if (!virtual) {
-    throw new Failure('请先选择收货地址')
-  }
-  const extParams = virtual && productId !== null ? checkedExtParams(productId, form.extParamsStr) : {}
-
+/**
+ * Places the order in the caller's transaction: status 1 with its pay window, its checkout, and
+ * its books (the stock of its lines, its vouchers); a refusal of the books leaves nothing behind.
+ */
+export function placeOrder(db: Db, o: NewOrder): number {
   const at = new Date()
+  const orderSn = newOrderSn()
   const { lastInsertRowid } = db
     .prepare('INSERT INTO orders (order_sn, member_id, identity, shop_id, status, create_time) VALUES (?, ?, ?, ?, 1, ?)')
-    .run(newOrderSn(), memberId, stored.identity, stored.identity === 1 ? null : stored.shopId, timestamp(at))
+    .run(orderSn, o.memberId, o.identity, o.identity === 1 ? null : o.shopId, timestamp(at))
   const orderId = Number(lastInsertRowid)
-  const a = result.calcAmount
+  const closesAt = new Date(at.getTime() + PAY_WINDOW_MS)
   db.prepare(
     `INSERT INTO order_checkouts (order_id, confirm_id, address_id, product_id, items, total_amount, pay_amount, freight_amount,
        note, location, ext_params, ext_show, expire_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     orderId,
+    o.confirmId,
+    o.addressId,
+    o.lines[0]?.productId ?? null,
+    JSON.stringify(o.items),
+    o.totalAmount,
+    Math.max(0, o.payAmount),
+    o.freightAmount,
+    o.note,
+    o.location,
+    JSON.stringify(o.extParams ?? {}),
+    JSON.stringify(o.extShow ?? {}),
+    timestamp(closesAt),
+  )
+  openPayWindow(db, orderId, closesAt)
+  bookOrder(db, orderId, orderSn, o.lines, { memberId: o.memberId, identity: o.identity, shopId: o.shopId, vouchers: o.vouchers, points: 0 })
+  return orderId
+}
+
+/** Whether a confirmation made at `createdAt` has outlived the setting `CONFIRM_TTL_MINUTES`. */
+export function confirmationExpired(req: FastifyRequest, createdAt: string): boolean {
+  return createdAt <= timestamp(new Date(Date.now() - req.server.settings.confirmTtlMinutes * 60_000))
+}
+
+interface StoredConfirmation {
+  memberId: number
+  request: string
+  result: string
+  createdAt: string
+}
+
+/**
+ * `GenerateOrderRequest` of buy now -> the new order. The confirmation is checked again: the
+ * member's own, used once, not expired; and it is priced again for the address the order is sent
+ * to, so goods off sale, short of stock, repriced, out of range, a role or store no longer held or
+ * vouchers no longer available refuse the order instead of placing it at the old amounts.
+ */
+function generateOrder(req: FastifyRequest, memberId: number, form: Record<string, unknown>): number {
+  const db = req.server.db
+  const confirmId = wholeNumber(form.confirmId)
+  const stored =
+    confirmId === null
+      ? undefined
+      : (db.prepare('SELECT member_id AS memberId, request, result, created_at AS createdAt FROM order_confirmations WHERE id = ?').get(confirmId) as
+          | StoredConfirmation
+          | undefined)
+  if (confirmId === null || !stored || stored.memberId !== memberId) throw new Failure('订单确认已失效，请重新下单')
+  if (db.prepare('SELECT 1 FROM order_checkouts WHERE confirm_id = ?').get(confirmId)) throw new Failure('订单已提交，请勿重复提交')
+  if (confirmationExpired(req, stored.createdAt)) throw new Failure('订单确认已过期，请重新下单')
+  const priced = JSON.parse(stored.result) as BuyNowPricing
+  if (!priced.ableBuy) throw new Failure(priced.message || '商品暂不可购买')
+  // The role and store are the token's still: a role taken away meanwhile answers "身份已失效".
+  const ask = buyNowAsk(req, JSON.parse(stored.request) as Record<string, unknown>)
+  const virtual = priced.productDetail.type === 2
+
+  let addressId: number | null = null
+  if (isGiven(form.memberReceiveAddressId)) {
+    const address = findMemberAddress(db, memberId, Number(form.memberReceiveAddressId))
+    if (!address) throw new Failure('收货地址不存在')
+    addressId = address.id
+  } else if (!virtual) {
+    throw new Failure('请先选择收货地址')
+  }
+  const sentTo = virtual ? ask.memberReceiveAddressId : addressId
+  const now = priceBuyNow(req, memberId, { ...ask, memberReceiveAddressId: sentTo })
+  if (!now.ableBuy) throw new Failure(now.message)
+  if (JSON.stringify(now.calcAmount) !== JSON.stringify(priced.calcAmount)) {
+    throw new Failure(sentTo !== ask.memberReceiveAddressId ? '收货地址已更换，请重新确认订单' : '商品价格已变动，请重新确认订单')
+  }
+
+  const item = priced.orderItemList[0]
+  const extra = virtual ? checkedExtParams(ask.productId, form.extParamsStr, ask.productQuantity) : null
+  const option = sellable(db, ask.productId, ask.productSkuId, ask.productSn).option
+  const a = priced.calcAmount
+  return placeOrder(db, {
+    memberId,
+    identity: ask.identity,
+    shopId: ask.shopId,
     confirmId,
     addressId,
-    productId,
-    JSON.stringify(result.orderItemList),
-    a.totalAmount,
-    Math.max(0, a.payAmount),
-    a.freightAmount,
-    String(form.note ?? '').slice(0, 30),
-    String(form.location ?? ''),
-    JSON.stringify(extParams),
-    virtual ? String(form.extParamsShowStr ?? '{}') : '{}',
-    timestamp(new Date(at.getTime() + PAY_WINDOW_MS)),
-  )
-  return orderId
+    items: priced.orderItemList,
+    lines: [{ productId: item.productId, optionId: option?.id ?? null, quantity: ask.productQuantity }],
+    totalAmount: a.totalAmount,
+    payAmount: a.payAmount,
+    freightAmount: a.freightAmount,
+    vouchers: a.ticketAmount,
+    note: orderNote(form.note),
+    location: orderLocation(form.location),
+    extParams: extra?.params,
+    extShow: extra?.show,
+  })
 }
 
 export interface PaySession {
@@ -215,6 +334,11 @@ export function findSession(db: Db, reqId: string): PaySession | null {
 export function sessionOrders(db: Db, session: PaySession): PayableOrder[] {
   // A renewal pays no order: its session is settled on the renewal.
   if (session.kind === 'renew') return []
+  // Nor does a recharge: its own record must still await payment.
+  if (session.kind === 'recharge') {
+    requireRechargeAwaiting(db, session.reqId)
+    return []
+  }
   const orders = ordersOfMember(db, session.memberId, orderIdsOf(session.orderIds))
   requireAwaitingPayment(orders)
   return orders
@@ -229,6 +353,7 @@ export function settleSession(db: Db, reqId: string, outcome: 'paid' | 'failed' 
     if (session.status !== 'open') throw new Failure(session.status === 'paid' ? '该订单已支付' : '该支付已结束，请返回重新发起支付')
     const orders = sessionOrders(db, session)
     if (outcome === 'paid' && session.kind === 'renew') applyRenewal(db, reqId)
+    else if (session.kind === 'recharge') (outcome === 'paid' ? payRecharge : endRecharge)(db, reqId)
     else if (outcome === 'paid') applyPayment(db, orders.map((o) => o.id), session.payType)
     db.prepare('UPDATE pay_sessions SET status = ?, settled_at = ? WHERE req_id = ?').run(outcome, timestamp(), reqId)
     return { ...session, status: outcome }
@@ -245,7 +370,7 @@ export function paymentRoutes(scope: FastifyInstance): void {
   scope.post('/order/generateOrder', { preHandler: requireMember }, (req) => {
     const me = signedIn(req)
     const db = req.server.db
-    return ok(db.transaction(() => generateOrder(db, me.id, input(req)))())
+    return ok(db.transaction(() => generateOrder(req, me.id, input(req)))())
   })
 
   // `PayOrderRequest` -> `CashierAnswer`: the hosted cashier's address and the session's `reqId`.
@@ -296,18 +421,13 @@ export function paymentRoutes(scope: FastifyInstance): void {
     return ok(statusOf(ordersOfMember(req.server.db, me.id, orderIdsOf(input(req).orderId))))
   })
 
-  // Renewals and recharges are asked by their session: 2 once paid, else 1.
-  for (const [path, kind] of [
-    ['/order/searchRenew', 'renew'],
-    ['/recharge/rechargePayStatus', 'recharge'],
-  ] as const) {
-    scope.post(path, { preHandler: requireMember }, (req) => {
-      const me = signedIn(req)
-      const session = findSession(req.server.db, String(input(req).reqId ?? ''))
-      if (!session || session.kind !== kind || session.memberId !== me.id) throw new Failure('支付记录不存在')
-      return ok(session.status === 'paid' ? 2 : 1)
-    })
-  }
+  // Renewals are asked by their session: 2 once paid, else 1 (recharges answer their own status, in recharges.ts).
+  scope.post('/order/searchRenew', { preHandler: requireMember }, (req) => {
+    const me = signedIn(req)
+    const session = findSession(req.server.db, String(input(req).reqId ?? ''))
+    if (!session || session.kind !== 'renew' || session.memberId !== me.id) throw new Failure('支付记录不存在')
+    return ok(session.status === 'paid' ? 2 : 1)
+  })
 }
 
 /** The operator's hand on the pay window: the member's unpaid orders run out and close, to walk that road. */
@@ -319,12 +439,16 @@ export const paymentConsoleActions: ConsoleAction[] = [
     run({ db, input }) {
       const member = findMemberByPhone(db, String(input.phone ?? ''))
       if (!member) return fail('没有这个手机号的会员')
-      const past = timestamp(new Date(Date.now() - 60_000))
-      const done = db
-        .prepare('UPDATE order_checkouts SET expire_time = ? WHERE order_id IN (SELECT id FROM orders WHERE member_id = ? AND status = 1)')
-        .run(past, member.id)
+      const past = new Date(Date.now() - 60_000)
+      const unpaid = db.prepare('SELECT id FROM orders WHERE member_id = ? AND status = 1').all(member.id) as { id: number }[]
+      db.transaction(() => {
+        for (const { id } of unpaid) {
+          db.prepare('UPDATE order_checkouts SET expire_time = ? WHERE order_id = ?').run(timestamp(past), id)
+          openPayWindow(db, id, past)
+        }
+      })()
       closeLapsedOrders(db)
-      return ok({ orders: done.changes }, `${done.changes} 笔订单已超时关闭`)
+      return ok({ orders: unpaid.length }, `${unpaid.length} 笔订单已超时关闭`)
     },
   },
 ]

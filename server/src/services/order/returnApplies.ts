@@ -18,10 +18,13 @@ import { requireMember, signedIn, type Member } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
-import { input, pictureUrl } from '../../request'
+import { input, isGiven, pictureUrl } from '../../request'
+import { limitOffset } from '../../paging'
 import { deleteFormFile, fileAddress, formFileUrls, ownUploadId, saveFormFile } from '../supplier/formFiles'
 import { round2 } from '../product/catalogue'
 import { memberOrder, ORDER, openApplication } from './buyerOrders'
+import { releaseOrderBooks } from './orderBooks'
+import { noticeBuyer } from './orderNotices'
 import { wholeNumber } from './cart'
 
 export const RETURN = { applied: 0, agreed: 1, refunded: 2, refused: 3, withdrawn: 4, returnAgreed: 5, sentBack: 6, refunding: 7 } as const
@@ -74,6 +77,7 @@ export const returnAppliesSchema: SchemaPart = {
       return_logistics_no TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX IF NOT EXISTS return_applies_member ON return_applies(member_id, identity, shop_id);
+    CREATE INDEX IF NOT EXISTS return_applies_order ON return_applies(order_id, id);
   `,
   seed(db) {
     const insert = db.prepare('INSERT INTO return_reasons (id, name) VALUES (?, ?)')
@@ -174,9 +178,11 @@ function apply(db: Db, member: Member, form: Record<string, unknown>, returnType
     const byName = db.prepare('SELECT id FROM return_reasons WHERE name = ?').get(reasonName) as { id: number } | undefined
     const chosen = reasonId ?? byName?.id ?? null
     if (chosen === null || !db.prepare('SELECT 1 FROM return_reasons WHERE id = ?').get(chosen)) throw new Failure('请选择退款原因')
+    const description = String(form.description ?? '')
+    if (description.length > 140) throw new Failure('问题描述最多 140 字')
     return fileApplication(db, memberId, order.id, returnType, {
       reasonId: chosen,
-      description: String(form.description ?? ''),
+      description,
       uploadFileId: form.uploadFileId ? ownUploadId(member, form.uploadFileId) : '',
     })
   })()
@@ -219,12 +225,36 @@ export function proofPictures(req: FastifyRequest, uploadFileId: string): string
   return uploadFileId ? formFileUrls(req.server.db, uploadFileId, PROOF_SLOT).map((path) => fileAddress(req, path)) : []
 }
 
-/** Ends an open application: the order takes back its prior status (or closes after a refund). */
+/**
+ * Ends an open application: the order takes back its prior status, or closes after a refund,
+ * when its stock, vouchers and points come back too. Run it inside a transaction.
+ */
 export function endApplication(db: Db, id: number, status: number, shopNote?: string): void {
   const a = db.prepare('SELECT order_id AS orderId, prior_status AS priorStatus FROM return_applies WHERE id = ?').get(id) as { orderId: number; priorStatus: number }
   db.prepare('UPDATE return_applies SET status = ?, handle_time = ?, shop_note = COALESCE(?, shop_note) WHERE id = ?').run(status, timestamp(), shopNote ?? null, id)
   db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status === RETURN.refunded ? ORDER.closed : a.priorStatus, a.orderId)
+  if (status === RETURN.refunded) releaseOrderBooks(db, a.orderId, 'refund')
 }
+
+/** The shop refunds an open application: the order closes, its books come back, the buyer hears of it. Run it in a transaction. */
+export function refundApplication(db: Db, id: number, shopNote?: string): void {
+  endApplication(db, id, RETURN.refunded, shopNote)
+  noticeBuyer(db, orderOfApplication(db, id), 'refunded')
+}
+
+/** The shop refuses an open application with a reason: the order takes back its prior status, the buyer is told why. */
+export function refuseApplication(db: Db, id: number, reason: string): void {
+  endApplication(db, id, RETURN.refused, reason)
+  noticeBuyer(db, orderOfApplication(db, id), 'refused', reason)
+}
+
+/** The shop agrees to a return (0 → 5): the buyer is asked to send the goods back. */
+export function agreeReturn(db: Db, id: number, shopNote?: string): void {
+  db.prepare('UPDATE return_applies SET status = ?, handle_time = ?, shop_note = COALESCE(?, shop_note) WHERE id = ?').run(RETURN.returnAgreed, timestamp(), shopNote ?? null, id)
+  noticeBuyer(db, orderOfApplication(db, id), 'returnAgreed')
+}
+
+const orderOfApplication = (db: Db, id: number) => (db.prepare('SELECT order_id AS orderId FROM return_applies WHERE id = ?').get(id) as { orderId: number }).orderId
 
 export function returnApplyRoutes(scope: FastifyInstance): void {
   const guarded = { preHandler: requireMember }
@@ -259,24 +289,28 @@ export function returnApplyRoutes(scope: FastifyInstance): void {
     return ok(null, '删除成功')
   })
 
-  // The member's applications in the role and store, newest first (`ReturnApplication`).
+  // The member's applications in the role and store, newest first (`ReturnApplication`), on the
+  // index of his applications. The after-sale page takes the whole list; a request that names
+  // `pageNum` gets that page and the total.
   scope.post('/orderReturnApply/list', guarded, (req) => {
     const me = signedIn(req)
     const db = req.server.db
     const form = input(req)
+    const shopId = wholeNumber(form.shopId) || null
+    const where = `a.member_id = @memberId AND a.identity = @identity${shopId === null ? '' : ' AND a.shop_id = @shopId'}`
+    const params = { memberId: me.id, identity: wholeNumber(form.identity) ?? 1, shopId }
+    const paged = isGiven(form.pageNum)
     const rows = db
-      .prepare(
-        `SELECT ${APPLY_COLUMNS} FROM return_applies a
-         WHERE a.member_id = @memberId AND a.identity = @identity AND (@shopId IS NULL OR a.shop_id = @shopId) ORDER BY a.id DESC`,
-      )
-      .all({ memberId: me.id, identity: wholeNumber(form.identity) ?? 1, shopId: wholeNumber(form.shopId) || null }) as (ApplyRow & Record<string, unknown>)[]
+      .prepare(`SELECT ${APPLY_COLUMNS} FROM return_applies a WHERE ${where} ORDER BY a.id DESC${paged ? ' LIMIT @limit OFFSET @offset' : ''}`)
+      .all(paged ? { ...params, ...limitOffset(form) } : params) as (ApplyRow & Record<string, unknown>)[]
+    const total = paged ? (db.prepare(`SELECT COUNT(*) AS n FROM return_applies a WHERE ${where}`).get(params) as { n: number }).n : rows.length
     const answered = rows.map((r) => ({
       ...r,
       productPic: pictureUrl(req, String(r.productPic ?? '')),
       proofPics: proofPictures(req, r.uploadFileId).join(','),
       handleTime: r.handleTime ?? '',
     }))
-    return okPage(answered, answered.length)
+    return okPage(answered, total)
   })
 
   // The buyer withdraws an application nobody has handled yet.

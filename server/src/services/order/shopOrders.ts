@@ -14,12 +14,13 @@ import { input, pictureUrl } from '../../request'
 import { round2 } from '../product/catalogue'
 import { demoMemberId, type DemoRole } from '../member/demoMembers'
 import { memberAddresses } from '../member/addresses'
-import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship } from './buyerOrders'
+import { addCheckout, copyReceiver, DEMO_CARRIER, ORDER, openApplication, ship, shipOrder } from './buyerOrders'
 import { wholeNumber } from './cart'
 import { consoleBuyer } from './orderConsole'
-import { endApplication, fileApplication, proofPictures, RETURN } from './returnApplies'
+import { agreeReturn, fileApplication, proofPictures, refundApplication, refuseApplication, RETURN } from './returnApplies'
 import { runsShop } from '../shop/shopAccess'
-import { GOODS_JOIN, ownsGoods, SCOPE_WHERE, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
+import { mergedPage, shopTallies, tallyOf } from './orderLists'
+import { ownsGoods, SCOPE_WHERE, scopeShops, shopClosesOrder, shopSideOf, type ShopScope } from './shopScopes'
 import { ORDER_STATUSES } from './orders'
 
 // Demo orders for the back offices: [buyer, role, store, product, status, after-sale type].
@@ -127,14 +128,15 @@ interface ShopOrderJoin {
 
 const SHOP_ORDER_SELECT = `
   SELECT o.id, o.order_sn AS orderSn, o.member_id AS memberId, o.identity, o.status, o.create_time AS createTime,
-         CASE WHEN p.supplier_id IS NULL THEN 1 ELSE 2 END AS orderType, m.nickname, m.phone,
+         CASE WHEN o.supplier_id IS NULL THEN 1 ELSE 2 END AS orderType, m.nickname, m.phone,
          c.items, c.total_amount AS totalAmount, c.pay_amount AS payAmount, c.freight_amount AS freightAmount, c.note,
          c.payment_time AS paymentTime, c.pay_type AS payType,
          r.name AS receiverName, r.phone AS receiverPhone, r.province AS receiverProvince, r.city AS receiverCity,
          r.region AS receiverRegion, r.street AS receiverStreet, r.detail AS receiverDetailAddress,
          s.delivery_company AS deliveryCompany, s.delivery_sn AS deliverySn, s.delivery_time AS deliveryTime,
          s.receive_time AS receiveTime, s.finish_time AS finishTime, s.shop_note AS shopNote
-  FROM orders o JOIN members m ON m.id = o.member_id ${GOODS_JOIN}
+  FROM orders o JOIN members m ON m.id = o.member_id
+  LEFT JOIN order_checkouts c ON c.order_id = o.id
   LEFT JOIN order_receivers r ON r.order_id = o.id
   LEFT JOIN order_shipping s ON s.order_id = o.id`
 
@@ -164,7 +166,10 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
   const item = ((o.items ? JSON.parse(o.items) : []) as Record<string, unknown>[])[0] ?? {}
   const a = latestApplication(db, o.id)
   const totalAmount = o.totalAmount ?? 0
-  const payAmount = o.payAmount ?? 0
+  // The checkout keeps the goods' money apart from the freight; the cash paid is both, as the
+  // buyer's rows say.
+  const goodsMoney = o.payAmount ?? 0
+  const payAmount = round2(goodsMoney + (o.freightAmount ?? 0))
   const worksInStore = o.identity === 3 || o.identity === 4
   return {
     id: o.id,
@@ -178,10 +183,10 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
     productPrice: Number(item.productPrice ?? 0),
     productQuantity: Number(item.productQuantity ?? 1),
     payAmount,
-    couponAmount: worksInStore ? round2(Math.max(0, totalAmount - payAmount)) : 0,
+    couponAmount: worksInStore ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
     freightAmount: o.freightAmount ?? 0,
     freightAmountReduce: 0,
-    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - payAmount)) : 0,
+    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
     integrationAmount: 0,
     payType: o.payType ?? 0,
     createTime: o.createTime,
@@ -223,34 +228,49 @@ function handlingMark(status: number): 0 | 1 | 2 {
   return 2
 }
 
-/** The scope's `WHERE` with the list's filters: `status` (empty or 0: all) and `orderSn`. */
-function listWhere(scope: ShopScope, form: Record<string, unknown>) {
-  const status = wholeNumber(form.status) ?? 0
-  const orderSn = String(form.orderSn ?? '').trim()
-  return {
-    where: `${SCOPE_WHERE[scope]} AND (@status = 0 OR o.status = @status) AND (@orderSn = '' OR o.order_sn = @orderSn)`,
-    params: { status, orderSn, shopId: wholeNumber(form.shopId) ?? -1 },
-  }
-}
-
+/**
+ * A page of the scope's orders, newest first, by `status` (empty or 0: all) or one `orderSn`: each
+ * of the member's shops is paged in SQL on its index and the pages are merged; the total comes
+ * from the shops' tallies. A page costs the same with 10 orders and with 30,000.
+ */
 function shopList(req: FastifyRequest, scope: ShopScope) {
   const db = req.server.db
   const form = input(req)
-  const { where, params } = listWhere(scope, form)
-  const all = { ...params, me: signedIn(req).id }
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o ${GOODS_JOIN} WHERE ${where}`).get(all) as { n: number }).n
-  const rows = db
-    .prepare(`${SHOP_ORDER_SELECT} WHERE ${where} ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...all, ...limitOffset(form) }) as ShopOrderJoin[]
-  return ok({ total, orders: rows.map((o) => storeOrderRow(req, o)) })
+  const me = signedIn(req).id
+  const status = wholeNumber(form.status) ?? 0
+  const orderSn = String(form.orderSn ?? '').trim()
+  const shopId = wholeNumber(form.shopId)
+  let ids: number[]
+  let total: number
+  if (orderSn) {
+    ids = (
+      db
+        .prepare(`SELECT o.id FROM orders o WHERE o.order_sn = @orderSn AND ${SCOPE_WHERE[scope]} AND (@status = 0 OR o.status = @status)`)
+        .all({ orderSn, status, me, shopId: shopId ?? -1 }) as { id: number }[]
+    ).map((r) => r.id)
+    total = ids.length
+  } else {
+    const { side, shops, column, also } = scopeShops(db, scope, me, shopId)
+    const { limit, offset } = limitOffset(form)
+    const page = db.prepare(
+      `SELECT o.id, o.create_time AS createTime FROM orders o WHERE o.${column} = @shop AND ${also} ${status ? 'AND o.status = @status' : ''}
+       ORDER BY o.create_time DESC, o.id DESC LIMIT @first`,
+    )
+    ids = mergedPage(
+      shops.map((shop) => () => page.all({ shop, status, first: offset + limit }) as { id: number; createTime: string }[]),
+      offset,
+      limit,
+    )
+    total = tallyOf(shopTallies(db, side, shops), status)
+  }
+  const joined = new Map((db.prepare(`${SHOP_ORDER_SELECT} WHERE o.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as ShopOrderJoin[]).map((o) => [o.id, o]))
+  return ok({ total, orders: ids.map((id) => storeOrderRow(req, joined.get(id)!)) })
 }
 
-/** `rows[s]` counts status s of the scope (row 0 stands for none). */
-function countsOf(db: Db, scope: ShopScope, me: number) {
-  const counts = db
-    .prepare(`SELECT o.status, COUNT(*) AS n FROM orders o ${GOODS_JOIN} WHERE ${SCOPE_WHERE[scope]} GROUP BY o.status`)
-    .all({ me, shopId: -1 }) as { status: number; n: number }[]
-  const byStatus = new Map(counts.map((c) => [c.status, c.n]))
+/** `rows[s]` counts status s of the scope (row 0 stands for none), from the shops' tallies; a keeper store's scope names its store. */
+export function countsOf(db: Db, scope: ShopScope, me: number, shopId: number | null = null) {
+  const { side, shops } = scopeShops(db, scope, me, shopId)
+  const byStatus = shopTallies(db, side, shops)
   const rows = [0, ...ORDER_STATUSES].map((status) => ({ status, orderCount: byStatus.get(status) ?? 0 }))
   return okPage(rows, rows.length)
 }
@@ -292,13 +312,13 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
         `SELECT COUNT(*) AS orderCount, SUM(substr(o.create_time, 1, 10) = @today) AS orderCountToday,
                 SUM(c.pay_amount + c.freight_amount) AS orderAmount,
                 SUM(CASE WHEN substr(o.create_time, 1, 10) = @today THEN c.pay_amount + c.freight_amount ELSE 0 END) AS orderAmountToday
-         FROM orders o ${GOODS_JOIN} WHERE p.supplier_id = @shopId AND c.payment_time IS NOT NULL`,
+         FROM orders o JOIN order_checkouts c ON c.order_id = o.id WHERE o.supplier_id = @shopId AND c.payment_time IS NOT NULL`,
       )
       .get({ shopId, today }) as Record<string, number | null>
     const refunds = db
       .prepare(
         `SELECT SUM(a.return_amount) AS returnAmount, SUM(CASE WHEN substr(a.handle_time, 1, 10) = @today THEN a.return_amount ELSE 0 END) AS returnAmountToday
-         FROM return_applies a JOIN orders o ON o.id = a.order_id ${GOODS_JOIN} WHERE p.supplier_id = @shopId AND a.status = 2`,
+         FROM return_applies a JOIN orders o ON o.id = a.order_id WHERE o.supplier_id = @shopId AND a.status = 2`,
       )
       .get({ shopId, today }) as Record<string, number | null>
     const n = (v: number | null | undefined) => round2(v ?? 0)
@@ -324,8 +344,7 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
     db.transaction(() => {
       const order = actableOrder(db, signedIn(req).id, form.id)
       if (order.status !== ORDER.paid) throw new Failure('订单不是待发货状态')
-      ship(db, order.id, company, sn)
-      db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(order.id)
+      shipOrder(db, order.id, company, sn)
     })()
     return ok(null, '发货成功')
   })
@@ -373,9 +392,9 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
       const order = actableOrder(db, signedIn(req).id, form.id)
       const open = openApplicationOf(db, order.id)
       if (open.status !== RETURN.applied) throw new Failure('该申请已处理')
-      if (decision === 3) endApplication(db, open.id, RETURN.refused, reason)
-      else if (open.returnType === 1) endApplication(db, open.id, RETURN.refunded)
-      else db.prepare('UPDATE return_applies SET status = ?, handle_time = ? WHERE id = ?').run(RETURN.returnAgreed, timestamp(), open.id)
+      if (decision === 3) refuseApplication(db, open.id, reason)
+      else if (open.returnType === 1) refundApplication(db, open.id)
+      else agreeReturn(db, open.id)
     })()
     return ok(null, '操作成功')
   })
@@ -387,7 +406,7 @@ export function shopOrderRoutes(scope: FastifyInstance): void {
       const order = actableOrder(db, signedIn(req).id, input(req).id)
       const open = openApplicationOf(db, order.id)
       if (open.status !== RETURN.sentBack) throw new Failure('买家尚未寄回商品')
-      endApplication(db, open.id, RETURN.refunded)
+      refundApplication(db, open.id)
     })()
     return ok(null, '收货成功')
   })

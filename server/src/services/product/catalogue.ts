@@ -53,6 +53,9 @@ export const catalogueSchema: SchemaPart = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS products_supplier ON products(supplier_id);
+    CREATE INDEX IF NOT EXISTS products_listed ON products(status, display_order);
+    CREATE INDEX IF NOT EXISTS products_by_price ON products(status, product_price);
+    CREATE INDEX IF NOT EXISTS products_by_sales ON products(status, virtual_sales);
     CREATE TABLE IF NOT EXISTS product_specs (
       id INTEGER PRIMARY KEY,
       product_id INTEGER NOT NULL REFERENCES products(id),
@@ -177,6 +180,13 @@ const OPTION_SELECT = `SELECT id, product_id AS productId, sku_option_sn AS skuO
 
 export function findProduct(db: Db, id: number): ProductRow | null {
   return (db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined) ?? null
+}
+
+/** Paid orders count as sales: the catalogue's sales figure (`virtualSales`) grows by their pieces. */
+export function recordSales(db: Db, productId: number, quantity: number): void {
+  if (Number.isInteger(productId) && Number.isInteger(quantity) && quantity > 0) {
+    db.prepare('UPDATE products SET virtual_sales = virtual_sales + ? WHERE id = ?').run(quantity, productId)
+  }
 }
 
 export function productOptions(db: Db, productId: number): OptionRow[] {

@@ -138,7 +138,8 @@ describe('freight templates', () => {
     expect((await cart(hangzhou)).data).toMatchObject({ ableBuy: 1, calcAmount: { freightAmount: 7 } })
     expect((await cart(lhasa)).data).toMatchObject({ ableBuy: 0, message: expect.stringContaining('配送范围内') })
     const cartPriced = (await cart(hangzhou)).data
-    expect((await postForm(app, `${O}/order/generateCartOrder`, { confirmId: cartPriced.id, memberReceiveAddressId: lhasa, payType: 1 }, buyer)).msg).toContain('配送范围内')
+    // A cart priced for Hangzhou is not sent to another address: the checkout prices again first.
+    expect((await postForm(app, `${O}/order/generateCartOrder`, { confirmId: cartPriced.id, memberReceiveAddressId: lhasa, payType: 1 }, buyer)).msg).toBe('收货地址已更换，请重新结算')
 
     // An order priced for Hangzhou may not be sent to the prohibited city instead.
     const priced = (await confirm(hangzhou, 1)).data

@@ -14,6 +14,7 @@ import { kindOfBusType, ownShop, type ShopKindCode } from '../shop/shopAccess'
 import { findProduct, memberPriceOf, defaultTicketOf, productOptions, productSpecs, round2 } from './catalogue'
 import { flagOn } from './goods'
 import { withOrigin } from './pictures'
+import { isShopTemplate } from '../supplier/freightTemplates'
 
 export const shopGoodsSchema: SchemaPart = {
   name: 'product.shopGoods',
@@ -29,6 +30,7 @@ export const shopGoodsSchema: SchemaPart = {
       deleted INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS shop_goods_shop ON shop_goods(shop_kind, shop_id);
+    CREATE INDEX IF NOT EXISTS shop_goods_listed ON shop_goods(shop_kind, shop_id, deleted, product_id);
     CREATE TABLE IF NOT EXISTS shop_sku_audits (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       shop_kind INTEGER NOT NULL,
@@ -63,11 +65,32 @@ function refused(message: string) {
   return { code: 500, msg: message, message }
 }
 
+/** The longest detail HTML a submission may carry (its text and picture elements). */
+export const CONTENT_MAX = 20_000
+/** A submission is stored whole for review: its body stays well below the framework's 1 MB. */
+const RELEASE_BODY_BYTES = 256 * 1024
+const PICTURE_MAX = 512
+const PICTURES_MAX = 9
+
+// The texts a submission keeps, each with its limit.
+const TEXT_LIMITS: [key: string, max: number, label: string][] = [
+  ['title', 60, '商品名称'],
+  ['unit', 10, '单位'],
+  ['goodsSn', 40, '商品货号'],
+  ['productSn', 40, '商品编号'],
+  ['name', 30, '店铺名称'],
+  ['alias', 60, '商品简介'],
+  ['thumb', PICTURE_MAX, '主图地址'],
+  ['content', CONTENT_MAX, '商品详情'],
+]
+
 /** What a submission must hold before it is filed for review; the first fault's text, or ''. */
 export function releaseFault(db: Db, dto: Dto): string {
   if (!isGiven(dto.thumb)) return '请上传主图'
   if (!isGiven(dto.title)) return '请填写名称'
-  if (text(dto.title).length > 60) return '商品名称不能超过60个字'
+  for (const [key, max, label] of TEXT_LIMITS) if (text(dto[key]).length > max) return `${label}不能超过${max}个字`
+  const carousel = addressList(dto.thumbUrlArr)
+  if (carousel.length > PICTURES_MAX || carousel.some((p) => p.length > PICTURE_MAX)) return `轮播图最多${PICTURES_MAX}张`
   if (!isGiven(dto.productPrice) || !(Number(dto.productPrice) >= 0)) return '请输入现价'
   if (!isGiven(dto.costPrice) || !(Number(dto.costPrice) > 0)) return '请输入成本价'
   if (!isGiven(dto.stock) || !Number.isInteger(Number(dto.stock)) || Number(dto.stock) < 0) return '请输入库存'
@@ -129,9 +152,11 @@ function listOwnGoods(req: FastifyRequest, kind: ShopKindCode) {
   const shopId = ownShop(db, me.id, kind, form.shopId)
   const { limit, offset } = limitOffset(form)
   const onSale = flagOn(form.status) ? 1 : 0
+  // Newest first is the order of the ids (a released product takes the next one), so a page is
+  // read on the shop's index of its goods instead of sorting them all.
   const where = `FROM shop_goods g JOIN products p ON p.id = g.product_id WHERE g.shop_kind = ? AND g.shop_id = ? AND g.deleted = 0 AND p.status = ?`
   const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(kind, shopId, onSale) as { n: number }).n
-  const ids = db.prepare(`SELECT g.product_id AS id ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(kind, shopId, onSale, limit, offset) as { id: number }[]
+  const ids = db.prepare(`SELECT g.product_id AS id ${where} ORDER BY g.product_id DESC LIMIT ? OFFSET ?`).all(kind, shopId, onSale, limit, offset) as { id: number }[]
   return ok({ list: ids.map(({ id }) => goodsRow(req, id)).filter(Boolean), total })
 }
 
@@ -178,6 +203,8 @@ function release(req: FastifyRequest, kind: ShopKindCode) {
   const dto = (form.dto !== null && typeof form.dto === 'object' ? form.dto : {}) as Dto
   const fault = releaseFault(db, dto)
   if (fault) return refused(fault)
+  // Another shop's template would let that shop set this shop's freight.
+  if (isGiven(dto.freightId) && !isShopTemplate(db, Number(dto.freightId), kind, shopId)) return refused('请选择本店的运费模板')
   let productId: number | null = null
   if (isGiven(dto.id)) {
     const own = ownGoods(db, kind, shopId, Number(dto.id))
@@ -222,6 +249,8 @@ export function applyAudit(db: Db, auditId: number): number {
     unit: text(dto.unit) || '件',
   }
   const kept = { goodsSn: text(dto.goodsSn), productSn: text(dto.productSn), name: text(dto.name), alias: text(dto.alias) }
+  // A template deleted since the submission (or one the shop never owned) is not taken: the goods keep their own freight.
+  const freightId = isGiven(dto.freightId) && isShopTemplate(db, Number(dto.freightId), a.kind, a.shopId) ? Number(dto.freightId) : null
   return db.transaction(() => {
     let productId = a.productId
     if (productId === null) {
@@ -265,7 +294,7 @@ export function applyAudit(db: Db, auditId: number): number {
     db.prepare(
       `INSERT INTO shop_goods (product_id, shop_kind, shop_id, freight_id, weight, volume, dto) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(product_id) DO UPDATE SET freight_id = excluded.freight_id, weight = excluded.weight, volume = excluded.volume, dto = excluded.dto`,
-    ).run(productId, a.kind, a.shopId, isGiven(dto.freightId) ? Number(dto.freightId) : null, numberOr(dto.weight, 0), numberOr(dto.volume, 0), JSON.stringify(kept))
+    ).run(productId, a.kind, a.shopId, freightId, numberOr(dto.weight, 0), numberOr(dto.volume, 0), JSON.stringify(kept))
     db.prepare(`UPDATE shop_sku_audits SET pass = 1, product_id = ? WHERE id = ?`).run(productId, a.id)
     return productId
   })()
@@ -285,7 +314,7 @@ export function shopGoodsRoutes(scope: FastifyInstance): void {
     scope.post(`/wxSku/${family}SelfskuList`, { preHandler: requireMember }, (req) => listOwnGoods(req, kind))
     scope.post(`/wxSku/${family}SkuAuditList`, { preHandler: requireMember }, (req) => listAudits(req, kind))
     scope.post(`/wxSku/${family}SkuUpDown`, { preHandler: requireMember }, (req) => upDown(req, kind))
-    scope.post(`/wxSku/${family}AddSku`, { preHandler: requireMember }, (req) => release(req, kind))
+    scope.post(`/wxSku/${family}AddSku`, { preHandler: requireMember, bodyLimit: RELEASE_BODY_BYTES, config: { textMax: CONTENT_MAX } }, (req) => release(req, kind))
   }
   // A product picture: `data` is the stored picture's address.
   scope.post('/wxSku/uploadSkuImg', { preHandler: requireMember }, async (req) => ok((await saveUpload(req, { publicFile: true })).url))

@@ -2,9 +2,27 @@
 // (role 3) of members to them.
 import type { FastifyRequest } from 'fastify'
 import { timestamp, type Db } from '../../db'
+import { rebuildTable } from '../../db/rebuild'
 import type { SchemaPart } from '../../db/schema'
 import { pictureUrl } from '../../request'
 import { demoMemberId, type DemoRole } from '../member/demoMembers'
+
+// A VIP's binding to a creditor's store (role 3). An application names the creditor and no store
+// until the creditor accepts it into one of his stores (`VipBindStatus` 5, then 1).
+const vipBindingsTable = (name: string) => `
+    CREATE TABLE IF NOT EXISTS ${name} (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      member_id INTEGER NOT NULL REFERENCES members(id),
+      creditor_id INTEGER NOT NULL REFERENCES members(id),
+      store_id INTEGER REFERENCES stores(id),
+      bind_status INTEGER NOT NULL DEFAULT 1,
+      join_consume_limit REAL NOT NULL DEFAULT 0,
+      already_consume REAL NOT NULL DEFAULT 0,
+      frozen_balance REAL NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL
+    )`
+
+const BINDING_COLUMNS = ['id', 'member_id', 'creditor_id', 'store_id', 'bind_status', 'join_consume_limit', 'already_consume', 'frozen_balance', 'created_at']
 
 export const storesSchema: SchemaPart = {
   name: 'shop.stores',
@@ -27,18 +45,16 @@ export const storesSchema: SchemaPart = {
     );
     CREATE INDEX IF NOT EXISTS stores_creditor ON stores(creditor_id);
     CREATE INDEX IF NOT EXISTS stores_member ON stores(member_id);
-    CREATE TABLE IF NOT EXISTS vip_bindings (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      member_id INTEGER NOT NULL REFERENCES members(id),
-      store_id INTEGER NOT NULL REFERENCES stores(id),
-      bind_status INTEGER NOT NULL DEFAULT 1,
-      join_consume_limit REAL NOT NULL DEFAULT 0,
-      already_consume REAL NOT NULL DEFAULT 0,
-      frozen_balance REAL NOT NULL DEFAULT 0,
-      created_at TEXT NOT NULL,
-      UNIQUE (member_id, store_id)
-    );
+    ${vipBindingsTable('vip_bindings')};
   `,
+  // Bindings of a database from before the VIP applications named no creditor and always a store.
+  upgrade(db) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info('vip_bindings')`).all() as { name: string }[]
+    if (!columns.some((c) => c.name === 'creditor_id')) {
+      rebuildTable(db, 'vip_bindings', vipBindingsTable, BINDING_COLUMNS, BINDING_COLUMNS.map((c) => (c === 'creditor_id' ? '(SELECT creditor_id FROM stores WHERE id = old.store_id)' : 'old.' + c)).join(', '))
+    }
+    db.exec(`CREATE INDEX IF NOT EXISTS vip_bindings_creditor ON vip_bindings(creditor_id, store_id)`)
+  },
   seed(db) {
     const day = 86_400_000
     const stores: [number, string, DemoRole, DemoRole, number, string, number, [number, number, number, number]][] = [
@@ -57,10 +73,11 @@ export const storesSchema: SchemaPart = {
       insert.run(id, name, demoMemberId(db, creditor), demoMemberId(db, assistant), debtId, `/hosted/demo/${logo}`, expires, ...counts, timestamp())
     }
     const bind = db.prepare(
-      `INSERT INTO vip_bindings (member_id, store_id, join_consume_limit, already_consume, frozen_balance, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO vip_bindings (member_id, creditor_id, store_id, join_consume_limit, already_consume, frozen_balance, created_at)
+       VALUES (?, (SELECT creditor_id FROM stores WHERE id = ?), ?, ?, ?, ?, ?)`,
     )
-    bind.run(demoMemberId(db, 'vip'), 101, 5000, 1200, 300, timestamp())
-    bind.run(demoMemberId(db, 'allRoles'), 102, 2000, 200, 0, timestamp())
+    bind.run(demoMemberId(db, 'vip'), 101, 101, 5000, 1200, 300, timestamp())
+    bind.run(demoMemberId(db, 'allRoles'), 102, 102, 2000, 200, 0, timestamp())
   },
 }
 

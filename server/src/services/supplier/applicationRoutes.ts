@@ -5,7 +5,7 @@ import { findMemberByPhone, requireMember, signedIn } from '../../auth'
 import { timestamp, type Db } from '../../db'
 import { fail, Failure, ok, okPage } from '../../envelope'
 import type { ConsoleAction } from '../../module'
-import { input, isGiven } from '../../request'
+import { boundedText, input, isGiven } from '../../request'
 import { publicUploadPath, saveUpload } from '../../uploads'
 import { normalisedIdentity } from '../member/roles'
 import { APPLICATION, APPLICATION_SLOTS, PUBLIC_SLOTS, applicationPictures, INDUSTRIES, liveApplication, supplierRecords } from './applications'
@@ -16,7 +16,6 @@ const APPLICANT_MOBILE = /^1[3-9]\d{9}$/
 const STORE_NAME_MAX = 30
 const YEAR_MS = 365 * 86_400_000
 
-const text = (value: unknown, max = 200) => String(value ?? '').trim().slice(0, max)
 
 export function applicationRoutes(scope: FastifyInstance): void {
   scope.post('/supplierBusiness/list', () => okPage(INDUSTRIES, INDUSTRIES.length))
@@ -53,6 +52,13 @@ export function applicationRoutes(scope: FastifyInstance): void {
     const businessId = Number(body.businessId)
     const industry = INDUSTRIES.find((i) => i.id === businessId)
     if (!industry) return fail('请选择行业')
+    const texts = {
+      realname: boundedText(body.realname, 10, '联系人'),
+      storeName: boundedText(body.storeName, STORE_NAME_MAX, '店铺名称'),
+      address: boundedText(body.address, 200, '地址'),
+      businessTitle: boundedText(body.businessTitle, 50, '行业名称'),
+      groupTitle: boundedText(body.groupTitle, 50, '分组名称'),
+    }
     const pictures = applicationPictures(db, uploadFileId)
     db.prepare(
       `INSERT INTO supplier_applications (member_id, upload_file_id, realname, mobile, store_name, address, business_id,
@@ -61,14 +67,14 @@ export function applicationRoutes(scope: FastifyInstance): void {
     ).run(
       me.id,
       uploadFileId,
-      text(body.realname, 10),
+      texts.realname,
       String(body.mobile),
-      text(body.storeName, STORE_NAME_MAX),
-      text(body.address),
+      texts.storeName,
+      texts.address,
       businessId,
-      text(body.businessTitle, 50),
+      texts.businessTitle,
       Number(body.groupId) || 4,
-      text(body.groupTitle, 50) || '默认分组',
+      texts.groupTitle || '默认分组',
       pictures.logo,
       pictures.certificate,
       pictures.applyCert,
@@ -96,7 +102,7 @@ export function applicationRoutes(scope: FastifyInstance): void {
     }
     const body = input(req)
     const supplierId = own(body.supplierId)
-    const storeName = String(body.storeName ?? '').slice(0, STORE_NAME_MAX)
+    const storeName = boundedText(body.storeName, STORE_NAME_MAX, '店铺名称')
     db.prepare(`UPDATE suppliers SET store_name = ? WHERE id = ?`).run(storeName, supplierId)
     return ok(null, '修改成功')
   })

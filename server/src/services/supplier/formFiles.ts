@@ -58,7 +58,7 @@ export async function saveFormFile(req: FastifyRequest, member: Member, slots: r
     path,
     timestamp(),
   )
-  return { imgId: upload.id, path }
+  return { imgId: upload.id, path, slot }
 }
 
 /** The address an answer gives for a stored path: an upload signed as its privacy asks, anything else as it stands. */

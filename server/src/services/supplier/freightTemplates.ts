@@ -137,6 +137,11 @@ export function findTemplate(db: Db, id: number): StoredTemplate | null {
   return { id: t.id, calculateType, weightData, pieceData, prohibitData }
 }
 
+/** Whether the template is one of that shop's own (a shop prices its goods only by its own templates). */
+export function isShopTemplate(db: Db, id: number, kind: ShopKindCode, shopId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM freight_templates WHERE id = ? AND shop_kind = ? AND shop_id = ?').get(id, kind, shopId)
+}
+
 /** The rules kept of a body: only the form of its charging type, with the fields that form has. */
 function keptRows(form: Record<string, unknown>): { weight: string; piece: string } {
   const type = Number(form.calculateType)

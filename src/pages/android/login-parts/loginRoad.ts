@@ -1,4 +1,5 @@
-import { getSystemInfoSync, showToast, switchTab } from '@/runtime'
+import type { ComponentPublicInstance } from 'vue'
+import { getSystemInfoSync, ifOnTop, showToast, switchTab } from '@/runtime'
 import { isPassword } from '@/common/formChecks'
 import { routes } from '@/common/routes'
 
@@ -8,14 +9,18 @@ export function deviceFields(): { deviceId: string; deviceBrand: string; deviceM
   return { deviceId: info.deviceId, deviceBrand: info.brand, deviceModel: info.model }
 }
 
-/** What the login, registration and reset actions resolved with: a text to show, or success. */
-export function afterLogin(message: string | null | undefined): void {
+/**
+ * What the login, registration and reset actions resolved with: a text to show, or success; true
+ * on success. The home tab opens from the login page only while it is on top.
+ */
+export function afterLogin(page: ComponentPublicInstance, message: string | null | undefined): boolean {
   if (message) {
     void showToast({ title: message, icon: 'none' })
-    return
+    return false
   }
   // The home tab opens as soon as the toast is up, without waiting for it to fade.
-  void showToast({ title: '登陆成功', icon: 'success', success: () => void switchTab({ url: routes.home.url() }) })
+  void showToast({ title: '登陆成功', icon: 'success', success: () => void ifOnTop(page, () => switchTab({ url: routes.home.url() })) })
+  return true
 }
 
 const AGREEMENT_MISSING = '请阅读并同意《用户协议》'

@@ -9,6 +9,7 @@ import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { reLaunch, setStorageSync } from '@/runtime'
 import { answerDialog, clearToast, firePageEvent, openDialogs, toast, topPage, until } from '../../../../test/probe'
+import { held, type Held } from '../../../../test/held'
 import ShopOrders from './Debtororder.vue'
 
 const ROUTE = 'subPackages/pages/Debtororder/Debtororder'
@@ -18,6 +19,8 @@ let rows: Record<string, unknown>[] = []
 let shipAnswer = { code: 200, msg: '发货成功' }
 let noteAnswer = { code: 200, msg: '备注成功' }
 let closeAnswer = { code: 200, msg: '取消成功' }
+/** A list request answers with the rows of its asking, once this is released. */
+let listHold: Held | null = null
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, orderSn: 'SN' + id, status: 2, orderType: 1, nickname: '买家' + id, productQuantity: 1, payAmount: 10, freightAmount: 0, ...extra })
 
@@ -26,10 +29,15 @@ const fixtures: Module[] = [
     prefix: 'trov-mall-order-api-server',
     routes(scope) {
       for (const kind of ['debtor', 'enterprise', 'cardHolder']) {
-        scope.post(`/storeOrder/list/${kind}`, (req) => {
+        scope.post(`/storeOrder/list/${kind}`, async (req) => {
           const body = req.body as Record<string, unknown>
           asked.push({ path: kind, body })
           const page = Number(body.pageNum)
+          const now = rows.map((r) => ({ ...r }))
+          if (listHold) {
+            await listHold.wait
+            return { code: 200, data: { total: now.length, orders: now.slice((page - 1) * 10, page * 10) } }
+          }
           return { code: 200, data: { total: rows.length, orders: rows.slice((page - 1) * 10, page * 10) } }
         })
       }
@@ -86,6 +94,7 @@ beforeEach(() => {
   shipAnswer = { code: 200, msg: '发货成功' }
   noteAnswer = { code: 200, msg: '备注成功' }
   closeAnswer = { code: 200, msg: '取消成功' }
+  listHold = null
   clearToast()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -121,12 +130,21 @@ describe('shipping', () => {
     await until(() => expect(cards(0)).toHaveLength(1))
     button(cards(0)[0], '立即发货').click()
     await flushPromises()
+    // An empty field is named before anything is asked or sent.
+    await type('请输入快递单号', ' ')
+    button(document.body.querySelector('.ship-popup')!, '确认').click()
+    await flushPromises()
+    expect([toast.title, openDialogs().length]).toEqual(['请输入快递公司', 0])
     await type('请输入快递公司', '中通快递')
-    shipAnswer = { code: 500, msg: '请输入快递单号' }
+    button(document.body.querySelector('.ship-popup')!, '确认').click()
+    await flushPromises()
+    expect([toast.title, openDialogs().length, bodiesOf('ship').length]).toEqual(['请输入快递单号', 0, 0])
+    await type('请输入快递单号', 'ZT0')
+    shipAnswer = { code: 500, msg: '订单不是待发货状态' }
     button(document.body.querySelector('.ship-popup')!, '确认').click()
     await until(() => expect(openDialogs()).toHaveLength(1))
     answerDialog(true)
-    await until(() => expect(toast.title).toBe('请输入快递单号'))
+    await until(() => expect(toast.title).toBe('订单不是待发货状态'))
     expect(topPage<{ shipShown: boolean }>().shipShown).toBe(true)
     expect(input('请输入快递公司').value).toBe('中通快递')
 
@@ -223,5 +241,68 @@ describe("the shop's note", () => {
     await until(() => expect(cards(5)[0].textContent).toContain('商家备注已联系'))
     expect(topPage<{ noteShown: boolean }>().noteShown).toBe(false)
     expect(button(cards(5)[0], '备注')).toBeUndefined()
+  })
+})
+
+describe('late answers', () => {
+  // An after-sale card names no order number: the cards are told apart by their buyers.
+  const sns = (tab: number) => cards(tab).map((c) => (/SN\d+/.exec(c.textContent ?? '') ?? /买家\d+/.exec(c.textContent ?? ''))?.[0])
+  const cardOf = (tab: number, sn: string) => cards(tab).find((c) => c.textContent?.includes(sn)) as HTMLElement
+
+  it('the ship popup ships the order it was opened for after a reload put a newer order first', async () => {
+    rows = [row(1)]
+    await openOrders('2')
+    await until(() => expect(sns(0)).toEqual(['SN1']))
+    button(cardOf(0, 'SN1'), '立即发货').click()
+    await flushPromises()
+    rows = [row(9), row(1)]
+    firePageEvent('onShow', topPage())
+    await until(() => expect(sns(0)).toEqual(['SN9', 'SN1']))
+    await type('请输入快递公司', '中通快递')
+    await type('请输入快递单号', 'ZT1')
+    button(document.body.querySelector('.ship-popup')!, '确认').click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(toast.title).toBe('发货成功'))
+    expect(bodiesOf('ship')).toEqual([{ id: '1', deliveryCompany: '中通快递', deliverySn: 'ZT1' }])
+    expect(cardOf(0, 'SN1').querySelector('.shop-order__status')?.textContent).toBe('待收货')
+    expect(cardOf(0, 'SN9').querySelector('.shop-order__status')?.textContent).toBe('待发货')
+  })
+
+  it('the note popup notes the order it was opened for, on the card the reload drew', async () => {
+    rows = [row(7, { status: 5, returnType: 1, returnApplyStatus: 0, shopNote: '' })]
+    await openOrders('2', '5')
+    await until(() => expect(sns(5)).toEqual(['买家7']))
+    button(cardOf(5, '买家7'), '备注').click()
+    await flushPromises()
+    rows = [row(8, { status: 5, returnType: 1, returnApplyStatus: 0, shopNote: '' }), rows[0]]
+    firePageEvent('onShow', topPage())
+    await until(() => expect(sns(5)).toEqual(['买家8', '买家7']))
+    await type('请输入备注', '已联系')
+    button(document.body.querySelector('.shop-orders__note')!, '确认').click()
+    await until(() => expect(bodiesOf('note')).toEqual([{ id: '7', note: '已联系' }]))
+    await until(() => expect(cardOf(5, '买家7').textContent).toContain('商家备注已联系'))
+    expect(cardOf(5, '买家8').textContent).not.toContain('商家备注')
+  })
+
+  it('a reload of the same tab asked while its load is out runs after it', async () => {
+    rows = [row(4, { status: 1 })]
+    await openOrders('2', '1')
+    await until(() => expect(sns(1)).toEqual(['SN4']))
+    const hold = held()
+    listHold = hold
+    firePageEvent('onShow', topPage())
+    await until(() => expect(bodiesOf('debtor')).toHaveLength(2))
+    listHold = null
+    button(cardOf(1, 'SN4'), '关闭订单').click()
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(bodiesOf('close')).toEqual([{ id: '4' }]))
+    rows = []
+    await flushPromises()
+    hold.release()
+    await until(() => expect(toast.title).toBe('取消成功'))
+    expect(sns(1)).toEqual([])
+    expect(bodiesOf('debtor')).toHaveLength(3)
   })
 })

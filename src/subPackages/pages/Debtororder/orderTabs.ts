@@ -1,6 +1,7 @@
 // The six tabs of the shop's order management, in menu order: the position is what the query
 // `state` names, and the status each sends (empty for all).
-import { PAGE_SIZE, pageTrack, type LoadStatus, type PageTrack } from '@/common/paging'
+import { pagedList, type PagedList } from '@/common/pagedList'
+import { PAGE_SIZE } from '@/common/paging'
 import type { StoreOrderRow } from '@/types/shopOrders'
 
 export const SHOP_ORDER_TABS: { text: string; status: number | '' }[] = [
@@ -12,14 +13,8 @@ export const SHOP_ORDER_TABS: { text: string; status: number | '' }[] = [
   { text: '售后', status: 5 },
 ]
 
-export interface TabState {
-  list: StoreOrderRow[]
-  pageNum: number
-  loadStatus: LoadStatus
-  paging: PageTrack
-}
-
-export const freshTabs = (): TabState[] => SHOP_ORDER_TABS.map(() => ({ list: [], pageNum: 1, loadStatus: 'loadmore', paging: pageTrack() }))
+/** Each tab its own list and paging. */
+export const freshTabs = (): PagedList<StoreOrderRow>[] => SHOP_ORDER_TABS.map(() => pagedList<StoreOrderRow>())
 
 /** The tab the query opens; an empty, missing or unknown value opens "全部". */
 export function tabOfState(state: string | undefined): number {

@@ -1,11 +1,12 @@
-// The two pickers whose cancel must leave what was confirmed: the editor's charging type and the
-// release page's freight template.
+// The template editor and the release page against the stand-in: the two pickers whose cancel must
+// leave what was confirmed (the editor's charging type, the release page's freight template), and
+// the editor's save, sent once.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
-import { topPage, until } from '../../../../test/probe'
+import { toast, topPage, topRoute, until } from '../../../../test/probe'
 import { tokenOf, postJson } from '../../../../server/src/testing/requests'
 import { navigateTo, setStorageSync } from '@/runtime'
 import { routes } from '@/common/routes'
@@ -107,5 +108,32 @@ describe('the freight template picker', () => {
     await tap('取消')
     expect(freightRow()).toBe(page.templates[1].dispatchName)
     expect(page.form.freightId).toBe(chosen)
+  })
+})
+
+describe("the template editor's save", () => {
+  const templatesNamed = async (name: string) => {
+    const token = tokenOf(server, '13800138003')
+    const list = await postJson(server, '/trov-mall-supplier-api-server/deliveryTemplate/list', { pageNum: 1, pageSize: 50, shopId: 103, identity: '2' }, token)
+    return (list.data.rows as FreightTemplate[]).filter((t) => t.dispatchName === name).length
+  }
+
+  it('two taps on 立即添加, during the request and before the move back, add one template', async () => {
+    await navigateTo({ url: routes.templateEditor.url({ type: 'add' }) })
+    const editor = await until(() => {
+      const p = topPage<{ form: FreightTemplate; radiovalue2: string; fillShop(): void }>()
+      if (topRoute() !== routes.templateEditor.path) throw new Error('the editor is not open yet')
+      return p
+    })
+    editor.fillShop()
+    Object.assign(editor.form, { dispatchName: '模板丙', calculateType: 1, pieceData: [{ firstPiece: 1, firstPiecePrice: 5, antherPiece: 1, antherPiecePrice: 1, areaIds: '0', areas: '全国 [默认运费]' }] })
+    editor.radiovalue2 = '已配置'
+    await settle()
+    byText('立即添加')?.click()
+    byText('立即添加')?.click()
+    await until(() => expect(toast.title).toBe('添加成功'))
+    byText('立即添加')?.click()
+    await until(() => expect(topRoute()).not.toBe(routes.templateEditor.path), 2500)
+    expect(await templatesNamed('模板丙')).toBe(1)
   })
 })

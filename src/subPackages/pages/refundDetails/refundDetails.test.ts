@@ -31,7 +31,13 @@ const fixtures: Module[] = [
       }
       scope.post('/storeOrder/return/audit', (req) => {
         asked.push({ path: 'audit', body: req.body as Record<string, unknown> })
+        // An agreed goods return waits for the goods to come back.
+        if (auditAnswer.code === 200 && (req.body as Record<string, unknown>).status === '2') order = { ...order, returnApplyStatus: 6 }
         return auditAnswer
+      })
+      scope.post('/storeOrder/returnAndCloseOrder', (req) => {
+        asked.push({ path: 'received', body: req.body as Record<string, unknown> })
+        return { code: 200, msg: '收货成功' }
       })
     },
   },
@@ -101,11 +107,46 @@ describe('refund handling', () => {
     expect(bodiesOf('debtor')).toHaveLength(1)
   })
 
+  it('sends a decision once for two confirmed taps, and the next step once the order was read again', async () => {
+    await open(REFUND, '2', { returnType: 2 })
+    await until(() => expect(buttons(REFUND)).toContain('同意退货'))
+    tap(view(REFUND), '同意退货')
+    tap(view(REFUND), '同意退货')
+    await until(() => expect(openDialogs()).toHaveLength(2))
+    answerDialog(true)
+    answerDialog(true)
+    await until(() => expect(buttons(REFUND)).toContain('确认收货'))
+    expect(bodiesOf('audit')).toEqual([{ id: '8', status: '2' }])
+    tap(view(REFUND), '确认收货')
+    await until(() => expect(openDialogs()).toHaveLength(1))
+    answerDialog(true)
+    await until(() => expect(toast.title).toBe('收货成功'))
+    expect(bodiesOf('received')).toHaveLength(1)
+  })
+
   it('shows the enterprise refund without the freight and the refunded freight of a money-only refund', async () => {
     await open(REFUND, '5', { orderType: 2, returnType: 2, freightAmount: 0, freightAmountReduce: 8 })
     await until(() => expect(view(REFUND).textContent).toContain('混合退款金额￥92.00'))
     await open(REFUND, '2', { returnType: 1, freightAmount: 6, returnFreightAmount: 0 })
     await until(() => expect(view(REFUND).textContent).toContain('退运费￥6'))
+  })
+
+  it('shows no "退运费" row for refunded freight of an order that names none', async () => {
+    await open(REFUND, '2', { returnType: 2, freightAmount: 0, returnFreightAmount: 6, productName: '脐橙' })
+    await until(() => expect(view(REFUND).textContent).toContain('脐橙'))
+    expect(view(REFUND).textContent).not.toContain('退运费')
+  })
+
+  it.each([
+    [0, '仅退款，请处理'],
+    [6, '仅退款，请处理'],
+    [2, '仅退款'],
+    [3, '仅退款'],
+    [4, '仅退款'],
+  ])('the application in state %s is headed %s', async (returnApplyStatus, heading) => {
+    await open(REFUND, '2', { returnApplyStatus, productName: '脐橙' })
+    await until(() => expect(view(REFUND).textContent).toContain('脐橙'))
+    expect(view(REFUND).querySelector('.refund__title')?.textContent?.trim()).toBe(heading)
   })
 })
 
@@ -125,6 +166,16 @@ describe('the shop order detail', () => {
     await open(DETAIL, kind, { status, orderType })
     await until(() => expect(view(DETAIL).querySelector('.shop-detail__heading')).not.toBeNull())
     expect(buttons(DETAIL)).toEqual(shown)
+  })
+
+  it('names an empty field of the ship form before asking anything', async () => {
+    await open(DETAIL, '5', { status: 2, orderType: 2, productName: '脐橙' })
+    await until(() => expect(view(DETAIL).textContent).toContain('脐橙'))
+    tap(view(DETAIL), '发货')
+    await settle()
+    tap(document.body.querySelector('.ship-popup')!, '确认')
+    await settle()
+    expect([toast.title, openDialogs().length]).toEqual(['请输入快递公司', 0])
   })
 
   it('totals money and vouchers and shows free freight', async () => {

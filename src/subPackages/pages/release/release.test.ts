@@ -1,5 +1,5 @@
 // The release page against the stand-in: the number-only inputs, the category picker closed half
-// way, a shop without templates, and a refused submission that keeps the form.
+// way, a shop without templates, a refused submission that keeps the form, and one sent once.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startServer } from '../../../../test/serverHarness'
@@ -98,5 +98,24 @@ describe('the release page', () => {
     await until(() => expect(toastShown()).toBe('提交失败'))
     expect(topRoute()).toBe(routes.release.path)
     expect([page.form.title, page.form.productPrice, page.form.categorys]).toEqual(['老式桃酥', '8', expect.stringMatching(/^\d+,\d+,\d+$/)])
+  })
+
+  it('two taps on 提交, during the request and before the move back, release one product', async () => {
+    const page = topPage<ReleasePage>()
+    app.store.commit('CHANGE_MY_SHOP', { id: 104, storeName: '旧时光杂货铺' })
+    page.mainPicture = { url: '/hosted/demo/goods/p1001.webp', uploadId: '/hosted/demo/goods/p1001.webp', key: '_IMG_THUMB_' }
+    const title = el<HTMLTextAreaElement>('textarea.release__title')
+    title.value = '枣泥麻饼'
+    title.dispatchEvent(new Event('input'))
+    await type('productPrice', '9')
+    await type('costPrice', '5')
+    await type('stock', '20')
+    clearToast()
+    el('.page-bottom-button__button').click()
+    el('.page-bottom-button__button').click()
+    await until(() => expect(toastShown()).toBe('提交成功'))
+    el('.page-bottom-button__button').click()
+    await until(() => expect(topRoute()).not.toBe(routes.release.path), 2500)
+    expect(server.db.prepare(`SELECT COUNT(*) AS n FROM shop_sku_audits WHERE dto LIKE '%枣泥麻饼%'`).get()).toEqual({ n: 1 })
   })
 })
