@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { pages } from '../src/pages.config.ts'
-import { ROADS_ELEMENT, type RoadsFile } from '../src/runtime/pageRoads.ts'
+import { ROADS_ELEMENT, type RoadsFile } from '../src/runtime/roadsFormat.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk

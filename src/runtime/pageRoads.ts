@@ -5,14 +5,9 @@
 // Without them (development, tests) nothing is warmed and preloads run the loaders.
 import { nextTask } from './nextTask'
 
-/** The element of the page that holds the roads, as JSON. */
-export const ROADS_ELEMENT = 'velmora-page-roads'
+import { ROADS_ELEMENT, type RoadsFile } from './roadsFormat'
 
-export interface RoadsFile {
-  files: string[]
-  /** Each route's files as indices into `files`: its loader first. */
-  roads: Record<string, number[]>
-}
+export type { RoadsFile }
 
 let read = false
 let roads: RoadsFile | null = null
