@@ -56,44 +56,64 @@ function linkedHrefs(): Set<string> {
 
 export type Warmth = 'now' | 'later'
 
+
+const linkFor = (href: string, warmth: Warmth) =>
+  new Promise<void>((done) => {
+    const link = document.createElement('link')
+    if (warmth === 'later') link.rel = 'prefetch'
+    else if (href.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style' })
+    else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    link.addEventListener('load', () => done(), { once: true })
+    link.addEventListener('error', () => done(), { once: true })
+    document.head.appendChild(link)
+  })
+
 /**
  * The steps that ask for a route's files: `now` as module preloads and fetched styles (the page is
- * being opened), `later` into the cache at the lowest priority (a preload). Each step adds one
- * link, so a caller can spread them over idle time; a file asked for before is left out.
+ * being opened), `later` into the cache at the lowest priority (a preload: none of their code runs
+ * until a page is opened). Each step adds one link and answers once its file has come (or failed),
+ * so a caller can spread them over idle time; a file asked for before is left out.
  */
-export function roadSteps(file: RoadsFile, route: string, warmth: Warmth): (() => void)[] {
+export function roadSteps(file: RoadsFile, route: string, warmth: Warmth): (() => Promise<void>)[] {
   const road = file.roads[route]
   if (!road) return []
+  // A file counts as asked for once its step has run: a preload queued behind others leaves a page
+  // being opened meanwhile to ask for the same file at once.
   const asked = linkedHrefs()
-  const steps: (() => void)[] = []
-  for (const index of road) {
+  return road.map((index) => {
     const href = hrefOf(file, index)
-    if (asked.has(href)) continue
-    asked.add(href)
-    steps.push(() => {
-      const link = document.createElement('link')
-      const style = href.endsWith('.css')
-      if (warmth === 'later') link.rel = 'prefetch'
-      else if (style) Object.assign(link, { rel: 'preload', as: 'style' })
-      else link.rel = 'modulepreload'
-      link.crossOrigin = ''
-      link.href = href
-      document.head.appendChild(link)
-    })
-  }
-  return steps
+    return () => {
+      if (asked.has(href)) return Promise.resolve()
+      asked.add(href)
+      return linkFor(href, warmth)
+    }
+  })
 }
 
 interface Deadline {
   timeRemaining(): number
 }
 
-/** Runs the steps in the idle time `idle` hands out, a few at a time, so no task they make blocks a tap. */
-export function inIdleSlices(steps: (() => void)[], idle: (cb: (deadline: Deadline) => void) => void): void {
+/** How many preload fetches are out at once: the browser opens few connections to one server, and a tap's requests need them. */
+export const PRELOADS_AT_ONCE = 2
+
+/**
+ * Runs the steps in the idle time `idle` hands out, a few at a time and at most `atOnce` of them
+ * out together, so neither a task they make nor the connections they hold keep a tap waiting.
+ */
+export function inTurn(steps: (() => Promise<unknown>)[], idle: (cb: (deadline: Deadline) => void) => void, atOnce = PRELOADS_AT_ONCE): void {
+  let out = 0
   const slice = (deadline: Deadline) => {
-    do steps.shift()?.()
-    while (steps.length && deadline.timeRemaining() > 2)
-    if (steps.length) idle(slice)
+    while (steps.length && out < atOnce) {
+      out++
+      void steps.shift()!().finally(() => {
+        out--
+        if (steps.length) idle(slice)
+      })
+      if (deadline.timeRemaining() <= 2) break
+    }
   }
   if (steps.length) idle(slice)
 }

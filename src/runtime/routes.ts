@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { appConfig, pages } from '../pages.config'
 import type { PageQuery, PageRecord } from './types'
-import { inIdleSlices, roadLoader, roadsFile, roadSteps } from './pageRoads'
+import { inTurn, roadLoader, roadsFile, roadSteps } from './pageRoads'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -86,7 +86,7 @@ export function parseUrl(url: string): ParsedUrl {
 export async function loadPageComponent(route: string): Promise<Component> {
   // The page's files are asked for together, beside its loader, rather than each after the one importing it.
   const roads = firstRoutes.has(route) ? null : roadsFile()
-  if (roads) for (const step of roadSteps(roads, route, 'now')) step()
+  if (roads) for (const step of roadSteps(roads, route, 'now')) void step()
   // A page on the build's roads opens by its own loader: the table of every page is not needed.
   const byRoad = !loaders[route] && roads ? roadLoader(roads, route) : null
   if (byRoad) loaders[route] = byRoad as PageLoader
@@ -98,9 +98,9 @@ export async function loadPageComponent(route: string): Promise<Component> {
 }
 
 /**
- * Pages that are still painting, and requests still out, hold the preloads back: fetching other
- * packages while a page is being drawn or waits for its data takes the network and the main thread
- * from what the user is waiting for.
+ * Pages that are still painting, requests still out and a user who has just tapped hold the
+ * preloads back: fetching other packages while a page is being drawn, waits for its data or is
+ * being used takes the network and the main thread from what the user is waiting for.
  */
 let holds = 0
 let released: Promise<void> = Promise.resolve()
@@ -133,6 +133,28 @@ function idle(cb: (deadline: Deadline) => void): void {
   }, 200)
 }
 
+/** How long after a tap or a key the preloads keep waiting: the user is on a road of their own. */
+export const INPUT_QUIET_MS = 1000
+
+let watchingInput = false
+
+/** Holds the preloads from each tap or key press until the user has been quiet for a moment. */
+function holdWhileUserActs(): void {
+  if (watchingInput || typeof document === 'undefined') return
+  watchingInput = true
+  let letGo: (() => void) | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const acted = () => {
+    letGo ??= holdPreloads()
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      letGo?.()
+      letGo = null
+    }, INPUT_QUIET_MS)
+  }
+  for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, acted, { capture: true, passive: true })
+}
+
 /** A slice of idle time while nothing holds the preloads. */
 function freeIdle(cb: (deadline: Deadline) => void): void {
   void released.then(() => idle((deadline) => (holds ? freeIdle(cb) : cb(deadline))))
@@ -141,25 +163,27 @@ function freeIdle(cb: (deadline: Deadline) => void): void {
 /**
  * Warms the pages of a package ahead of use, in idle time while nothing holds the preloads: their
  * files are fetched into the cache a few at a time, and none of their code runs until a page is
- * opened. Without the build's roads file the pages' loaders run, one per slice of idle time.
+ * opened, so no preload task is long. Without the build's roads the pages' loaders run, a few at a
+ * time.
  */
 export function preloadFor(route: string): void {
   const rule = appConfig.preloadRule[route]
   if (!rule) return
+  holdWhileUserActs()
   const wanted = new Set(rule.packages)
   const routes = pages.filter((page) => wanted.has(page.pkg)).map((page) => page.path)
   const load = async () => {
     const roads = roadsFile()
     if (roads) {
-      inIdleSlices(
+      inTurn(
         routes.flatMap((r) => roadSteps(roads, r, 'later')),
         freeIdle,
       )
       return
     }
     await allLoaders()
-    inIdleSlices(
-      routes.map((r) => () => void loaders[r]?.().catch(() => undefined)),
+    inTurn(
+      routes.map((r) => () => loaders[r]?.().catch(() => undefined) ?? Promise.resolve()),
       freeIdle,
     )
   }
