@@ -21,10 +21,11 @@ const ICONS: [string, number, 'webp'?][] = [
   // An order card's shop icon (18 px) and the product's price mark (40rpx).
   [STATIC + 'orders/shop', 54],
   [STATIC + 'price', 60],
-  // Hosted pictures of the first screens: the avatar of a member without one (120rpx), the role switch of the certification centre, the empty list.
+  // Hosted pictures of the first screens: the avatar of a member without one (120rpx), the role switch of
+  // the certification centre, the empty list (180 px, drawn at twice that: a picture of no detail).
   [HOSTED + 'member-login', 180, 'webp'],
   [HOSTED + 'switch-identity', 96, 'webp'],
-  [HOSTED + 'empty', 540, 'webp'],
+  [HOSTED + 'empty', 360, 'webp'],
 ]
 
 const browser = await launch()
