@@ -27,6 +27,9 @@ import { rechargeTreeRoutes } from './rechargeTrees'
 import { jdCatalogueSchema } from './jdCatalogue'
 import { jdCatalogueRoutes } from './jdRoutes'
 import { jdConsoleActions } from './jdConsole'
+// keeper stores: their members' orders, counts and turnover
+import { keeperFigureRoutes } from './keeperFigures'
+import { keeperOrdersSchema } from './keeperOrders'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -49,6 +52,8 @@ const service: Module = {
     rechargeSeedSchema,
     // the JD supply-chain catalogue
     jdCatalogueSchema,
+    // keeper stores: after the shop orders, whose placing they use
+    keeperOrdersSchema,
     // Last: its seed counts the orders every part before it made.
     orderListsSchema,
   ],
@@ -73,6 +78,8 @@ const service: Module = {
     fuelLimitRoutes(scope)
     // the JD supply-chain catalogue
     jdCatalogueRoutes(scope)
+    // keeper stores
+    keeperFigureRoutes(scope)
   },
   console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...jdConsoleActions],
 }

@@ -35,7 +35,8 @@ describe('the back offices\' lists', () => {
     expect(enterprise.every((r) => r.orderType === 2)).toBe(true)
     expect(enterprise.map((r) => r.status).sort()).toEqual([1, 1, 2, 2, 3, 5, 6])
     expect(await list('enterprise', {}, 'allRoles')).toEqual([])
-    expect(await list('cardHolder', { shopId: 301 }, 'keeper')).toHaveLength(3)
+    const keeperStoreOrders = app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE identity = 7 AND shop_id = 301').get() as { n: number }
+    expect(await list('cardHolder', { shopId: 301 }, 'keeper')).toHaveLength(keeperStoreOrders.n)
     expect(await list('cardHolder', { shopId: 301 })).toEqual([])
   })
 

@@ -267,9 +267,9 @@ function shopList(req: FastifyRequest, scope: ShopScope) {
   return ok({ total, orders: ids.map((id) => storeOrderRow(req, joined.get(id)!)) })
 }
 
-/** `rows[s]` counts status s of the scope (row 0 stands for none), from the shops' tallies. */
-function countsOf(db: Db, scope: ShopScope, me: number) {
-  const { side, shops } = scopeShops(db, scope, me, null)
+/** `rows[s]` counts status s of the scope (row 0 stands for none), from the shops' tallies; a keeper store's scope names its store. */
+export function countsOf(db: Db, scope: ShopScope, me: number, shopId: number | null = null) {
+  const { side, shops } = scopeShops(db, scope, me, shopId)
   const byStatus = shopTallies(db, side, shops)
   const rows = [0, ...ORDER_STATUSES].map((status) => ({ status, orderCount: byStatus.get(status) ?? 0 }))
   return okPage(rows, rows.length)

@@ -126,7 +126,7 @@ describe('a shop assistant opens the home', () => {
     expect(text('.store-card__value')).toEqual(['100', '35', '0', '0', '100', '35', '0', '0', '100', '0', '0', '0'])
     await until(() => expect(badge('待付款')).toBe('2'))
     expect([badge('待发货'), badge('已发货'), badge('售后'), badge('全部')]).toEqual(['', '4', '', ''])
-    expect(view().querySelector('.shop-tab-bar__half .van-badge--dot')).not.toBeNull()
+    expect(view().querySelector('.page-tab-bar__item .van-badge--dot')).not.toBeNull()
     expect(view().querySelector('.my-shop__renew')?.textContent).toBe('续费')
   })
 
