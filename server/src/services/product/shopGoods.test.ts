@@ -39,6 +39,8 @@ describe('a shop assistant’s goods', () => {
 
     const approved = await consoleAction('approve-sku')
     expect(approved.code).toBe(200)
+    // A new product is numbered from 2001.
+    expect(approved.data.productId).toBe(2001)
     const list = (status: boolean) => postJson(app, `${P}/wxSku/debtSelfskuList`, { busType: 2, pageNum: 1, pageSize: 10, status, shopId: 103 }, token)
     const waiting = (await list(false)).data.list
     expect(waiting).toHaveLength(1)
@@ -83,6 +85,15 @@ describe('a shop assistant’s goods', () => {
 })
 
 describe('freight templates', () => {
+  it('one for each demo shop, its default, so goods can name one from the start', async () => {
+    const list = async (shopId: number, identity: string, who = token) => (await postJson(app, `${S}/deliveryTemplate/list`, { shopId, identity }, who)).data.rows
+    for (const shopId of [101, 103, 104]) expect((await list(shopId, '2'))[0]).toMatchObject({ dispatchName: '标准快递', isDefault: 1, calculateType: 1 })
+    expect((await list(201, '5'))[0]).toMatchObject({ dispatchName: '标准快递', isDefault: 1 })
+    const everyone = tokenOf(app, demoPhones.allRoles)
+    expect((await list(102, '2', everyone))[0]).toMatchObject({ dispatchName: '标准快递' })
+    expect((await list(202, '5', everyone))[0]).toMatchObject({ dispatchName: '标准快递' })
+  })
+
   const template = {
     displayOrder: '999',
     dispatchName: '按重量模板',

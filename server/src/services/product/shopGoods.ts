@@ -226,6 +226,18 @@ function release(req: FastifyRequest, kind: ShopKindCode) {
 }
 
 /** Applies an approved submission to the catalogue: a new product waits off sale, an edit too. */
+/** Goods a shop releases are numbered from 2001 on, below the life services' fuel card (4407). */
+const FIRST_RELEASED_ID = 2001
+const RELEASED_IDS_END = 4000
+
+/** The id of the next released product: after the last one, else the first; past the range, after every product. */
+function nextReleasedId(db: Db): number {
+  const last = (db.prepare('SELECT MAX(id) AS n FROM products WHERE id >= ? AND id < ?').get(FIRST_RELEASED_ID, RELEASED_IDS_END) as { n: number | null }).n
+  const next = last === null ? FIRST_RELEASED_ID : last + 1
+  if (next < RELEASED_IDS_END) return next
+  return (db.prepare('SELECT MAX(id) AS n FROM products').get() as { n: number }).n + 1
+}
+
 export function applyAudit(db: Db, auditId: number): number {
   const a = db.prepare(`SELECT id, shop_kind AS kind, shop_id AS shopId, product_id AS productId, dto FROM shop_sku_audits WHERE id = ?`).get(auditId) as
     | { id: number; kind: ShopKindCode; shopId: number; productId: number | null; dto: string }
@@ -254,7 +266,7 @@ export function applyAudit(db: Db, auditId: number): number {
   return db.transaction(() => {
     let productId = a.productId
     if (productId === null) {
-      productId = Math.max(2000, (db.prepare(`SELECT MAX(id) AS n FROM products`).get() as { n: number }).n) + 1
+      productId = nextReleasedId(db)
       const supplier = a.kind === 5 ? a.shopId : null
       const owner = supplier ? (db.prepare(`SELECT member_id AS m FROM suppliers WHERE id = ?`).get(supplier) as { m: number }).m : 0
       db.prepare(
