@@ -48,6 +48,8 @@ beforeAll(async () => {
   setStorageSync('userInfo', { id: 4, identity: '1,2,5' })
   setStorageSync('shop_identity', '2')
   setStorageSync('myShopinfo', { id: 103, storeName: '全能旗舰店' })
+  // The shop's two templates of this test, in place of its demo one.
+  server.db.prepare('DELETE FROM freight_templates WHERE shop_id = 103').run()
   for (const name of ['模板甲', '模板乙']) {
     await postJson(server, '/trov-mall-supplier-api-server/deliveryTemplate/add', { ...byWeight, id: undefined, dispatchName: name, calculateType: 1, pieceData: [{ firstPiece: 1, firstPiecePrice: 5, antherPiece: 1, antherPiecePrice: 1, areaIds: '0', areas: '全国 [默认运费]' }] }, token)
   }
