@@ -77,6 +77,17 @@ describe('a shop assistant’s goods', () => {
     expect(edit).toMatchObject({ code: 500, message: '多规格商品不可以修改' })
   })
 
+  it.each([
+    ['debtSelfskuList', { busType: 1, status: true, shopId: 103, pageNum: 1, pageSize: 10 }],
+    ['debtSkuAuditList', { busType: 1, shopId: 103, pageNum: 1, pageSize: 10 }],
+    ['debtAddSku', { busType: 1, shopId: 103 }],
+    ['supplierSelfskuList', { busType: 2, status: true, shopId: 201, pageNum: 1, pageSize: 10 }],
+    ['supplierAddSku', { busType: '', shopId: 201 }],
+  ])('refuses %s with a busType of another kind of shop (or none)', async (path, body) => {
+    const answer = await postJson(app, `${P}/wxSku/${path}`, path.endsWith('AddSku') ? { ...body, dto: dto() } : body, token)
+    expect(answer).toMatchObject({ code: 500, msg: 'busType 与店铺类型不符' })
+  })
+
   it('lists an enterprise store’s supplier goods on the supplier paths', async () => {
     const answer = await postJson(app, `${P}/wxSku/supplierSelfskuList`, { busType: 1, pageNum: 1, pageSize: 10, status: true, shopId: 201 }, token)
     expect(answer.data.list).toHaveLength(10)

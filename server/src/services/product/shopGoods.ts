@@ -320,13 +320,27 @@ export function goodsFreight(db: Db, productId: number): { freightId: number; we
   return row ?? null
 }
 
+/**
+ * The lists, the reviews and a release name the family of their path again as `busType` (1 the
+ * enterprise stores', 2 the shop assistants'): one of the other family is refused, so a page that
+ * sends the wrong one hears of it instead of being served by the path alone.
+ */
+function sameBusType(req: FastifyRequest, busType: 1 | 2): void {
+  if (String(input(req).busType ?? '').trim() !== String(busType)) throw new Failure('busType 与店铺类型不符')
+}
+
 export function shopGoodsRoutes(scope: FastifyInstance): void {
   for (const [family, busType] of [['supplier', 1], ['debt', 2]] as const) {
     const kind = kindOfBusType(busType)
-    scope.post(`/wxSku/${family}SelfskuList`, { preHandler: requireMember }, (req) => listOwnGoods(req, kind))
-    scope.post(`/wxSku/${family}SkuAuditList`, { preHandler: requireMember }, (req) => listAudits(req, kind))
+    const checked = (handle: (req: FastifyRequest) => unknown) => (req: FastifyRequest) => (sameBusType(req, busType), handle(req))
+    scope.post(`/wxSku/${family}SelfskuList`, { preHandler: requireMember }, checked((req) => listOwnGoods(req, kind)))
+    scope.post(`/wxSku/${family}SkuAuditList`, { preHandler: requireMember }, checked((req) => listAudits(req, kind)))
     scope.post(`/wxSku/${family}SkuUpDown`, { preHandler: requireMember }, (req) => upDown(req, kind))
-    scope.post(`/wxSku/${family}AddSku`, { preHandler: requireMember, bodyLimit: RELEASE_BODY_BYTES, config: { textMax: CONTENT_MAX } }, (req) => release(req, kind))
+    scope.post(
+      `/wxSku/${family}AddSku`,
+      { preHandler: requireMember, bodyLimit: RELEASE_BODY_BYTES, config: { textMax: CONTENT_MAX } },
+      checked((req) => release(req, kind)),
+    )
   }
   // A product picture: `data` is the stored picture's address.
   scope.post('/wxSku/uploadSkuImg', { preHandler: requireMember }, async (req) => ok((await saveUpload(req, { publicFile: true })).url))
