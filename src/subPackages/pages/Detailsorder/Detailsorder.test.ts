@@ -5,8 +5,8 @@ import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
-import { clearStorageSync, navigateTo, reLaunch } from '@/runtime'
-import { clearToast, toast, topPage, topRoute, topUrl } from '../../../../test/probe'
+import { clearStorageSync, navigateBack, navigateTo, reLaunch } from '@/runtime'
+import { clearToast, toast, topPage, topRoute, topUrl, until } from '../../../../test/probe'
 import { recordingPage } from '../../../../test/runtimeHarness'
 import type { BuyNowPayload } from '@/types/catalogue'
 import Detailsorder from './Detailsorder.vue'
@@ -57,6 +57,15 @@ beforeAll(async () => {
     'subPackages/pages/Detailsorder/Detailsorder': Detailsorder,
     'subPackages/orderDetail/orderDetail': recordingPage('detail', []),
     'module2/money/paySuccess': recordingPage('paySuccess', []),
+    // The address page as source 3 answers: back to the checkout, then "changeAddress" on its channel.
+    'subPackages/pages/address/address': defineComponent({
+      name: 'AddressProbe',
+      onLoad() {
+        const channel = this.getOpenerEventChannel()
+        void navigateBack().then(() => channel?.emit('changeAddress', { ...address, id: 33 }))
+      },
+      render: () => h('div', 'addresses'),
+    }),
   }))
 })
 afterAll(async () => {
@@ -160,6 +169,14 @@ describe('the buy-now checkout', () => {
     await pricing
     expect(bodies['order/confirm'].at(-1)).toMatchObject({ memberReceiveAddressId: '32' })
     expect([vm.isChangeAddress, vm.buttonColor, toast.title]).toEqual([false, false, '切换完成'])
+  })
+
+  it('the address page opened from the address block hands its choice back on the channel: priced for it', async () => {
+    const vm = await openCheckout()
+    ;(vm.$el.querySelector('.checkout__address') as HTMLElement).click()
+    await until(() => expect(bodies['order/confirm']?.at(-1)).toMatchObject({ memberReceiveAddressId: '33' }))
+    await until(() => expect(toast.title).toBe('切换完成'))
+    expect(topRoute()).toBe('subPackages/pages/Detailsorder/Detailsorder')
   })
 
   it('a quantity that makes the order buyable again frees the button; the same quantity prices nothing', async () => {
