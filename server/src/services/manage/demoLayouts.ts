@@ -1,5 +1,6 @@
 // The demo page layouts. Pictures are drawn under server/public/hosted/demo/layout/ and goods/;
 // the links open real routes of the app with demo data behind them.
+import { goodsSeeds } from '../product/catalogueData'
 import { goodsPicture, layoutPicture } from '../product/pictures'
 import { LayoutBuilder, picture, type GoodsTab, type LayoutNode, type LayoutRecord } from './layoutFormat'
 
@@ -41,14 +42,21 @@ const storeTabs: GoodsTab[] = [
 ]
 
 /** A horizontal row of goods cards, each opening its product. */
-function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNode {
+/** The price a card shows: the catalogue's, which every role's price field of the product carries for a member. */
+function priceText(id: number): string {
+  const goods = goodsSeeds.find((g) => g.id === id)
+  if (!goods) throw new Error(`no demo goods ${id} for a layout card`)
+  return '¥' + goods.price
+}
+
+function goodsRow(b: LayoutBuilder, goods: [number, string][]): LayoutNode {
   return b.scrollRow(
-    goods.map(([id, title, price]) =>
+    goods.map(([id, title]) =>
       b.flex(
         [
           b.image(picture(goodsPicture(id)), { objectFit: 'cover', style: { width: 100, height: 100, radius: 6 } }),
           b.text(title, { font: { fontSize: { value: 12, unit: 'px' }, fontColor: '#333333' }, margin: [4, 0, 0, 0], width: 100 }),
-          b.text(price, { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#d42a2d', isBold: true }, width: 100 }),
+          b.text(priceText(id), { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#d42a2d', isBold: true }, width: 100 }),
         ],
         { direction: 'column', jumpPath: product(id), style: { width: 100, margin: [0, 10, 0, 0] } },
       ),
@@ -145,12 +153,12 @@ function memberHome(supplierOrigin: string): LayoutRecord {
     ),
     title('人气好物'),
     goodsRow(b, [
-      [1008, '每日坚果 混合果仁', '¥69'],
-      [1027, '明前西湖龙井', '¥88'],
-      [1050, 'Velmora X5 5G 手机', '¥2999'],
-      [1032, '纯棉四件套', '¥299'],
-      [1043, '轻量缓震跑步鞋', '¥399'],
-      [1056, '可视空气炸锅 5L', '¥329'],
+      [1008, '每日坚果 混合果仁'],
+      [1027, '明前西湖龙井'],
+      [1050, 'Velmora X5 5G 手机'],
+      [1032, '纯棉四件套'],
+      [1043, '轻量缓震跑步鞋'],
+      [1056, '可视空气炸锅 5L'],
     ]),
     b.storeHome({ bgColor: '#ffffff', titleColor: '#222222', userColor: '#666666', timeBgColor: '#ffe4d6', timeTextColor: '#d42a2d' }, { margin: [10, 12, 0, 12], radius: 10 }),
     b.tabPage(memberTabs, { activeColor: '#d42a2d' }),
