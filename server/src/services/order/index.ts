@@ -23,6 +23,10 @@ import { rechargeRoutes, rechargesSchema } from './recharges'
 import { rechargeSeedSchema } from './rechargeSeed'
 import { rechargeSettingRoutes, rechargeSettingsSchema } from './rechargeSettings'
 import { rechargeTreeRoutes } from './rechargeTrees'
+// Life-service products and fuel-card orders (paid by WeChat app pay)
+import { fuelOrdersSchema } from './fuelOrders'
+import { lifeServiceConsoleActions, lifeServiceProductsSchema } from './lifeServiceProducts'
+import { wechatAppPayRoutes } from './wechatAppPay'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -43,6 +47,9 @@ const service: Module = {
     rechargeSettingsSchema,
     rechargesSchema,
     rechargeSeedSchema,
+    // Life-service products and fuel-card orders: after the recharges and orders they refer to.
+    lifeServiceProductsSchema,
+    fuelOrdersSchema,
     // Last: its seed counts the orders every part before it made.
     orderListsSchema,
   ],
@@ -65,8 +72,10 @@ const service: Module = {
     rechargeRoutes(scope)
     rechargeTreeRoutes(scope)
     fuelLimitRoutes(scope)
+    // Fuel-card orders: the simulated WeChat's answer to an app payment
+    wechatAppPayRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...lifeServiceConsoleActions],
 }
 
 export default service
