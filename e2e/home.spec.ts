@@ -172,7 +172,7 @@ test('the preview page renders a layout by its id, with the goods tabs below it'
   await page.goto(base + '#/module2/check/check?id=home-store')
   const preview = page.locator('.rt-page[data-route="module2/check/check"]')
   await expect(preview.getByText('店铺会员专享', { exact: false })).toBeVisible()
-  await expect(preview.locator('.render-list')).toHaveCount(6)
+  await expect(preview.locator('.render-list')).toHaveCount(7)
   await expect(preview.locator('#topContainer .van-tab', { hasText: '热销榜' })).toBeVisible()
   await expect(preview.locator('#topContainer .goods-card').first()).toBeVisible()
   const asked = await bodies(page)

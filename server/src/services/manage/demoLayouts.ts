@@ -2,6 +2,8 @@
 // the links open real routes of the app with demo data behind them.
 import { goodsPicture, layoutPicture } from '../product/pictures'
 import { LayoutBuilder, picture, type GoodsTab, type LayoutNode, type LayoutRecord } from './layoutFormat'
+// the life-service page's layout, which both homes link to
+import { LIFE_SERVICE_LAYOUT_ID, LIFE_SERVICE_PATH, lifeServiceLayout } from './lifeServiceLayout'
 
 export const LAYOUT_IDS = {
   /** Status 3, role 1: the full home of a member. */
@@ -14,6 +16,8 @@ export const LAYOUT_IDS = {
   tabsOnly: 'tabs-only',
   /** 200 blocks, for the performance bench. */
   bench: 'bench-200',
+  /** The life-service page's (by its id), in use for no status. */
+  lifeService: LIFE_SERVICE_LAYOUT_ID,
 } as const
 
 const product = (id: number) => `/pages/product/product?id=${id}`
@@ -55,6 +59,9 @@ function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNo
     { padding: [10, 12, 10, 12], background: { enabled: true, backgroundColor: '#ffffff' }, margin: [10, 12, 0, 12], radius: 8 },
   )
 }
+
+/** The picture that opens the life-service page. */
+const lifeServiceLink = (b: LayoutBuilder) => b.image(picture(layoutPicture('block-life')), { path: LIFE_SERVICE_PATH, style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } })
 
 function memberHome(supplierOrigin: string): LayoutRecord {
   const b = new LayoutBuilder(LAYOUT_IDS.memberHome)
@@ -115,6 +122,7 @@ function memberHome(supplierOrigin: string): LayoutRecord {
     ),
     // A picture whose tap asks the home for the nearby-fuel popup (its event list, not a path).
     b.image(picture(layoutPicture('block-fuel')), { eventList: [{ event: 'nearbyGas' }], style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } }),
+    lifeServiceLink(b),
     b.container(
       351,
       170,
@@ -187,6 +195,7 @@ function storeHome(): LayoutRecord {
       ],
       { direction: 'row', justify: 'space-between', style: { margin: [10, 12, 0, 12] } },
     ),
+    lifeServiceLink(b),
     b.tabPage(storeTabs, { activeColor: '#b8860b' }),
   ]
   return { id: LAYOUT_IDS.storeHome, name: '店铺会员首页', backgroundColor: 'rgba(184,134,11,0)', navigationBarTextStyle: 'white', nodes }
@@ -270,7 +279,7 @@ function bench(): LayoutRecord {
 
 /** Every demo layout; `supplierOrigin` is the origin id of the demo enterprise store 201 ("Supplier:201:<member>"). */
 export function demoLayouts(supplierOrigin: string): LayoutRecord[] {
-  return [memberHome(supplierOrigin), storeHome(), reducedHome(), tabsOnly(), bench()]
+  return [memberHome(supplierOrigin), storeHome(), reducedHome(), tabsOnly(), bench(), lifeServiceLayout()]
 }
 
 /** Which layout is in use for a status and role (0: any role without one of its own). */

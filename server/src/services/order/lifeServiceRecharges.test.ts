@@ -65,7 +65,7 @@ const lifeRecord = (w: Who, p: Product, customerNo = '13912345678') => ({
     payMethod: 2,
   },
 })
-const pay = (w: Who, body: unknown) => postJson(app, `${O}/recharge/pay`, body, t(w))
+const pay = (w: Who, body: Record<string, unknown>) => postJson(app, `${O}/recharge/pay`, body, t(w))
 
 describe('life-service products', () => {
   beforeEach(fresh)
