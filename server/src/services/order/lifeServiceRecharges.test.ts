@@ -168,6 +168,7 @@ describe('fuel-card orders', () => {
     expect(params).toMatchObject({ appid: expect.any(String), partnerid: expect.any(String), prepayid: expect.stringMatching(/^[0-9a-f]{32}$/), package: 'Sign=WXPay', noncestr: expect.any(String), timestamp: expect.stringMatching(/^\d+$/), sign: expect.stringMatching(/^[0-9A-F]{64}$/) })
     const session = app.db.prepare("SELECT amount, pay_type AS payType FROM pay_sessions WHERE req_id = ?").get(params.prepayid)
     expect(session).toEqual({ amount: 1000.5 + goods, payType: 2 })
+    expect((await postForm(app, `${O}/wxpay/simulated/query`, params)).data).toEqual({ amount: 1000.5 + goods, open: true })
     // Changed parameters are not the stand-in's.
     expect(await settle({ ...params, prepayid: '0'.repeat(32) }, 'paid')).toMatchObject({ code: 500, msg: '支付参数签名错误' })
     expect(await settle(params, 'paid')).toMatchObject({ code: 200, msg: '支付成功' })
