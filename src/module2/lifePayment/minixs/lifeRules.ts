@@ -3,7 +3,7 @@
 // confirmation, the role hint, the fuel tiles with their price with tax and a creditor's monthly
 // limit. Every amount goes through decimalMath, so cents stay exact.
 import { add, mul, sub } from '@/common/decimalMath'
-import { isCreditorRole, isMemberRole, isVipRole } from '@/common/roles'
+import { isCreditorRole, isMemberRole, isVipRole, worksInStore } from '@/common/roles'
 import type { VipBinding } from '@/types/member'
 import type { ShopInfo } from '@/types/records'
 import type { CouponRatios, CustomAmountRange, FuelCardLimit, RechargeAmountItem, RechargeRule } from '@/types/recharge'
@@ -65,6 +65,9 @@ export function getDiscountDesc(m: number, c: DeductionContext): string {
   if (num(c.ratios.memberRatio) > 0) return '积分抵扣' + mul(m, num(c.ratios.memberRatio))
   return '售价' + m + '元'
 }
+
+/** What a confirmation calls the deduction: vouchers for a VIP or a creditor, points for everyone else. */
+export const deductionLabel = (identity: number, appTipText: string): string => (worksInStore(identity) ? appTipText + '抵扣' : '积分抵扣')
 
 /** The estimate of money to pay for `m`: a VIP with the deduction or a creditor pays the rest, raised to whole yuan. */
 export function getPayReal(m: number, c: DeductionContext): number {
