@@ -14,6 +14,7 @@ import { coldPage, launch, median } from './browser'
 import { buildFloor } from './floor'
 import { cartTab, type CartTabTimes } from './cartTab'
 import { payRoad, type PayRoadTimes } from './payRoad'
+import { jdHomeRows } from './jdHome'
 import { serverLists } from './serverLists'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -182,6 +183,7 @@ async function main() {
     rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.paintMs))), ''])
     rows.push(['  "全选" to the new total painted', ms(median(cart.map((t) => t.checkAllMs))), ''])
     rows.push(['  the same under 4x CPU slow-down', ms(median(cartSlow.map((t) => t.checkAllMs))), ''])
+    rows.push(...(await jdHomeRows(browser, app.url, RUNS)))
 
     rows.push(...(await serverLists()))
 

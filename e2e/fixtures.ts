@@ -41,6 +41,18 @@ export const toast = (page: Page) => page.locator('.rt-toast__text')
 /** The section that holds the page at `route`. */
 export const onPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
+/** The member leaves the app for a moment (the wallet, another app) and comes back: the page is hidden, then shown. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 /** A finger swipe from right to left across an element (touch events, as on a phone). */
 export async function swipeLeft(page: Page, selector: string): Promise<void> {
   await page.evaluate(async (sel) => {
@@ -71,14 +83,7 @@ export const cashierFrame = (page: Page) => page.frameLocator('section[data-rout
 /** The member leaves the app for the wallet tab and comes back: the page is hidden, then shown. */
 export async function returnToApp(page: Page): Promise<void> {
   await page.bringToFront()
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
+  await leaveAndReturn(page)
 }
 
 /** The console token of the shared stand-in, which its actions require (set by the global set-up). */
@@ -107,6 +112,14 @@ export async function loginAs(page: Page, phone: string, identity = 1): Promise<
   await asReturningUser(page)
   await storeOnStart(page, { 'vm:token': JSON.stringify(token), 'vm:userInfo': JSON.stringify(member), 'vm:identity': JSON.stringify(identity) })
   return { token, member }
+}
+
+/** Pays (or fails, cancels: the wallet's `button`) in the simulated WeChat wallet the cashier opens, and comes back. */
+export async function payInWallet(page: Page, button: string): Promise<void> {
+  const [wallet] = await Promise.all([page.waitForEvent('popup'), cashierFrame(page).getByRole('button', { name: '前往微信支付' }).click()])
+  await wallet.getByRole('button', { name: button }).click()
+  await wallet.waitForEvent('close')
+  await returnToApp(page)
 }
 
 /** Demo members of the stand-in (password "velmora123"). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, cashierFrame, demo, expect, loginAs, onPage, open, returnToApp, storeOnStart, test, toast } from './fixtures'
+import { baseURL, cashierFrame, demo, expect, loginAs, onPage, open, payInWallet, storeOnStart, test, toast } from './fixtures'
 
 const CHECKOUT = 'subPackages/pages/Detailsorder/Detailsorder'
 
@@ -32,13 +32,6 @@ async function submitAndChoose(page: Page, checkout: ReturnType<typeof onPage>, 
   await page.getByRole('button', { name: method }).click()
   await expect(page).toHaveURL(/#\/supplyChain\/webView\/webView\?src=/)
   return orderId
-}
-
-async function payInWallet(page: Page, button: string) {
-  const [wallet] = await Promise.all([page.waitForEvent('popup'), cashierFrame(page).getByRole('button', { name: '前往微信支付' }).click()])
-  await wallet.getByRole('button', { name: button }).click()
-  await wallet.waitForEvent('close')
-  await returnToApp(page)
 }
 
 test('a product bought at once and paid with WeChat in the wallet tab ends on "支付成功", paid in the stand-in', async ({ app: page }) => {

@@ -31,7 +31,7 @@ test('a confirmation dialog is as wide on a deep link as inside the app, and in 
 
   expect(deep.width).toBeGreaterThan(300)
   expect(deep).toEqual(entered)
-  expect(deep.confirmColour).toBe('rgb(232, 51, 42)')
+  expect(deep.confirmColour).toBe('rgb(217, 37, 28)')
 })
 
 test('the store home’s white title stands on the layout’s background from the top', async ({ app: page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, storeOnStart, swipeLeft, test, toast } from './fixtures'
+import { baseURL, consoleAction, demo, expect, leaveAndReturn, loginAs, onPage, open, storeOnStart, swipeLeft, test, toast } from './fixtures'
 
 // The shop back office against the stand-in: the my-shop home, shipping, refunds and returns, the
 // shop's note and the store-fee renewal. Each test places its own orders through the console.
@@ -83,6 +83,33 @@ test('a shop assistant opens the my-shop home from the "我的" tab through the 
   const detail = onPage(page, 'subPackages/orderDetail/orderDetail')
   await expect(detail.locator('.order-detail__status')).toHaveText('待收货')
   await expect(detail.locator('.order-detail__trace')).toContainText('ZT2026123001')
+})
+
+test('the ship popup ships the order it was opened for after a newer order came first in the reloaded list', async ({ app: page }) => {
+  const tapped = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
+  const { token, member } = await loginAs(page, demo.shopAssistant)
+  const orders = await openOrders(page, 2, '待发货')
+  const panel = orders.locator('[data-tab="2"]')
+  await expect(panel.locator('.shop-order').first()).toContainText(tapped.orderSn)
+  await panel.locator('.shop-order', { hasText: tapped.orderSn }).getByRole('button', { name: '立即发货' }).click()
+  await page.getByPlaceholder('请输入快递公司').fill('顺丰速运')
+  await page.getByPlaceholder('请输入快递单号').fill('SF2026123101')
+
+  const newer = await placeOrder({ phone: demo.allRoles, identity: '4', shopId: '103', productId: '1001', status: '2' })
+  // The assistant looks the waybill up in another app and comes back: the list is read again, the newer order first.
+  await leaveAndReturn(page)
+  await expect(panel.locator('.shop-order').first()).toContainText(newer.orderSn)
+  await page.locator('.ship-popup').getByRole('button', { name: '确认' }).click()
+  await confirmDialog(page).click()
+  await expect(toast(page)).toHaveText('发货成功')
+  await expect(panel.locator('.shop-order', { hasText: tapped.orderSn })).toHaveCount(0)
+  await expect(panel.locator('.shop-order', { hasText: newer.orderSn })).toHaveCount(1)
+
+  // The stand-in's books: the tapped order shipped with the waybill, the newer one still waits.
+  const statusOf = async (orderSn: string) =>
+    (await call<{ orders: { status: number; deliverySn?: string }[] }>(token, 'storeOrder/list/debtor', { memberId: member.id, orderSn, pageNum: 1, pageSize: 10 })).data.orders[0]
+  expect(await statusOf(tapped.orderSn)).toMatchObject({ status: 3, deliverySn: 'SF2026123101' })
+  expect(await statusOf(newer.orderSn)).toMatchObject({ status: 2 })
 })
 
 test('a swipe of the order pager moves to the next tab and lists its orders', async ({ app: page }) => {

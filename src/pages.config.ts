@@ -14,9 +14,9 @@ export const pages: readonly PageRecord[] = [
   { path: 'pages/information/information', pkg: 'pages', title: '消息', tabPage: true, exitPage: true, pullDownRefresh: true },
   { path: 'pages/Inthat/Inthat', pkg: 'pages', title: '企业门店入驻说明' },
   { path: 'pages/Moreclassification/Moreclassification', pkg: 'pages', title: '更多' },
-  { path: 'pages/android/app-login/app-login', pkg: 'pages', title: '', customNavigation: true },
-  { path: 'pages/android/app-register/app-register', pkg: 'pages', title: '', customNavigation: true },
-  { path: 'pages/android/app-Verify/app-Verify', pkg: 'pages', title: '', customNavigation: true },
+  { path: 'pages/android/app-login/app-login', pkg: 'pages', title: '', documentTitle: '登录', customNavigation: true },
+  { path: 'pages/android/app-register/app-register', pkg: 'pages', title: '', documentTitle: '注册', customNavigation: true },
+  { path: 'pages/android/app-Verify/app-Verify', pkg: 'pages', title: '', documentTitle: '密码登录', customNavigation: true },
   { path: 'pages/lifeService/lifeService', pkg: 'pages', title: '生活服务', titleBarColor: '#2F2C37' },
   // package subPackages/
   { path: 'subPackages/pages/address/address', pkg: 'subPackages', title: '收货地址' },

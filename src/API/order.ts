@@ -20,6 +20,7 @@ import type {
   RechargeRule,
   RechargeUpload,
 } from '@/types/recharge'
+import type { JdGoodsPage, JdProduct, JdTopCategory, JdTopEntry } from '@/types/jd'
 
 type Body = Record<string, unknown>
 
@@ -144,8 +145,9 @@ export const getProductStockCheck = (form: Body) => http.post(httpUrl(orderApi, 
 
 // The JD supply-chain catalogue, which the order service serves
 /** Its argument is not sent. */
-export const getTopCateList = (_query?: unknown) => http.get(httpUrl(orderApi, 'cate/getTopCateList'))
-export const getCateTreeList = () => http.get(httpUrl(orderApi, 'cate/getCateTreeList'))
-export const searchJDProduct = (query: Body) => http.post(httpUrl(orderApi, 'product/selectProductDetailPage'), query)
-export const getGoodsDetails = (sku: unknown) => http.get(httpUrl(orderApi, 'product/getGoodsDetails/' + pathArg(sku)))
+export const getTopCateList = (_query?: unknown) => http.get<JdTopCategory[]>(httpUrl(orderApi, 'cate/getTopCateList'))
+export const getCateTreeList = () => http.get<JdTopEntry[]>(httpUrl(orderApi, 'cate/getCateTreeList'))
+export const searchJDProduct = (query: Body) => http.post<JdGoodsPage>(httpUrl(orderApi, 'product/selectProductDetailPage'), query)
+export const getGoodsDetails = (sku: unknown) => http.get<JdProduct>(httpUrl(orderApi, 'product/getGoodsDetails/' + pathArg(sku)))
+/** Its answer is only logged. */
 export const getProductStock = (query: Body) => http.post(httpUrl(orderApi, 'product/getProductStock'), query)

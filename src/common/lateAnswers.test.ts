@@ -98,6 +98,20 @@ describe('guarded submits', () => {
     expect(guard.busy).toBe(false)
   })
 
+  it('a submit the page may send again ignores taps only while it is out', async () => {
+    const guard = reactive(submitGuard())
+    let answer!: (text: string) => void
+    const job = () => new Promise<string>((r) => (answer = r))
+    const first = guard.during(job)
+    expect(await guard.during(job)).toBeUndefined()
+    answer('saved')
+    expect(await first).toBe('saved')
+    expect(guard.busy).toBe(false)
+    const again = guard.during(job)
+    answer('saved again')
+    expect(await again).toBe('saved again')
+  })
+
   it.each([
     ['a refusal', () => false],
     ['a throw', () => Promise.reject(new Error('no answer'))],

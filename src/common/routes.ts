@@ -165,6 +165,12 @@ export const routes = {
   webView: route('supplyChain/webView/webView', { url: address, title: text, src: address }),
   pictureView: route('supplyChain/webViewImage/webViewImage', { src: address }),
   porcelain: route('supplyChain/porcelain/porcelain'),
+  // the JD supply-chain section
+  jdHome: route('supplyChain/JDApply/JDApply'),
+  jdCategories: route('supplyChain/JDCategory/JDCategory'),
+  /** `id` the category, `name` the title, `searchValue` the first keyword: all texts, encoded. */
+  jdCategoryGoods: route('supplyChain/JDCategoryShops/JDCategoryShops', { id: text, name: text, searchValue: text }),
+  jdSearch: route('supplyChain/JDSearch/JDSearch'),
   // the shop back office: details, licences, addresses, the application's help
   instructions: route('pages/Inthat/Inthat', { name: text }),
   shopDetails: route('subPackages/pages/ShopDetails/ShopDetails', { ids: plain }),

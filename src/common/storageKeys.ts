@@ -52,6 +52,9 @@ export interface StoredValues {
   creditorSupply: { source?: unknown }[]
   debtorLaw: { source?: unknown }[]
   debtorSupply: { source?: unknown }[]
+  // the JD supply-chain section
+  /** The JD search's history, newest first, each text once. */
+  searchHistoryList: string[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -83,6 +86,8 @@ export const storageKeys = {
   creditorSupply: 'creditorSupply',
   debtorLaw: 'debtorLaw',
   debtorSupply: 'debtorSupply',
+  // the JD supply-chain section
+  jdSearchHistory: 'searchHistoryList',
 } as const satisfies Record<string, StorageKey>
 
 /** The stored value, or '' when the key holds nothing. */

@@ -12,6 +12,12 @@ export interface SubmitGuard {
    * error) it opens again. Resolves with the job's result, or undefined when the tap was ignored.
    */
   run(job: () => Promise<boolean> | boolean): Promise<boolean | undefined>
+  /**
+   * Runs `job` unless a submission is out, and opens again when it ends, whatever it gave: for a
+   * submit after which the page stays and may send again (a rename, a profile change, a popup's
+   * save). Resolves with the job's result, or undefined when the tap was ignored.
+   */
+  during<T>(job: () => Promise<T> | T): Promise<T | undefined>
   /** Opens the guard again (a page that stays after a success, say). */
   release(): void
 }
@@ -32,6 +38,15 @@ export function submitGuard(): SubmitGuard {
         return ok
       } finally {
         if (!ok) this.busy = false
+      }
+    },
+    async during<T>(this: SubmitGuard, job: () => Promise<T> | T): Promise<T | undefined> {
+      if (this.busy) return undefined
+      this.busy = true
+      try {
+        return await job()
+      } finally {
+        this.busy = false
       }
     },
     release(this: SubmitGuard) {

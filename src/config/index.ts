@@ -109,6 +109,9 @@ export const settings = {
   supplierReducedPictureUrl: address(env.VITE_SUPPLIER_REDUCED_PICTURE_URL, '/hosted/pictures/office/supplier-reduced.svg'),
   picturePlaceholderUrl: address(env.VITE_PICTURE_PLACEHOLDER_URL, '/hosted/pictures/office/picture-placeholder.svg'),
   waitingPictureUrl: address(env.VITE_WAITING_PICTURE_URL, '/hosted/pictures/office/waiting.svg'),
+  // the JD supply-chain section
+  /** The JD home's background behind its header, search box and category menu. */
+  jdHomeBackgroundUrl: address(env.VITE_JD_HOME_PICTURE_URL, '/hosted/pictures/jd/home-background.svg'),
   shopFooterIcons: {
     message: address(env.VITE_SHOP_FOOTER_MESSAGE_ICON, '/hosted/pictures/office/tab-message.svg'),
     messageOn: address(env.VITE_SHOP_FOOTER_MESSAGE_ON_ICON, '/hosted/pictures/office/tab-message-on.svg'),

@@ -71,10 +71,7 @@ export default defineComponent({
     this.$bus.emit('scrollChange', e.scrollTop)
   },
   onReachBottom() {
-    const tabs = this.goodsTabs()
-    if (!tabs) return
-    tabs.parmase.pageNum++
-    void tabs.loadData()
+    void this.goodsTabs()?.nextPage()
   },
   onShareAppMessage() {
     return { title: this.appConfig.systemName }
@@ -168,13 +165,7 @@ export default defineComponent({
       this.currentBg = fade.currentBg
     },
     reloadGoodsTabs() {
-      const tabs = this.goodsTabs()
-      if (!tabs) return
-      tabs.waterfall.reset = true
-      tabs.goodsList = []
-      tabs.loadStatus = 'loading'
-      tabs.parmase.pageNum = 1
-      void tabs.loadData()
+      void this.goodsTabs()?.reload()
     },
     /** The role changed: the layout of the new role, from the top of the page. */
     reloadForRole(): Promise<void> {

@@ -3,6 +3,7 @@ import { showToast } from '@/runtime'
 import { confirmReceiveOrder, orderCartConOrder } from '@/API/order'
 import { answered } from '@/API/v2/answers'
 import { openRefundApplication } from '@/common/orderPages'
+import { submitGuard } from '@/common/submitGuard'
 import type { OrderInfo } from '@/types/order'
 
 type Id = OrderInfo['id']
@@ -10,30 +11,40 @@ type Id = OrderInfo['id']
 /**
  * A buyer's actions on one order: confirm receipt, cancel an unpaid order, open the refund
  * application. Each promise tells the host whether to refresh; a declined confirmation never
- * settles, so the host does nothing.
+ * settles, so the host does nothing. One action is out at a time: a second confirmed tap while
+ * one is out sends nothing.
  */
 export default defineComponent({
+  data() {
+    return { acting: submitGuard() }
+  },
   methods: {
     forSends(orderId: Id): Promise<boolean> {
       return this.modelConfimAsync('是否确认收货?', async () => {
-        const res = await confirmReceiveOrder(orderId)
-        if (answered(res.data)) {
-          void showToast({ title: '确认收货成功', icon: 'none' })
-          return true
-        }
-        void showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
-        return false
+        const done = await this.acting.during(async () => {
+          const res = await confirmReceiveOrder(orderId)
+          if (answered(res.data)) {
+            void showToast({ title: '确认收货成功', icon: 'none' })
+            return true
+          }
+          void showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
+          return false
+        })
+        return done === true
       })
     },
     orderCancel(orderId: Id): Promise<boolean> {
       return this.modelConfimAsync('是否取消该订单?', async () => {
-        const res = await orderCartConOrder(orderId)
-        if (answered(res.data)) {
-          void showToast({ title: '订单取消成功', icon: 'none' })
-          return true
-        }
-        void showToast({ title: String(res.data?.msg ?? ''), icon: 'error' })
-        return false
+        const done = await this.acting.during(async () => {
+          const res = await orderCartConOrder(orderId)
+          if (answered(res.data)) {
+            void showToast({ title: '订单取消成功', icon: 'none' })
+            return true
+          }
+          void showToast({ title: String(res.data?.msg ?? ''), icon: 'error' })
+          return false
+        })
+        return done === true
       })
     },
     applyOutMoney(order: OrderInfo): void {

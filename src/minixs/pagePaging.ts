@@ -69,14 +69,21 @@ export default defineComponent({
       this.pageNum = 1
       this.list = []
     },
+    /** Starts the list over (a new tab, filter or sort): the next `getList` asks page 1, the rows stay until it answers. */
+    firstPage(): void {
+      this.pageNum = 1
+    },
     canLoad(): boolean {
       return this.loadStatus === 'loadmore' && !this.disabled
     },
+    /** The next page at the end of the list; a page still out is asked once: the end reached again waits for its answer. */
+    nextPage(): void {
+      if (!this.canLoad() || this.paging.pending) return
+      this.pageNum++
+      hostOf(this).getList?.()
+    },
   },
   onReachBottom() {
-    // A page still out is asked once: the bottom reached again waits for its answer.
-    if (!this.canLoad() || this.paging.pending) return
-    this.pageNum++
-    hostOf(this).getList?.()
+    this.nextPage()
   },
 })

@@ -58,16 +58,15 @@ export default defineComponent({
     async getCode(phone: string) {
       if (!isPhoneNumber(phone)) return say('手机号格式不正确')
       if (this.code.codeStatus === 2) return say('请勿重复发送验证码')
-      await this.codeSending.run(async () => {
+      // Once sent, the count-down keeps the button from sending again.
+      await this.codeSending.during(async () => {
         const res = await sendValidCode({ phone })
         // Other answers leave the button idle; the request layer has shown the server's message.
-        if (!answered(res.data)) return false
+        if (!answered(res.data)) return
         this.code.codeStatus = 2
         say('验证码发送成功')
         this.codeStep()
         this.code.stopCount = pageInterval(this, 1000, () => this.codeStep(), true)
-        // The count-down keeps the button from sending again.
-        return false
       })
     },
     codeStep() {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { mountRuntime, recordingPage, settle } from '../../test/runtimeHarness'
 import { navigateBack, navigateTo, reLaunch, redirectTo } from './navigation'
-import { backIfOnTop, closePage, isLive, isOnTop, moveLater, pageInterval, pageTimeout, redirectIfOnTop } from './pageLife'
+import { backIfOnTop, closePage, isLive, isOnTop, moveLater, pageInterval, pageSlot, pageTimeout, redirectIfOnTop } from './pageLife'
 import { stack } from './stack'
 
 const log: string[] = []
@@ -128,5 +128,28 @@ describe('timers belong to their page', () => {
     pageTimeout(gone, 5, fired)
     await new Promise((r) => setTimeout(r, 30))
     expect(fired).not.toHaveBeenCalled()
+  })
+
+  it('a page runs one timer of a name: a second start stops the first, another name runs beside it', async () => {
+    await navigateTo({ url: '/' + C })
+    await settle()
+    const stops: string[] = []
+    const start = (name: string) => () => () => void stops.push(name)
+    pageSlot(vmOf(C), 'countdown', start('first'))
+    pageSlot(vmOf(C), 'poll', start('poll'))
+    const stopSecond = pageSlot(vmOf(C), 'countdown', start('second'))
+    expect(stops).toEqual(['first'])
+    stopSecond()
+    pageSlot(vmOf(C), 'countdown', start('third'))
+    expect(stops).toEqual(['first', 'second'])
+    const gone = vmOf(C)
+    await navigateBack()
+    await settle()
+    let started = false
+    pageSlot(gone, 'countdown', () => {
+      started = true
+      return () => undefined
+    })
+    expect(started).toBe(false)
   })
 })

@@ -9,6 +9,8 @@ export interface PageRecord {
   pkg: PackageName
   /** '' leaves the title bar blank until the page sets a title; absent: the page has none. */
   title?: string
+  /** The browser's name of the page where its title bar stays blank (the login pages draw their own). */
+  documentTitle?: string
   tabPage?: boolean
   /** The back action on this page leaves the app. */
   exitPage?: boolean

@@ -108,18 +108,14 @@ describe('the goods tabs', () => {
     await answered(w)
     let release!: () => void
     hold = new Promise((r) => (release = r))
-    ref(w).parmase.pageNum++
-    void ref(w).loadData()
-    ref(w).parmase.pageNum++
-    void ref(w).loadData()
+    void ref(w).nextPage()
+    void ref(w).nextPage()
     release()
     await answered(w)
-    expect(ref(w).parmase.pageNum).toBe(2)
-    ref(w).parmase.pageNum++
-    await ref(w).loadData()
+    expect(ids(w)).toHaveLength(20)
+    await ref(w).nextPage()
     expect([ids(w).length, ref(w).loadStatus]).toEqual([23, 'nomore'])
-    ref(w).parmase.pageNum++
-    await ref(w).loadData()
+    await ref(w).nextPage()
     expect(pages()).toEqual(['rec:1', 'rec:2', 'rec:3'])
     expect(w.find('.goods-tabs__status').text()).toBe('没有更多了')
   })
@@ -127,14 +123,8 @@ describe('the goods tabs', () => {
   it('a reload from the first page, as the pages do it, starts the list and the columns over', async () => {
     const w = view()
     await answered(w)
-    ref(w).parmase.pageNum++
-    await ref(w).loadData()
-    const tabs = ref(w)
-    tabs.waterfall.reset = true
-    tabs.goodsList = []
-    tabs.loadStatus = 'loading'
-    tabs.parmase.pageNum = 1
-    await tabs.loadData()
+    await ref(w).nextPage()
+    await ref(w).reload()
     await answered(w)
     expect(ids(w)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(w.findAll('.goods-card')).toHaveLength(10)
@@ -178,8 +168,7 @@ describe('the goods tabs', () => {
   it('null props draw nothing and ask for nothing, also when driven', async () => {
     const w = view(null)
     await flushPromises()
-    ref(w).parmase.pageNum++
-    await ref(w).loadData()
+    await ref(w).nextPage()
     ref(w).onTabChange(0)
     expect(asked).toEqual([])
     expect(w.find('.goods-card').exists()).toBe(false)

@@ -3,11 +3,11 @@ import type { ProductListItem } from '@/types/catalogue'
 
 /** What the layout pages drive on the goods tabs through their reference. */
 export interface GoodsTabsRef {
-  /** Set to start the two columns over with the next page. */
-  waterfall: { reset: boolean }
   goodsList: ProductListItem[]
   loadStatus: LoadStatus
-  parmase: { pageNum: number; [field: string]: unknown }
-  loadData(): Promise<void>
+  /** The page reached its bottom: the next page, unless one is out or the last has come. */
+  nextPage(): Promise<void>
+  /** The current tab from its first page, the two columns started over. */
+  reload(): Promise<void>
   onTabChange(index: number): void
 }

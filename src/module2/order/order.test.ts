@@ -147,7 +147,7 @@ describe('the buyer order list', () => {
       1: [order(1), order(2, { status: 2, canReturnApply: undefined }), order(3, { status: 7 }), order(4, { status: 5, returnApplyStatus: '' }), order(5, { status: 3 })],
     }
     await openList(0)
-    const buttons = (sn: string) => [...cardOf(sn).querySelectorAll('button')].map((b) => b.textContent?.trim())
+    const buttons = (sn: string) => [...cardOf(sn).querySelectorAll('.order-card__buttons button')].map((b) => b.textContent?.trim())
     expect(buttons('SN1')).toEqual(['结算', '取消订单', '修改地址'])
     expect(buttons('SN2')).toEqual(['退款'])
     expect(buttons('SN3')).toEqual(['查看物流'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 // Sanitising is checked in the browser tests: DOMPurify does not sanitise under happy-dom.
-import { rewriteRichText } from './richText'
+import { rewriteRichText, sizeLoadedPicture } from './richText'
 
 const IMG = 'style="max-width:100%;height:auto;display:inline-block;"'
 const P = 'style="display:flex; flex-direction: column;font-size:12px"'
@@ -28,5 +28,17 @@ describe('the description rewrite', () => {
     ['every tag beginning with p gets the style after its whole name', '<pre>x</pre>', `<pre ${P}>x</pre>`],
   ])('%s', (_, content, expected) => {
     expect(rewriteRichText(content)).toBe(expected)
+  })
+})
+
+describe('pictures of the description', () => {
+  // Their alt text is set by the sanitiser, so the browser audit of the product page checks it.
+  it('a loaded picture gets its drawn size, once', () => {
+    const img = document.createElement('img')
+    Object.defineProperties(img, { naturalWidth: { value: 750 }, naturalHeight: { value: 420 } })
+    sizeLoadedPicture(img)
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['750', '420'])
+    sizeLoadedPicture(img)
+    expect(img.getAttribute('width')).toBe('750')
   })
 })

@@ -20,8 +20,30 @@ export function rewriteRichText(content: string | null | undefined): string {
     .replace(/<(p[\w-]*)/gi, (_, name: string) => `<${name} ${PARAGRAPH_STYLE}`)
 }
 
-/** The description as shown: rewritten, then cleared of scripts, event handlers and script links. */
-export function formatRichText(content: string | null | undefined): string {
+/** A sanitiser of its own, so the alt-text step below touches no other HTML the app cleans. */
+const purifier = DOMPurify(window)
+let pictureName = ''
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', pictureName)
+})
+
+/**
+ * The description as shown: rewritten, then cleared of scripts, event handlers and script links.
+ * Every picture gets a text for screen readers: its own `alt`, else `name` (the product's).
+ */
+export function formatRichText(content: string | null | undefined, name = ''): string {
   const html = rewriteRichText(content)
-  return html ? DOMPurify.sanitize(html) : ''
+  if (!html) return ''
+  pictureName = name
+  return purifier.sanitize(html)
+}
+
+/**
+ * Gives a loaded description picture its drawn size as attributes (the description's pictures lose
+ * the sizes the server wrote, so only the loaded picture tells it). For the page's `load` listener.
+ */
+export function sizeLoadedPicture(target: EventTarget | null): void {
+  if (!(target instanceof HTMLImageElement) || target.hasAttribute('width') || !target.naturalWidth) return
+  target.setAttribute('width', String(target.naturalWidth))
+  target.setAttribute('height', String(target.naturalHeight))
 }

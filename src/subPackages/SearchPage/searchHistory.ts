@@ -16,9 +16,9 @@ export function readHistory(stored: unknown): string[] {
   }
 }
 
-/** The keyword goes first, taken out of its old place, so it is never listed twice. */
-export function withKeyword(history: readonly string[], keyword: string): string[] {
-  return [keyword, ...history.filter((k) => k !== keyword)].slice(0, HISTORY_SIZE)
+/** The keyword goes first, taken out of its old place, so it is never listed twice; the newest `limit` stay. */
+export function withKeyword(history: readonly string[], keyword: string, limit = HISTORY_SIZE): string[] {
+  return [keyword, ...history.filter((k) => k !== keyword)].slice(0, limit)
 }
 
 /**

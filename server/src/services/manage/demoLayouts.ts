@@ -27,6 +27,7 @@ const landing = (id: number, name: string) => `/subPackages/pages/reclassify/rec
 const SPECIAL_ZONE = '/subPackages/pages/SpecialZone/SpecialZone'
 const BULK_TRADE = '/subPackages/pages/blockTrade/blockTrade'
 const ALL_CATEGORIES = '/subPackages/allCategory/allCategory'
+const JD_HOME = '/supplyChain/JDApply/JDApply'
 
 const gridIcon = (name: string) => picture(layoutPicture(`grid-${name}`))
 
@@ -51,7 +52,7 @@ function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNo
         [
           b.image(picture(goodsPicture(id)), { objectFit: 'cover', style: { width: 100, height: 100, radius: 6 } }),
           b.text(title, { font: { fontSize: { value: 12, unit: 'px' }, fontColor: '#333333' }, margin: [4, 0, 0, 0], width: 100 }),
-          b.text(price, { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#e4393c', isBold: true }, width: 100 }),
+          b.text(price, { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#d42a2d', isBold: true }, width: 100 }),
         ],
         { direction: 'column', jumpPath: product(id), style: { width: 100, margin: [0, 10, 0, 0] } },
       ),
@@ -62,6 +63,14 @@ function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNo
 
 /** The picture that opens the life-service page. */
 const lifeServiceLink = (b: LayoutBuilder) => b.image(picture(layoutPicture('block-life')), { path: LIFE_SERVICE_PATH, style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } })
+/** The way to the JD home: a flex whose jump path is its route. */
+function jdEntry(b: LayoutBuilder): LayoutNode {
+  return b.flex([b.image(picture(layoutPicture('block-jd')), { objectFit: 'cover', style: { height: 70, radius: 8 } })], {
+    direction: 'column',
+    jumpPath: JD_HOME,
+    style: { margin: [10, 12, 0, 12] },
+  })
+}
 
 function memberHome(supplierOrigin: string): LayoutRecord {
   const b = new LayoutBuilder(LAYOUT_IDS.memberHome)
@@ -97,7 +106,7 @@ function memberHome(supplierOrigin: string): LayoutRecord {
       { margin: [10, 12, 0, 12], padding: [8, 0, 8, 0], radius: 10, background: { enabled: true, backgroundColor: '#ffffff' }, height: 188 },
     ),
     b.announcement('欢迎来到 Velmora 会员商城：新人下单满 99 元包邮，每日 10 点上新特供好物。', {
-      font: { fontSize: { value: 13, unit: 'px' }, fontColor: '#e4393c' },
+      font: { fontSize: { value: 13, unit: 'px' }, fontColor: '#d42a2d' },
       background: { enabled: true, backgroundColor: '#fff6f0' },
       margin: [10, 12, 0, 12],
     }),
@@ -123,6 +132,7 @@ function memberHome(supplierOrigin: string): LayoutRecord {
     // A picture whose tap asks the home for the nearby-fuel popup (its event list, not a path).
     b.image(picture(layoutPicture('block-fuel')), { eventList: [{ event: 'nearbyGas' }], style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } }),
     lifeServiceLink(b),
+    jdEntry(b),
     b.container(
       351,
       170,
@@ -149,8 +159,8 @@ function memberHome(supplierOrigin: string): LayoutRecord {
       [1043, '轻量缓震跑步鞋', '¥399'],
       [1056, '可视空气炸锅 5L', '¥329'],
     ]),
-    b.storeHome({ bgColor: '#ffffff', titleColor: '#222222', userColor: '#666666', timeBgColor: '#ffe4d6', timeTextColor: '#e4393c' }, { margin: [10, 12, 0, 12], radius: 10 }),
-    b.tabPage(memberTabs, { activeColor: '#e4393c' }),
+    b.storeHome({ bgColor: '#ffffff', titleColor: '#222222', userColor: '#666666', timeBgColor: '#ffe4d6', timeTextColor: '#d42a2d' }, { margin: [10, 12, 0, 12], radius: 10 }),
+    b.tabPage(memberTabs, { activeColor: '#d42a2d' }),
   ]
   return { id: LAYOUT_IDS.memberHome, name: '会员首页', backgroundColor: 'rgba(255,255,255,0)', navigationBarTextStyle: 'black', nodes }
 }
@@ -196,6 +206,7 @@ function storeHome(): LayoutRecord {
       { direction: 'row', justify: 'space-between', style: { margin: [10, 12, 0, 12] } },
     ),
     lifeServiceLink(b),
+    jdEntry(b),
     b.tabPage(storeTabs, { activeColor: '#b8860b' }),
   ]
   return { id: LAYOUT_IDS.storeHome, name: '店铺会员首页', backgroundColor: 'rgba(184,134,11,0)', navigationBarTextStyle: 'white', nodes }
@@ -232,7 +243,7 @@ function bench(): LayoutRecord {
         ],
         { align: 'center', jumpPath: product(g(i + 1)), style: { margin: [6, 12, 0, 12], padding: 6, background: { enabled: true, backgroundColor: '#ffffff' }, radius: 6 } },
       ),
-    (i) => b.announcement(`第 ${i + 1} 块：公告文字滚动测试`, { background: { enabled: true, backgroundColor: '#fff6f0' }, font: { fontColor: '#e4393c' } }),
+    (i) => b.announcement(`第 ${i + 1} 块：公告文字滚动测试`, { background: { enabled: true, backgroundColor: '#fff6f0' }, font: { fontColor: '#d42a2d' } }),
     () =>
       b.grid(
         (

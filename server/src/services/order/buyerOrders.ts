@@ -19,7 +19,9 @@ import type { SchemaPart } from '../../db/schema'
 import { Failure, ok, okPage } from '../../envelope'
 import { input, pictureUrl } from '../../request'
 import { findMemberAddress, memberAddresses, NOT_DELIVERABLE_MESSAGE, type ReceiveAddress } from '../member/addresses'
-import { findProduct, rolePrices, round2 } from '../product/catalogue'
+import { rolePrices, round2 } from '../product/catalogue'
+import { findOrderGoods, skuIdOf, typeChainOf } from './jdGoodsSource'
+import { findJdGoods } from './jdCatalogue'
 import { idList, SELF_OPERATED_NAME, wholeNumber } from './cart'
 import { limitOffset } from '../../paging'
 import { closeLapsedOrders, closeUnpaidOrder, openPayWindow, supersedeSessionsOf } from './payment'
@@ -106,19 +108,20 @@ export function addCheckout(
   expireAt: Date,
   paidAt: Date | null,
 ): boolean {
-  const product = findProduct(db, productId)
+  const product = findOrderGoods(db, productId)
   if (!product) return false
   const prices = rolePrices(product, o.identity)
   const unit = o.identity === 1 ? prices.memberRealPrice : prices.realPrice
   const item = {
     productId: product.id,
-    productSkuId: product.id,
+    productSkuId: skuIdOf(product),
     productSn: product.skuOptionSn ?? '',
     productName: product.title,
     productPic: product.thumb,
     productSkuAttr: '""',
     productPrice: product.productPrice,
     productQuantity: quantity,
+    productTypeChain: typeChainOf(product),
     stock: 1,
     shopName: product.storeName ?? SELF_OPERATED_NAME,
     freightAmountReduce: 0,
@@ -254,7 +257,14 @@ function openApplications(db: Db, orderIds: number[]): Map<number, OpenApplicati
 /** Which of the products can be bought now (on sale, in stock). */
 function buyableProducts(db: Db, productIds: number[]): Set<number> {
   const rows = db.prepare('SELECT id FROM products WHERE id IN (SELECT value FROM json_each(?)) AND status = 1 AND stock > 0').all(JSON.stringify(productIds)) as { id: number }[]
-  return new Set(rows.map((r) => r.id))
+  const buyable = new Set(rows.map((r) => r.id))
+  // JD goods are not in the catalogue's table: they are asked one by one (an order holds few).
+  for (const id of productIds) {
+    if (buyable.has(id)) continue
+    const jd = findJdGoods(db, id)
+    if (jd?.status && jd.stock > 0) buyable.add(id)
+  }
+  return buyable
 }
 
 /** What the rows of one list share: the buyer's nickname, each order's goods, the open applications, the goods that can be bought. */
@@ -384,7 +394,7 @@ function freightTo(db: Db, order: OrderJoin, address: ReceiveAddress): number {
   const items = (order.items ? JSON.parse(order.items) : []) as Item[]
   let freight = 0
   for (const it of items) {
-    const product = findProduct(db, Number(it.productId))
+    const product = findOrderGoods(db, Number(it.productId))
     if (!product || product.type === 2) continue
     const shipping = goodsShipping(db, product.id, Number(it.productQuantity ?? 1), address, product.freight)
     if (!shipping.deliverable) throw new Failure(NOT_DELIVERABLE_MESSAGE)

@@ -11,6 +11,7 @@ import { findOption, findProduct, productOptions, rolePrices, type OptionRow, ty
 import { claimedRole, namedRole } from '../member/identityValid'
 import { SHORT_OF_STOCK } from '../product/stock'
 import { deleteOwnRows } from './ownRows'
+import { jdSellable } from './jdGoodsSource'
 
 export const cartSchema: SchemaPart = {
   name: 'order.cart',
@@ -100,10 +101,14 @@ export interface Sellable {
   /** Not for sale any more: off sale, or an option that no longer exists. */
   invalid: boolean
   stock: number
+  /** `productTypeChain`: 1 the mall's goods, 5 or 6 the JD supply chain's (unset: 1). */
+  typeChain?: number
 }
 
-/** What the catalogue says about a SKU; goods it does not hold count as on sale. */
+/** What the catalogue (or the JD catalogue) says about a SKU; goods it does not hold count as on sale. */
 export function sellable(db: Db, productId: number, skuId: number, sn?: string): Sellable {
+  const jd = jdSellable(db, productId, skuId, sn)
+  if (jd) return jd
   const product = findProduct(db, productId)
   if (!product) return { product: null, option: null, invalid: false, stock: UNLISTED_STOCK }
   const hasOptions = productOptions(db, productId).length > 0
@@ -132,7 +137,7 @@ function lineOf(req: FastifyRequest, row: CartRow) {
       productCategoryId: row.productCategoryId,
       productBrand: row.productBrand,
       productSkuAttr: row.productSkuAttr,
-      productTypeChain: 1,
+      productTypeChain: s.typeChain ?? 1,
       productShopId: s.product?.supplierId ?? 0,
       storeName: s.product?.storeName ?? SELF_OPERATED_NAME,
       skuOrigin: s.product?.skuOrigin ?? 0,

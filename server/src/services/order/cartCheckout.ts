@@ -178,6 +178,7 @@ const orderItemOf = (l: CheckoutLine) => ({
   productSkuAttr: l.productSkuAttr,
   productPrice: l.price,
   productQuantity: l.quantity,
+  productTypeChain: l.productTypeChain,
   shopId: l.productShopId,
   shopName: l.shopName,
   cartId: l.id,

@@ -139,6 +139,7 @@ export function priceBuyNow(req: FastifyRequest, memberId: number, ask: BuyNowAs
     realPrice: role.realPrice,
     ticketPrice: role.ticketPrice,
     productQuantity: quantity,
+    productTypeChain: s.typeChain ?? 1,
     stock: s.invalid || quantity > s.stock ? 0 : 1,
     shopId: s.product.supplierId ?? 0,
     shopName: s.product.storeName ?? SELF_OPERATED_NAME,

@@ -27,6 +27,10 @@ import { rechargeTreeRoutes } from './rechargeTrees'
 import { fuelOrdersSchema } from './fuelOrders'
 import { lifeServiceConsoleActions, lifeServiceProductsSchema } from './lifeServiceProducts'
 import { wechatAppPayRoutes } from './wechatAppPay'
+// the JD supply-chain catalogue
+import { jdCatalogueSchema } from './jdCatalogue'
+import { jdCatalogueRoutes } from './jdRoutes'
+import { jdConsoleActions } from './jdConsole'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -50,6 +54,8 @@ const service: Module = {
     // Life-service products and fuel-card orders: after the recharges and orders they refer to.
     lifeServiceProductsSchema,
     fuelOrdersSchema,
+    // the JD supply-chain catalogue
+    jdCatalogueSchema,
     // Last: its seed counts the orders every part before it made.
     orderListsSchema,
   ],
@@ -74,8 +80,10 @@ const service: Module = {
     fuelLimitRoutes(scope)
     // Fuel-card orders: the simulated WeChat's answer to an app payment
     wechatAppPayRoutes(scope)
+    // the JD supply-chain catalogue
+    jdCatalogueRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...lifeServiceConsoleActions],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...lifeServiceConsoleActions, ...jdConsoleActions],
 }
 
 export default service

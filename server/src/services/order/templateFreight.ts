@@ -7,6 +7,7 @@ import { goodsFreight } from '../product/shopGoods'
 import { cityIdOf } from '../supplier/areaTree'
 import { quoteFreight, type FreightQuote } from '../supplier/freightPrice'
 import { findTemplate } from '../supplier/freightTemplates'
+import { jdShipping } from './jdGoodsSource'
 
 /** The quote of the goods' template, or null when the goods have none (or it was deleted). */
 export function templateFreight(db: Db, productId: number, pieces: number, address: ReceiveAddress | null): FreightQuote | null {
@@ -23,6 +24,8 @@ export function templateFreight(db: Db, productId: number, pieces: number, addre
  * address the goods count as deliverable (the checkout asks for one before the order).
  */
 export function goodsShipping(db: Db, productId: number, pieces: number, address: ReceiveAddress | null, ownFreight: number): { freight: number; deliverable: boolean } {
+  const jd = jdShipping(db, productId, address)
+  if (jd) return jd
   const quote = templateFreight(db, productId, pieces, address)
   if (quote) return quote.deliverable ? { freight: quote.amount, deliverable: true } : { freight: 0, deliverable: false }
   return { freight: ownFreight, deliverable: !address || isDeliverable(address, productId) }

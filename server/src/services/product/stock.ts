@@ -4,6 +4,7 @@
 // both take the last piece.
 import type { Db } from '../../db'
 import { Failure } from '../../envelope'
+import { giveBackJdStock, takeJdStock } from '../order/jdStock'
 
 export const SHORT_OF_STOCK = '商品库存不足'
 
@@ -16,6 +17,10 @@ export interface SkuRef {
 /** Takes `quantity` pieces of the SKU, or refuses with "商品库存不足" when fewer are left. Run it inside the caller's transaction. */
 export function reserveStock(db: Db, sku: SkuRef, quantity: number): void {
   if (!Number.isInteger(quantity) || quantity < 1) throw new Failure('购买数量至少为 1')
+  // JD goods keep their stock in the JD catalogue.
+  const jd = takeJdStock(db, sku.productId, quantity)
+  if (jd === 'short') throw new Failure(SHORT_OF_STOCK)
+  if (jd === 'taken') return
   if (sku.optionId === null) {
     const taken = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?').run(quantity, sku.productId, quantity)
     if (!taken.changes) throw new Failure(SHORT_OF_STOCK)
@@ -28,6 +33,7 @@ export function reserveStock(db: Db, sku: SkuRef, quantity: number): void {
 
 /** Gives `quantity` pieces of the SKU back (an order that held them closed). */
 export function releaseStock(db: Db, sku: SkuRef, quantity: number): void {
+  if (giveBackJdStock(db, sku.productId, quantity)) return
   if (sku.optionId !== null) db.prepare('UPDATE product_options SET stock = stock + ? WHERE id = ? AND product_id = ?').run(quantity, sku.optionId, sku.productId)
   db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(quantity, sku.productId)
 }

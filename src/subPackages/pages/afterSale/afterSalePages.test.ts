@@ -238,7 +238,7 @@ describe('the older order pages', () => {
     expect(text()).toContain('运费￥5')
     expect(topElement().querySelector('.legacy-receiver')?.textContent).toContain('浙江省杭州市西湖区文三路 1 号')
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
-    topElement().querySelector<HTMLElement>('[aria-label="复制订单编号"]')!.click()
+    topElement().querySelector<HTMLElement>('[aria-label="复制订单号"]')!.click()
     await until(() => expect(write).toHaveBeenCalledWith('SN2'))
     write.mockRestore()
     button('退款')!.click()

@@ -1,5 +1,6 @@
 // The product management page against the stand-in: the list by shop kind, paging that ends only
-// on an empty page, a change of sale state and the edit road of a multi-spec product.
+// on an empty page, a change of sale state (and its late answer) and the edit road of a
+// multi-spec product.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startServer } from '../../../../test/serverHarness'
@@ -9,6 +10,7 @@ import { answerDialog, clearToast, firePageEvent, openDialogs, pageCount, toastS
 import { tokenOf } from '../../../../server/src/testing/requests'
 import { navigateBack, navigateTo, setStorageSync } from '@/runtime'
 import { routes } from '@/common/routes'
+import { holdAnswers } from '../../../../test/held'
 import CommodityMan from './commodityMan.vue'
 import Release from '../release/release.vue'
 
@@ -62,6 +64,31 @@ describe('product management', () => {
     await until(() => expect(toastShown()).toBe('成功'))
     expect(cards().map((c) => c.querySelector('.shop-item__title')?.textContent)).not.toContain(title)
     expect(server.db.prepare('SELECT status FROM products WHERE id = ?').get(product.id)).toEqual({ status: 0 })
+    await navigateBack()
+  })
+
+  it('an off-sale answered after the switch to 待上架 leaves 待上架 as it was', async () => {
+    await openFor('5', { id: 201, storeName: '优选供应链' })
+    const titles = () => cards().map((c) => c.querySelector('.shop-item__title')?.textContent)
+    const hold = holdAnswers((url) => url.includes('SkuUpDown'))
+    try {
+      button(cards()[0], '下架').click()
+      await until(() => expect(openDialogs()[0]?.content).toBe('是否下架该商品'))
+      clearToast()
+      answerDialog(true)
+      await until(() => expect(hold.answered).toHaveLength(1))
+      ;(topElement().querySelectorAll('.goods-man__tab')[1] as HTMLElement).click()
+      await until(() => expect(topPage<{ loadStatus: string }>().loadStatus).not.toBe('loading'))
+      await settle()
+      const waiting = titles()
+      expect(waiting.length).toBeGreaterThan(0)
+      hold.release()
+      await until(() => expect(toastShown()).toBe('成功'))
+      await settle()
+      expect(titles()).toEqual(waiting)
+    } finally {
+      hold.restore()
+    }
     await navigateBack()
   })
 
