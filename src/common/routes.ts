@@ -219,6 +219,15 @@ export const routes = {
   /** The record comes on the opener's event channel as "data". */
   paymentRecordDetail: route('module2/lifePayment/paymentRecordDetail'),
   lifeServiceRecords: route('module2/lifeServiceRecord/lifeServiceRecord'),
+  // Life services: the fuel-card order, handed the buy-now order's fields by the checkout
+  oilOrder: route('subPackages/pages/Detailsorder/oilDetailOrder', {
+    confirmId: plain,
+    memberReceiveAddressId: plain,
+    payType: plain,
+    productPic: address,
+    productCategoryId: plain,
+    note: text,
+  }),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

@@ -245,3 +245,54 @@ export interface WechatAppPayParams {
 
 /** The `data` of "recharge/pay": a cashier answer (its `result` the QR text on the life-service page), or WeChat app pay parameters. */
 export type RechargePayAnswer = RechargeCashier & WechatAppPayParams
+
+/** The fuel-card order page's card record: its start, the form, the amount and the goods order merged over it. */
+export interface FuelOrderCardRecord {
+  agree: boolean | ''
+  /** The goods order's id. */
+  busSn: unknown
+  payAmount: number | string
+  payReal: number | string
+  /** The form asks no card number. */
+  payCard: ''
+  payCompy: number | ''
+  payCompyName?: string
+  payIdCard: string
+  payName: string
+  payPhone?: string
+  payMethod: 2
+  terminal: 2
+  terminalSn: ''
+  realName: ''
+  otherPkId: ''
+  identity: number | ''
+  realMemberId: unknown
+  shopType: number | ''
+  debtorId?: unknown
+  shopId?: unknown
+}
+
+/** The phone record, which the fuel-card order sends as it starts. */
+export interface FuelOrderPhoneRecord {
+  agree: ''
+  payAmount: ''
+  payName: ''
+  payPhone: ''
+  payReal: ''
+  terminalSn: ''
+  identity: ''
+  realMemberId: ''
+  shopType: ''
+  realName: ''
+  otherPkId: ''
+  blDetailId: ''
+  payMethod: 2
+  terminal: 2
+}
+
+/** The body of the fuel-card order's "recharge/pay": no electricity record, no position. */
+export interface FuelOrderRequest {
+  cardRecord: FuelOrderCardRecord
+  phoneRecord: FuelOrderPhoneRecord
+  type: RechargeRecordType | ''
+}

@@ -35,6 +35,7 @@ import {
   roleHint,
   stepDown,
   stepUp,
+  tapTile,
   taxOf,
   tileDisabled,
   type DeductionContext,
@@ -217,18 +218,9 @@ export default defineComponent({
 
     // Tiles and the custom amount
     tapPayItem(item: RechargeAmountItem): void {
-      const tile = this.payList.find((t) => t.money === item.money)
-      if (!tile) return
-      if (tile.disabled) {
-        void showToast({ title: '敬请期待~', icon: 'none' })
-        return
-      }
-      if (tile.current) {
-        tile.current = false
-        return
-      }
-      for (const t of this.payList) t.current = t === tile
-      this.customPayPrice.price = ''
+      const tapped = tapTile(this.payList, item.money)
+      if (tapped === 'disabled') void showToast({ title: '敬请期待~', icon: 'none' })
+      else if (tapped === 'chosen') this.customPayPrice.price = ''
     },
     resetSelectItem(): void {
       for (const t of this.payList) t.current = false

@@ -109,6 +109,22 @@ export function stepUp(price: unknown, step: number, range: Pick<CustomAmountRan
   return next >= range.maxPrice ? { price: range.maxPrice, reDisabled: false, addDisabled: true } : { price: next, reDisabled: false, addDisabled: false }
 }
 
+/**
+ * A tap on the tile of `money`: a disabled tile is not available yet; the chosen tile is unchosen;
+ * any other becomes the only chosen one (and the caller clears the custom amount). Null: no such tile.
+ */
+export function tapTile(tiles: Pick<RechargeAmountItem, 'current' | 'money' | 'disabled'>[], money: unknown): 'disabled' | 'unchosen' | 'chosen' | null {
+  const tile = tiles.find((t) => t.money === money)
+  if (!tile) return null
+  if (tile.disabled) return 'disabled'
+  if (tile.current) {
+    tile.current = false
+    return 'unchosen'
+  }
+  for (const t of tiles) t.current = t === tile
+  return 'chosen'
+}
+
 /** The chosen amount: the chosen tile's, else the custom one when set (0 is none), else -1. */
 export function payPriceOf(tiles: Pick<RechargeAmountItem, 'current' | 'money'>[], custom: Pick<CustomAmountRange, 'price'>): number | string {
   const chosen = tiles.find((t) => t.current)

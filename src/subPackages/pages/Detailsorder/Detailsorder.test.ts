@@ -6,7 +6,7 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, navigateTo, reLaunch } from '@/runtime'
-import { clearToast, toast, topPage } from '../../../../test/probe'
+import { clearToast, toast, topPage, topUrl, until } from '../../../../test/probe'
 import type { BuyNowPayload } from '@/types/catalogue'
 import Detailsorder from './Detailsorder.vue'
 
@@ -51,7 +51,7 @@ let server: FastifyInstance
 let unmount: () => void
 beforeAll(async () => {
   ;({ server } = await startServer({ services: [fixture] }))
-  ;({ unmount } = await mountApp({ 'pages/product/product': opener, 'subPackages/pages/Detailsorder/Detailsorder': Detailsorder }))
+  ;({ unmount } = await mountApp({ 'pages/product/product': opener, 'subPackages/pages/Detailsorder/Detailsorder': Detailsorder, 'subPackages/pages/Detailsorder/oilDetailOrder': opener }))
 })
 afterAll(async () => {
   unmount()
@@ -148,5 +148,15 @@ describe('the buy-now checkout', () => {
     input.dispatchEvent(new Event('input'))
     await vm.submit()
     expect(bodies['order/generateOrder'][0]).toMatchObject({ extParamsStr: '{"charge_account":"13800138000"}', extParamsShowStr: '{"充值手机号":"13800138000"}' })
+  })
+
+  it('the fuel card\'s order is left to the fuel-card order page, handed the order\'s fields', async () => {
+    const vm = await openCheckout(payload({ confirmData: { ...payload().confirmData, productId: 4407 }, productDetail: { productSn: 'sn-f', skuOrigin: 0, type: 2 } }))
+    await vi.waitFor(() => expect(vm.pageLoading).toBe(false))
+    await settle()
+    await vm.submit()
+    expect(bodies['order/generateOrder']).toBeUndefined()
+    await until(() => expect(topUrl()).toMatch(/oilDetailOrder/))
+    expect(topUrl()).toBe('/subPackages/pages/Detailsorder/oilDetailOrder?confirmId=880001&memberReceiveAddressId=31&payType=1&productPic=https%3A%2F%2Fpic%2Fa.png&productCategoryId=61&note=')
   })
 })
