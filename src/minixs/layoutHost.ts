@@ -9,7 +9,9 @@ import {
   showToast,
   stopPullDownRefresh,
 } from '@/runtime'
-import { headerFade, showsScrollTop } from '@/common/layoutRules'
+import { findHomeLink } from '@/API/member'
+import { headerFade, showsScrollTop, type HomeLinkOutcome } from '@/common/layoutRules'
+import type { ApiResponse } from '@/types/api'
 import type { GoodsTabsRef } from '@/components/layout/goodsTabs'
 import { layoutFrameKey, type LayoutFrameHost, type LayoutFrameRef } from '@/components/layout/layoutFrameHost'
 import type { PageTemplate } from './process_diy'
@@ -20,6 +22,8 @@ import { routes } from '@/common/routes'
 import { SHEET_CLOSING_MS } from './selectSpec'
 
 type BusHandler = (payload: unknown) => void
+/** A page's reading of the home link's answer. */
+type LinkRule = (body: ApiResponse | undefined, identity: number, hasLogin: boolean) => HomeLinkOutcome
 
 /** The last scroll offset seen, one for each kind of layout page (by route). */
 const lastScroll = new Map<string, number>()
@@ -81,6 +85,14 @@ export default defineComponent({
     this.busListeners.splice(0)
   },
   methods: {
+    /** A page opened over the home: the display mode and role of the home link (terminal 0) by the page's rule, then its layout. */
+    async refreshByLink(rule: LinkRule): Promise<void> {
+      const res = await findHomeLink(0)
+      const outcome = rule(res.data, this.identity, this.hasLogin)
+      this.$store.commit('UPDATE_APP', outcome.mode)
+      this.CHANGE_IDENTITY(outcome.identity)
+      await hostOf(this).refreshDiy()
+    },
     /** Listens to app-wide events until the page closes. */
     listenWhileOpen(handlers: Record<string, BusHandler>) {
       for (const [event, handler] of Object.entries(handlers)) {

@@ -4,8 +4,7 @@ import { hostOf, needs } from '@/minixs/host'
 import { rechargePay } from '@/API/order'
 import { answered } from '@/API/v2/answers'
 import { isCreditorRole } from '@/common/roles'
-import { descText, payPriceOf, tapTile } from '@/module2/lifePayment/minixs/lifeRules'
-import type { CheckboxName } from '@/types/components'
+import amountChoice from '@/module2/lifePayment/minixs/amountChoice'
 import type { CustomAmountRange, FuelOrderRequest, RechargeAmountItem, RechargeRecordType } from '@/types/recharge'
 import { clampedAmount, oilDiscountDesc, oilPayReal } from './oilOrderRules'
 
@@ -35,25 +34,13 @@ function newParams(): FuelOrderRequest {
  * submit and the recharge order paid by WeChat app pay. Each page instance has its own state.
  */
 export default defineComponent({
-  mixins: [needs<OilOrderHost>()],
+  mixins: [needs<OilOrderHost>(), amountChoice],
   data() {
     return {
       params: newParams(),
-      customPayPrice: { minPrice: 1000, maxPrice: 1000, price: '', desc: '', subMoney: '', discountPrice: '' } as CustomAmountRange,
-      payList: [] as RechargeAmountItem[],
-      selectAgreement: [] as CheckboxName[],
-      showConfirmCollect: false,
       /** Ends the pending wait of a typed custom amount (a page-owned timer: it ends with the page too). */
       timer: null as (() => void) | null,
     }
-  },
-  computed: {
-    isSelect(): boolean {
-      return !!this.customPayPrice.price || this.payList.some((t) => t.current)
-    },
-    descText(): string {
-      return descText(this.customPayPrice)
-    },
   },
   methods: {
     isLifeCreator(): boolean {
@@ -71,25 +58,8 @@ export default defineComponent({
       this.customPayPrice = range
       this.payList = tiles.map((t) => ({ ...t, disabled: Number(t.money) < range.minPrice || Number(t.money) > range.maxPrice, desc: this.getDiscountDesc(t.money) }))
     },
-    tapPayItem(item: RechargeAmountItem): void {
-      const tapped = tapTile(this.payList, item.money)
-      if (tapped === 'disabled') void showToast({ title: '敬请期待~', icon: 'none' })
-      else if (tapped === 'chosen') this.customPayPrice.price = ''
-    },
-    resetSelectItem(): void {
-      for (const t of this.payList) t.current = false
-    },
-    getPayPrice(): number | string {
-      return payPriceOf(this.payList, this.customPayPrice)
-    },
     changeCustom(): void {
       this.customPayPrice.desc = this.getDiscountDesc(this.customPayPrice.price)
-    },
-    onShowCustom(): void {
-      this.resetSelectItem()
-      this.showConfirmCollect = true
-      if (this.customPayPrice.price === '') this.customPayPrice.price = this.customPayPrice.minPrice
-      this.changeCustom()
     },
     /** The field shows what is typed at once; 400 ms after the last key it is held to the range. */
     onInput(typed: string): void {
