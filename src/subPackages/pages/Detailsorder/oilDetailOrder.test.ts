@@ -65,7 +65,6 @@ interface OilVm {
   onInput(typed: string): void
   onCancel(): void
   onCollectSelect(): void
-  sexSelect(item: { name: string; value: 1 | 2 }): void
   pay(): Promise<boolean | undefined>
 }
 
@@ -184,8 +183,12 @@ describe('the checks', () => {
     await settle()
     expect([...topElement().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)).toEqual(['请输入姓名'])
     expect(asked).toHaveLength(0)
-    // The card kind starts chosen and can only change to the other.
-    vm().sexSelect({ name: '石油加油卡', value: 2 })
+    // The card kind starts chosen and can only change to the other, in the sheet its field opens.
+    expect([vm().oilModel.userInfo.payCompyName, vm().oilModel.userInfo.payCompy]).toEqual(['石化加油卡', 1])
+    ;(topElement().querySelector('[aria-label="油卡类型"]') as HTMLElement).click()
+    await until(() => expect([...document.querySelectorAll('.van-action-sheet__name')].map((e) => e.textContent)).toEqual(['石化加油卡', '石油加油卡']))
+    ;([...document.querySelectorAll('.van-action-sheet__item')].at(1) as HTMLElement).click()
+    await settle()
     expect([vm().oilModel.userInfo.payCompyName, vm().oilModel.userInfo.payCompy]).toEqual(['石油加油卡', 2])
   })
 })
