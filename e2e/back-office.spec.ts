@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, test, toast } from './fixtures'
+import { asReturningUser, baseURL, consoleAction, demo, expect, freshMember, loginAs, test, toast } from './fixtures'
 
 type Body = { code: number; msg?: string; rows?: Record<string, unknown>[]; data?: Record<string, unknown> }
 
@@ -14,13 +14,6 @@ async function call(token: string, path: string, body: Record<string, unknown> =
     body: new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)])).toString(),
   })
   return (await res.json()) as Body
-}
-
-/** A plain member of this test alone, logged in: its applications and addresses touch no demo member. */
-async function freshMember(page: Page) {
-  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
-  await consoleAction('create-member', { phone })
-  return { phone, ...(await loginAs(page, phone, 1)) }
 }
 
 /** The display mode is known once the home has asked: the application opens from there, as from the user tab. */

@@ -1,4 +1,4 @@
-import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, test, toast } from './fixtures'
+import { baseURL, consoleAction, demo, expect, freshMember, loginAs, onPage, open, test, toast } from './fixtures'
 
 // Each road here shops as a member no other browser test uses, on the shared stand-in.
 const CART = 'pages/cart/cart'
@@ -149,4 +149,53 @@ test('two lines deleted in manage mode after the confirmation; an invalid line c
   } finally {
     await consoleAction('set-product', { id: '1013', status: '1' })
   }
+})
+
+test('the pay choice of the cart checkout closed, "提交订单" again leads to the unpaid orders, where the order is paid', async ({ app: page }) => {
+  const { token } = await freshMember(page)
+  await call(token, M + 'memberAddress/add', { consigneeName: '新会员', consigneeMobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', street: '北山街道', detailAddress: '北山路 2 号', zipCode: '', defaulted: 2 })
+  await addToCart(token, 1001)
+  let pricings = 0
+  page.on('request', (r) => void (r.url().includes('/order/cartConfirm') && pricings++))
+  await open(page, '/' + CART)
+  const cart = onPage(page, CART)
+  await cart.locator('.cart-group__head .van-checkbox').click()
+  await cart.getByRole('button', { name: '结算' }).click()
+  const checkout = onPage(page, CHECKOUT)
+  const submit = checkout.getByRole('button', { name: '提交订单' })
+  const generated = page.waitForResponse((r) => r.url().includes('/order/generateCartOrder'))
+  await submit.click()
+  const submitted = Date.now()
+  const [orderId] = ((await (await generated).json()) as { data: number[] }).data
+  const sheet = page.locator('.pay-method')
+  await expect(sheet.getByText('请选择支付方式')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.mouse.click(187, 200)
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('.rt-toast__spinner')).toBeHidden()
+  const pricedBefore = pricings
+  // The button takes one tap in 3 s.
+  await page.waitForTimeout(Math.max(0, 3100 - (Date.now() - submitted)))
+  await submit.click()
+  await expect(page).toHaveURL(/#\/module2\/order\/order\?state=1$/)
+  expect(pricings).toBe(pricedBefore)
+
+  const list = page.locator('section[data-route="module2/order/order"]')
+  const card = list.locator('.order-card').first()
+  await expect(card).toContainText('待付款')
+  await card.getByRole('button', { name: '结算' }).click()
+  await expect(page.getByRole('dialog')).toContainText('是否立即结算')
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await expect(sheet.getByText('请选择支付方式')).toBeVisible()
+  await page.waitForTimeout(400)
+  await sheet.getByRole('button', { name: '银行卡' }).click()
+  const cashier = page.frameLocator('section[data-route="supplyChain/webView/webView"] iframe')
+  await cashier.getByLabel('银行卡号').fill('6222021234567894')
+  await cashier.getByLabel('持卡人').fill('新会员')
+  await cashier.getByLabel('预留手机号').fill('13912345678')
+  await cashier.getByRole('button', { name: '确认付款' }).click()
+  await expect(toast(page)).toHaveText('支付成功', { timeout: 8000 })
+  await expect(page).toHaveURL(/#\/module2\/order\/order\?state=1$/)
+  const status = await fetch(new URL(O + 'order/searchOrderStatus', baseURL()), { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ orderId }) })
+  expect(((await status.json()) as Answer<number>).data).toBe(2)
 })

@@ -114,6 +114,13 @@ export async function loginAs(page: Page, phone: string, identity = 1): Promise<
   return { token, member }
 }
 
+/** A plain member of one test alone, logged in: its cart, orders, applications and addresses touch no demo member. */
+export async function freshMember(page: Page) {
+  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
+  await consoleAction('create-member', { phone })
+  return { phone, ...(await loginAs(page, phone, 1)) }
+}
+
 /** Pays (or fails, cancels: the wallet's `button`) in the simulated WeChat wallet the cashier opens, and comes back. */
 export async function payInWallet(page: Page, button: string): Promise<void> {
   const [wallet] = await Promise.all([page.waitForEvent('popup'), cashierFrame(page).getByRole('button', { name: '前往微信支付' }).click()])

@@ -60,6 +60,9 @@ test('a bank card pays in the cashier\'s form and the poll finds it paid', async
   await expect(page).toHaveURL(/#\/module2\/money\/paySuccess$/)
   expect((await call(token, 'trov-mall-order-api-server/order/searchOrderStatus', { orderId })).data).toBe(2)
   expect(await page.evaluate(() => localStorage.getItem('vm:cPayType'))).toBe('null')
+  // The order says how it was paid.
+  await open(page, `/subPackages/orderDetail/orderDetail?orderId=${orderId}`)
+  await expect(onPage(page, 'subPackages/orderDetail/orderDetail').locator('.van-cell', { hasText: '付款方式' })).toContainText('银行卡')
 })
 
 test('cancelling in the wallet returns to the unpaid orders with "尚未支付"', async ({ app: page }) => {
@@ -130,4 +133,63 @@ test('a double tap on the pay method makes one payment session', async ({ app: p
   await expect(page).toHaveURL(/#\/supplyChain\/webView\/webView\?src=/)
   await page.waitForTimeout(500)
   expect(sessions).toBe(1)
+})
+
+const loading = (page: Page) => page.locator('.rt-toast__spinner')
+
+test('closing the pay-method sheet leaves no loading and a usable "提交订单"; going back takes no loading along', async ({ app: page }) => {
+  await loginAs(page, demo.member, 1)
+  const checkout = await buyNow(page, 1001)
+  const submit = checkout.getByRole('button', { name: '提交订单' })
+  await submit.click()
+  const sheet = page.locator('.pay-method')
+  await expect(sheet.getByText('请选择支付方式')).toBeVisible()
+  await expect(loading(page)).toBeHidden()
+  await sheet.getByLabel('关闭').click()
+  await expect(sheet).toBeHidden()
+  await expect(loading(page)).toBeHidden()
+  await expect(submit).not.toHaveClass(/checkout__submit--grey/)
+  // Tapped again, it offers the methods for the same order once more.
+  let generated = 0
+  page.on('request', (r) => void (r.url().includes('/order/generateOrder') && generated++))
+  await submit.click()
+  await expect(sheet.getByText('请选择支付方式')).toBeVisible()
+  expect(generated).toBe(0)
+  // Once it has slid in, a tap outside closes it.
+  await page.waitForTimeout(400)
+  await page.mouse.click(187, 200)
+  await expect(sheet).toBeHidden()
+  await page.goBack()
+  await expect(onPage(page, 'pages/product/product').getByRole('button', { name: '立即购买' })).toBeVisible()
+  await expect(loading(page)).toBeHidden()
+})
+
+test('a double tap on "提交订单" makes one order and chooses no method', async ({ app: page }) => {
+  await loginAs(page, demo.member, 1)
+  const checkout = await buyNow(page, 1001)
+  let generated = 0
+  let sessions = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/order/generateOrder')) generated++
+    if (r.url().includes('/order/payOrder')) sessions++
+  })
+  const answered = page.waitForResponse((r) => r.url().includes('/order/generateOrder'))
+  await checkout.getByRole('button', { name: '提交订单' }).dblclick()
+  await answered
+  // The second tap of a slower finger lands on the sheet as it slides in, on an entry.
+  await page.locator('.pay-method__entry').nth(2).waitFor()
+  const entry = await page.locator('.pay-method__entry').nth(2).evaluate(async (el) => {
+    // The first frame on which the entry is under the finger, the sheet still moving.
+    for (;;) {
+      const r = el.getBoundingClientRect()
+      if (r.bottom < window.innerHeight) return { x: r.x + r.width / 2, y: r.y + r.height / 2, moving: el.closest('.van-popup')!.getAnimations().length > 0 }
+      await new Promise((done) => requestAnimationFrame(done))
+    }
+  })
+  expect(entry.moving).toBe(true)
+  await page.mouse.click(entry.x, entry.y)
+  await page.waitForTimeout(600)
+  await expect(page.locator('.pay-method').getByText('请选择支付方式')).toBeVisible()
+  expect([generated, sessions]).toEqual([1, 0])
+  await expect(page).toHaveURL(new RegExp(CHECKOUT))
 })

@@ -67,11 +67,11 @@ test('a shop assistant opens the my-shop home from the "我的" tab through the 
   const orders = onPage(page, ORDERS)
   const card = orders.locator('.shop-order', { hasText: placed.orderSn })
   await card.getByRole('button', { name: '立即发货' }).click()
-  // Empty fields are refused by the service; what was typed stays in the form.
+  // An empty field is named before anything is asked; what was typed stays in the form.
   await page.getByPlaceholder('请输入快递公司').fill('中通快递')
   await page.locator('.ship-popup').getByRole('button', { name: '确认' }).click()
-  await confirmDialog(page).click()
   await expect(toast(page)).toHaveText('请输入快递单号')
+  await expect(page.locator('.rt-modal')).toHaveCount(0)
   await expect(page.getByPlaceholder('请输入快递公司')).toHaveValue('中通快递')
   await page.getByPlaceholder('请输入快递单号').fill('ZT2026123001')
   await page.locator('.ship-popup').getByRole('button', { name: '确认' }).click()
@@ -196,4 +196,27 @@ test('an enterprise store renews its fee by bank card through the cashier and co
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await expect(toast(page)).toHaveText('续费成功', { timeout: 10000 })
   await expect(renew.locator('.renew__scroll .renew__row')).toHaveCount(2)
+})
+
+test("the shop card's 实收 is what the buyer paid, freight included; the six order tabs each show once, whole, on a 375 px screen", async ({ app: page }) => {
+  const placed = await placeOrder({ phone: demo.keeperMember, identity: '1', productId: '1007', status: '2' })
+  const buyer = await asBuyer(demo.keeperMember)
+  const bought = (await call<{ payAmount: number; freightAmount: number }[]>(buyer, 'order/list', { id: placed.id })).rows[0]
+  expect(bought.freightAmount).toBeGreaterThan(0)
+  await loginAs(page, demo.shopAssistant)
+  const orders = await openOrders(page, 5, '待发货')
+  const card = orders.locator('.shop-order', { hasText: placed.orderSn })
+  await expect(card.locator('.shop-order__sum')).toHaveText(new RegExp(`实收:\\s*￥\\s*${bought.payAmount.toFixed(2).replace('.', '\\.')}\\s*\\(含快递：￥${bought.freightAmount}\\)`))
+
+  const labels = ['全部', '待付款', '待发货', '待收货', '已收货', '售后']
+  // Once the page has slid in.
+  await orders.evaluate((section) => Promise.all(section.getAnimations().map((a) => a.finished)))
+  const shown = await orders.locator('.scroll-menu').evaluate((menu) =>
+    [...menu.querySelectorAll<HTMLElement>('.scroll-menu__tab, .scroll-menu__pinned')].map((tab) => {
+      const r = tab.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return { text: tab.textContent?.trim(), whole: r.left >= 0 && r.right <= window.innerWidth, onTop: !!hit && tab.contains(hit) }
+    }),
+  )
+  expect(shown).toEqual(labels.map((text) => ({ text, whole: true, onTop: true })))
 })

@@ -8,6 +8,7 @@ import { buildServer } from './app'
 import { httpRequest } from './testing/http'
 import { createMember, issueToken } from './auth'
 import { demoMembers } from './services/member/demoMembers'
+import { demoKeeperMemberPhones, laneMemberPhones } from './services/member/keeperStores'
 import { withProbe } from './testing/probe'
 import { consolePost } from './testing/requests'
 
@@ -151,7 +152,8 @@ describe('console', () => {
     expect(reset.json().code).toBe(200)
     const after = (await app.inject({ url: '/__console/state' })).json().data.tables
     expect(after.members).toBeLessThan(before.members)
-    expect(after).toMatchObject({ members: demoMembers.length, tokens: 0, uploads: 0, sms_outbox: 0 })
+    const keeperStoreMembers = demoKeeperMemberPhones.length + laneMemberPhones.length + 1
+    expect(after).toMatchObject({ members: demoMembers.length + keeperStoreMembers, tokens: 0, uploads: 0, sms_outbox: 0 })
   })
 
   it('runs the actions of the modules', async () => {

@@ -9,6 +9,8 @@ import type { LicenceAudit, StoredPicture } from '@/types/supplier'
 import type { KeeperApplicationAnswer, KeeperLicenceHistoryRow } from '@/types/keeperApplication'
 import type { PairApplicationRow, PairPicture } from '@/types/auditPair'
 import type { PhoneAmountConfig } from '@/types/recharge'
+import type { KeepShopInfo } from '@/types/records'
+import type { BoundMember, KeeperLicence, KeeperProfitRow, KeeperSettlement, KeeperShop, SettlementTotals } from '@/types/keeperStore'
 
 type Body = Record<string, unknown>
 
@@ -73,28 +75,30 @@ export const cardholderAddFile = (form: UploadForm) => http.upload<StoredPicture
 export const cardholderDeleteFile = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/delete/file'), form)
 /** The keeper's store, asked with the keeper's own member id. */
 export const findStoreMemberld = (cardholderId: unknown) =>
-  http.post(httpUrl(memberApi, 'cardholder/findStoreMemberId'), { cardholderId })
+  http.post<KeeperShop>(httpUrl(memberApi, 'cardholder/findStoreMemberId'), { cardholderId })
 /** Code 200: the member is bound already. */
 export const checkBindByMemeberId = (holdBindMemberId: unknown, cardholderId: unknown) =>
   http.post(httpUrl(memberApi, 'cardholder/checkBindByMemeberId'), { holdBindMemberId, cardholderId })
-export const bindMCardHolder = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/bindMCardHolder'), form)
-export const queryByMemberPage = (query: Body) => http.post(httpUrl(memberApi, 'cardholder/queryByMemberPage'), query)
-export const businessCerInfo = (memberId: unknown) => http.post(httpUrl(memberApi, 'cardholder/businessCerInfo'), { memberId })
+/** `data` is the keeper store the member is bound to now. */
+export const bindMCardHolder = (form: Body) => http.post<KeepShopInfo>(httpUrl(memberApi, 'cardholder/bindMCardHolder'), form)
+export const queryByMemberPage = (query: Body) => http.post<unknown, BoundMember>(httpUrl(memberApi, 'cardholder/queryByMemberPage'), query)
+export const businessCerInfo = (memberId: unknown) => http.post<KeeperLicence>(httpUrl(memberApi, 'cardholder/businessCerInfo'), { memberId })
 export const businessCerHistoryPage = (query: Body) =>
   http.post<unknown, KeeperLicenceHistoryRow>(httpUrl(memberApi, 'cardholder/businessCerHistoryPage'), query)
 export const changeBusinessCer = (form: Body) => http.post(httpUrl(memberApi, 'cardholder/changeBusinessCer'), form)
 /** Writes off the keeper store of that id. */
 export const businessCerApplyWriteOff = (id: unknown) => http.post(httpUrl(memberApi, 'cardholder/businessCerApplyWriteOff'), { id })
-export const getDateList = (shopId: unknown) => http.get(httpUrl(memberApi, 'cardholder/getDateList/' + pathArg(shopId)))
-export const settlementAmount = (shopId: unknown) => http.post(httpUrl(memberApi, 'cardholder/settlementAmount'), { shopId })
+/** The period texts of the turnover page. */
+export const getDateList = (shopId: unknown) => http.get<string[]>(httpUrl(memberApi, 'cardholder/getDateList/' + pathArg(shopId)))
+export const settlementAmount = (shopId: unknown) => http.post<SettlementTotals>(httpUrl(memberApi, 'cardholder/settlementAmount'), { shopId })
 /** Sends only `shopId` and `pageNum` of the query; the page size is always 10. */
 export const settlementDetailPage = ({ shopId, pageNum }: Body) =>
-  http.post(httpUrl(memberApi, 'cardholder/settlementDetailPage'), { shopId, pageNum, pageSize: 10 })
+  http.post<unknown, KeeperProfitRow>(httpUrl(memberApi, 'cardholder/settlementDetailPage'), { shopId, pageNum, pageSize: 10 })
 /** Sends only `shopId` and `pageNum` of the query; the page size is always 10. */
 export const settlementRecordPage = ({ shopId, pageNum }: Body) =>
-  http.post(httpUrl(memberApi, 'cardholder/settlementRecordPage'), { shopId, pageNum, pageSize: 10 })
+  http.post<unknown, KeeperSettlement>(httpUrl(memberApi, 'cardholder/settlementRecordPage'), { shopId, pageNum, pageSize: 10 })
 export const settlementDetailList = (settlementId: unknown) =>
-  http.post(httpUrl(memberApi, 'cardholder/settlementDetailList'), { settlementId })
+  http.post<KeeperProfitRow[]>(httpUrl(memberApi, 'cardholder/settlementDetailList'), { settlementId })
 
 // VIP bindings
 export const vipBindlist = (query: Body) => http.post<unknown, VipBinding>(httpUrl(memberApi, 'vipBind/list'), query)

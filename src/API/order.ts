@@ -21,6 +21,7 @@ import type {
   RechargeUpload,
 } from '@/types/recharge'
 import type { JdGoodsPage, JdProduct, JdTopCategory, JdTopEntry } from '@/types/jd'
+import type { TurnoverRow } from '@/types/keeperStore'
 
 type Body = Record<string, unknown>
 
@@ -100,7 +101,7 @@ export const cardHolderListOrder = (query: Body) => http.post<StoreOrderPage>(ht
 export const countByDebtor = (memberId: unknown) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countByDebtor'), { memberId })
 export const countEnterprise = (query: Body) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countEnterprise'), query)
 export const countByEnterprise = (shopId: unknown) => http.post<EnterpriseShopStats>(httpUrl(orderApi, 'storeOrder/countByEnterprise'), { shopId })
-export const countByCardHolder = (shopId: unknown) => http.post(httpUrl(orderApi, 'storeOrder/countByCardHolder'), { shopId })
+export const countByCardHolder = (shopId: unknown) => http.post<unknown, ShopOrderCount>(httpUrl(orderApi, 'storeOrder/countByCardHolder'), { shopId })
 export const confirmSend = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/confirmSend'), form)
 export const closeOrder = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/closeOrder'), form)
 export const addNoteByShop = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/addNoteByShop'), form)
@@ -108,10 +109,10 @@ export const returnAudit = (form: Body) => http.post(httpUrl(orderApi, 'storeOrd
 export const returnAndCloseOrder = (form: Body) => http.post(httpUrl(orderApi, 'storeOrder/returnAndCloseOrder'), form)
 /** The keeper store's id and the period's start in milliseconds. */
 export const getOrderTransactionVolume = (shopId: unknown, start: unknown) =>
-  http.get(httpUrl(orderApi, 'order/getOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
+  http.get<TurnoverRow[]>(httpUrl(orderApi, 'order/getOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
 /** The keeper store's id and the period's start in milliseconds. */
 export const getReturnOrderTransactionVolume = (shopId: unknown, start: unknown) =>
-  http.get(httpUrl(orderApi, 'order/getReturnOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
+  http.get<TurnoverRow[]>(httpUrl(orderApi, 'order/getReturnOrderTransactionVolume/' + pathArg(shopId) + '/' + pathArg(start)))
 export const orderAllLimitPage = (query: Body) => http.post<unknown, SubsidiaryTotalRow>(httpUrl(orderApi, 'orderInfo/orderAllLimitPage'), query)
 export const orderStatusApi = (query: Body) => http.post<unknown, SubsidiaryOrderRow>(httpUrl(orderApi, 'orderInfo/orderStatusApi'), query)
 

@@ -1,6 +1,7 @@
 // How the message pages read the service's texts: a text field may hold JSON of a record or be
 // plain text, and every page falls back to showing the plain text.
 import { relativeTime } from '@/minixs/relativeTime'
+import { ftimer } from '@/common/pageFilters'
 import type { TimeValue } from '@/common/readTime'
 import type { MessageLink, MessageNotice, MessageSummary, ParsedNotice } from '@/types/messages'
 
@@ -35,6 +36,11 @@ export function latestText(content: unknown): string {
 export function typeTime(createTime: TimeValue | null | undefined, now: number): string {
   if (createTime === -1 || createTime === '-1') return ''
   return relativeTime(createTime, now)
+}
+
+/** The full time of a type's latest message ("yyyy-MM-dd hh:mm:ss"), and nothing for a type without messages (-1), not 1970. */
+export function typeStamp(createTime: TimeValue | null | undefined): string {
+  return Number(createTime) < 0 ? '' : ftimer(createTime)
 }
 
 /** A notice is an order card only when both its `title` and its `json` are JSON records. */

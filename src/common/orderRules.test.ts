@@ -93,7 +93,9 @@ describe('PayTypeName', () => {
     [8, '微信支付+积分支付'],
     [9, '支付宝支付+购物券支付'],
     [10, '支付宝支付+积分支付'],
-    [11, ''],
+    // A bank card, the cashier's third method, pays as 11.
+    [11, '银行卡'],
+    [12, ''],
     [undefined, ''],
   ])('payType %s', (payType, name) => {
     expect(payTypeName(payTypeNames('购物券'), payType)).toBe(name)

@@ -106,7 +106,10 @@ export function logisticsRecord(order: OrderInfo): LogisticsChannelData {
   }
 }
 
-/** `PayTypeName`: the names of `payType` 0 to 10 with the voucher word. */
+/**
+ * `PayTypeName`: the names of `payType` 0 to 11 with the voucher word. 11 is the bank card of the
+ * hosted cashier: an order paid by card shows how it was paid, as the others do.
+ */
 export function payTypeNames(tip: string): string[] {
   return [
     '未知',
@@ -120,6 +123,7 @@ export function payTypeNames(tip: string): string[] {
     '微信支付+积分支付',
     '支付宝支付+' + tip + '支付',
     '支付宝支付+积分支付',
+    '银行卡',
   ]
 }
 

@@ -219,6 +219,17 @@ export const routes = {
   /** The record comes on the opener's event channel as "data". */
   paymentRecordDetail: route('module2/lifePayment/paymentRecordDetail'),
   lifeServiceRecords: route('module2/lifeServiceRecord/lifeServiceRecord'),
+  // keeper stores: the store home's pages
+  keeperStoreInfo: route('module2/naturaPerson/storeInfo/storeInfo'),
+  /** The bind link of a keeper's share card and poster: his member id, his store's name and logo. */
+  keeperBind: route('module2/naturaPerson/bindNaturalPerson/bindNaturalPerson', { userId: plain, storeName: text, storeLogo: address }),
+  keeperMembers: route('module2/naturaPerson/bindListManage/bindListManage'),
+  keeperPoster: route('module2/naturaPerson/genSharePoster/genSharePoster'),
+  /** `profit` the figure as the home shows it. */
+  keeperProfits: route('module2/naturaPerson/profitInfo/profitInfo', { profit: text }),
+  keeperSettlement: route('module2/naturaPerson/profitAlreadySettledInfo/profitAlreadySettledInfo', { settlementId: plain }),
+  keeperTurnover: route('module2/naturaPerson/keeperTurnover/keeperTurnover'),
+  keeperWriteOff: route('module2/naturaPerson/writeoff/writeoff'),
   // Life services: the fuel-card order, handed the buy-now order's fields by the checkout
   oilOrder: route('subPackages/pages/Detailsorder/oilDetailOrder', {
     confirmId: plain,

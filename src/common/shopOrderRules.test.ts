@@ -11,6 +11,9 @@ import {
   refundActions,
   refundAmountText,
   refundedAndClosed,
+  afterSaleHeading,
+  afterSaleLabels,
+  returnFreightText,
   showsReturnFreight,
   storeLogisticsRecord,
   storeReturnStatusText,
@@ -69,6 +72,10 @@ describe('the shop order card', () => {
     [5, 1, 2, 'afterSale'],
     [5, 1, 6, null],
     [2, 1, 6, null],
+    // A keeper store has no own goods, whatever their origin.
+    [1, 2, 6, null],
+    [2, 2, 6, null],
+    [5, 2, 6, null],
     [6, 1, 2, null],
     [7, 1, 2, null],
   ] as const)('status %s of goods %s in a kind-%s shop offers %s', (status, orderType, kind, button) => {
@@ -116,6 +123,33 @@ describe('the refund amount', () => {
   ])('%o shows the refunded freight: %s', (r, shown) => {
     expect(showsReturnFreight(r)).toBe(shown)
   })
+
+  it.each([
+    [{ returnType: 1, freightAmount: 6 }, '6'],
+    [{ returnType: 1, freightAmount: 0, freightAmountReduce: 3 }, '3'],
+    [{ returnType: 2, freightAmount: 0, returnFreightAmount: 6 }, null],
+    [{ returnType: 2, freightAmount: 6, returnFreightAmount: 0 }, null],
+  ])('%o shows "退运费" with %s', (r, shown) => {
+    expect(returnFreightText(r)).toBe(shown)
+  })
+})
+
+describe('the after-sale block', () => {
+  it.each([
+    [0, ['平台处理', '处理退货']],
+    [1, ['平台处理', '处理退货']],
+    [2, ['查看详情']],
+    [3, []],
+    ['', []],
+  ])('the handling mark %s labels %o', (mark, labels) => expect(afterSaleLabels(mark)).toEqual(labels))
+
+  it.each([
+    [1, 0, '仅退款，请处理'],
+    [2, 6, '退货退款，请处理'],
+    [1, 2, '仅退款'],
+    [2, 5, '退货退款'],
+    [1, '', '仅退款'],
+  ])('return type %s in state %s is headed %s', (type, state, heading) => expect(afterSaleHeading(type, state)).toBe(heading))
 })
 
 describe('the refund handling page', () => {

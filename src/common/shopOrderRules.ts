@@ -77,8 +77,13 @@ export function cardButton(row: Pick<StoreOrderRow, 'status' | 'orderType'>, kin
   return null
 }
 
-/** The label beside "备注" on an after-sale card; a tap on it opens the refund handling. */
-export const afterSaleLabels = (outStatus: unknown): string[] => (Number(outStatus) === 2 ? ['查看详情'] : ['平台处理', '处理退货'])
+/** The labels beside "备注" on an after-sale card by the handling mark (a tap on them opens the refund handling); none for another mark. */
+export function afterSaleLabels(outStatus: unknown): string[] {
+  if (outStatus === '' || outStatus === null || outStatus === undefined) return []
+  const mark = Number(outStatus)
+  if (mark === 0 || mark === 1) return ['平台处理', '处理退货']
+  return mark === 2 ? ['查看详情'] : []
+}
 
 /** The order's freight: `freightAmount`, else the platform's subsidy, else 0. */
 export function freightOf(row: Pick<StoreOrderRow, 'freightAmount' | 'freightAmountReduce'>): number {
@@ -97,6 +102,26 @@ export function refundAmountText(row: Pick<StoreOrderRow, 'returnType' | 'payAmo
 /** "退运费" shows for refunded freight, or for a money-only refund of an order with freight. */
 export function showsReturnFreight(row: Pick<StoreOrderRow, 'returnFreightAmount' | 'returnType' | 'freightAmount' | 'freightAmountReduce'>): boolean {
   return !!Number(row.returnFreightAmount) || (Number(row.returnType) === ReturnKind.money && freightOf(row) !== 0)
+}
+
+/**
+ * The "退运费" row's amount (without "￥"), as it comes: the order's freight, else the platform's
+ * subsidy; null (no row) when it is not shown or the order names neither.
+ */
+export function returnFreightText(row: Pick<StoreOrderRow, 'returnFreightAmount' | 'returnType' | 'freightAmount' | 'freightAmountReduce'>): string | null {
+  if (!showsReturnFreight(row)) return null
+  if (Number(row.freightAmount)) return String(row.freightAmount)
+  return Number(row.freightAmountReduce) ? String(row.freightAmountReduce) : null
+}
+
+/**
+ * The heading of an after-sale request: its kind, and "，请处理" while the shop has a step to take
+ * (a new request, or returned goods to receive); once decided it is no longer to be handled.
+ */
+export function afterSaleHeading(returnType: unknown, returnApplyStatus: unknown): string {
+  const kind = isGoodsReturn(returnType) ? '退货退款' : '仅退款'
+  const state = returnApplyStatus === '' || returnApplyStatus === undefined ? NaN : Number(returnApplyStatus)
+  return state === 0 || state === 6 ? kind + '，请处理' : kind
 }
 
 /** The address without separators; an empty part adds nothing. */
@@ -167,6 +192,13 @@ export function detailTotal(row: Pick<StoreOrderRow, 'payAmount' | 'couponAmount
 /** Closing is offered on every unpaid order of either goods, except to a keeper store. */
 export const detailOffersClose = (row: Pick<StoreOrderRow, 'status' | 'orderType'>, kind: number): boolean =>
   Number(row.status) === OrderStatus.unpaid && [1, 2].includes(Number(row.orderType)) && kind !== ShopKind.keeper
+
+/** What an empty field of the ship form says, before anything is asked or sent; '' when both are filled. */
+export function shipFormProblem(form: { deliveryCompany?: string; deliverySn?: string }): string {
+  if (!form.deliveryCompany?.trim()) return '请输入快递公司'
+  if (!form.deliverySn?.trim()) return '请输入快递单号'
+  return ''
+}
 
 /** Shipping needs the shop's own goods. */
 export const detailOffersShip = (row: Pick<StoreOrderRow, 'status' | 'orderType'>, kind: number): boolean =>

@@ -118,4 +118,15 @@ export const settings = {
     mine: address(env.VITE_SHOP_FOOTER_MINE_ICON, '/hosted/pictures/office/tab-mine.svg'),
     mineOn: address(env.VITE_SHOP_FOOTER_MINE_ON_ICON, '/hosted/pictures/office/tab-mine-on.svg'),
   },
+  // the keeper store's pictures, and the service that draws the QR code of the share poster
+  keeperShareCardPictureUrl: address(env.VITE_KEEPER_SHARE_CARD_PICTURE_URL, '/hosted/pictures/keeper/share-card.svg'),
+  keeperEmptyMessagePictureUrl: address(env.VITE_KEEPER_EMPTY_MESSAGE_PICTURE_URL, '/hosted/pictures/keeper/empty-message.svg'),
+  keeperBindBackgroundUrl: address(env.VITE_KEEPER_BIND_BACKGROUND_PICTURE_URL, '/hosted/pictures/keeper/bind-background.svg'),
+  keeperBindFrameUrl: address(env.VITE_KEEPER_BIND_FRAME_PICTURE_URL, '/hosted/pictures/keeper/bind-frame.svg'),
+  keeperPosterBackgroundUrl: address(env.VITE_KEEPER_POSTER_PICTURE_URL, '/hosted/pictures/keeper/poster-background.svg'),
+  keeperProfitHeaderUrl: address(env.VITE_KEEPER_PROFIT_HEADER_PICTURE_URL, '/hosted/pictures/keeper/profit-header.svg'),
+  keeperTurnoverHeaderUrl: address(env.VITE_KEEPER_TURNOVER_HEADER_PICTURE_URL, '/hosted/pictures/keeper/turnover-header.svg'),
+  keeperWriteOffPictureUrl: address(env.VITE_KEEPER_WRITE_OFF_PICTURE_URL, '/hosted/pictures/keeper/write-off.svg'),
+  /** The production service that answers a page's QR picture; the development server answers it in development. */
+  qrCodeServiceUrl: withSlash(address(env.VITE_QR_CODE_SERVICE_URL, './')),
 }

@@ -88,7 +88,7 @@ describe('order generation', () => {
   it.each([
     ['a refusal shows the reason, gives nothing and frees the page', { 'order/generateOrder': { code: 500, msg: '商品已下架' } }, 10, undefined, '商品已下架', false, false],
     ['an answer without an order id', { 'order/generateOrder': { code: 200, data: '' } }, 10, undefined, '生成订单失败！', false, false],
-    ['a money amount opens the pay-method choice and keeps the page paying', { 'order/generateOrder': { code: 200, data: 9001 } }, 26, undefined, '支付中..', true, true],
+    ['a money amount opens the pay-method choice and keeps the page paying', { 'order/generateOrder': { code: 200, data: 9001 } }, 26, undefined, null, true, true],
     ['a zero amount settled', { 'order/generateOrder': { code: 200, data: 9001 }, 'order/setSendWait': { code: 200 } }, 0, { type: 'success' }, '支付成功', false, false],
     ['a zero amount refused by the settlement', { 'order/generateOrder': { code: 200, data: 9001 }, 'order/setSendWait': { code: 500, msg: '订单需要支付' } }, '0.00', { type: 'error', params: 9001 }, '订单需要支付', false, false],
     ['a crashed service gives nothing', { 'order/generateOrder': () => { throw new Error('boom') } }, 10, undefined, null, false, false],
@@ -133,6 +133,23 @@ describe('order generation', () => {
 })
 
 describe('paying', () => {
+  it('"支付中.." shows from a chosen method on: not while the choice is open, and a refusal or a closed choice takes it down', async () => {
+    answers['order/generateOrder'] = { code: 200, data: 9001 }
+    const vm = host('subPackages/pages/Detailsorder/Detailsorder')
+    await vm.orderGenerateOrder(ordergenerateOrder, request, 26)
+    expect([vm.lklPay, toast.kind]).toEqual([true, null])
+    answers['order/payOrder'] = { code: 501, msg: '订单已关闭' }
+    const refused = vm.lklPayOrder(11)
+    expect([toast.kind, toast.title]).toEqual(['loading', '支付中..'])
+    await refused
+    expect([toast.kind, toast.title, vm.lklPay]).toEqual(['toast', '订单已关闭', true])
+    answers['order/payOrder'] = { code: 200, data: { result: 'http://127.0.0.1/cashier/x' } }
+    const paying = vm.lklPayOrder(2)
+    vm.onlklCancel()
+    expect([toast.kind, vm.lklPay]).toEqual([null, false])
+    await paying
+  })
+
   it('taps on a pay method while the request is out make one payment request', async () => {
     answers['order/payOrder'] = { code: 500, msg: '订单已不是待付款状态' }
     const vm = host('subPackages/pages/Detailsorder/Detailsorder')
@@ -146,6 +163,7 @@ describe('paying', () => {
 
   it.each([
     ['a zero amount settles and resolves true', 0, { 'order/setSendWait': { code: 200 } }, true, false, 'order/setSendWait orderIds=77'],
+    ['a zero amount the service refuses to settle resolves false', '0.00', { 'order/setSendWait': { code: 500, msg: '订单需要支付，请选择支付方式' } }, false, false, 'order/setSendWait orderIds=77'],
     ['a money amount opens the choice and resolves false', '12.50', { 'order/payOrder': { code: 200, data: {} } }, false, true, 'order/payOrder orderId=77&payType=1'],
     ['a refused pre-check shows why and keeps the choice closed', 9, { 'order/payOrder': { code: 501, msg: '订单已关闭' } }, false, false, 'order/payOrder orderId=77&payType=1'],
   ] as const)('an existing order: %s', async (_, amount, given, result, choiceOpen, call) => {

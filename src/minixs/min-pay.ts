@@ -12,6 +12,9 @@ import type { CashierAnswer, GenerateOrderRequest, OrderIds, OrderPayType, PayOr
 import { hostOf, needs } from './host'
 import { payStatusQuery, queryPaid, type PaidOrder } from './payStatus'
 
+/** The outcome's text when generation broke down before an order could be named. */
+export const GENERATION_FAILED = '异常错误'
+
 /** The QR dialog's answer check looks at the buyer's answer this often. */
 const ANSWER_CHECK_MS = 500
 
@@ -99,12 +102,14 @@ export default defineComponent({
     /**
      * Generates an order and starts its payment. Resolves an outcome, or nothing when the
      * pay-method choice opened or the service refused the order. After the choice opened
-     * `isPaying` stays set and "支付中.." stays up for the cashier page to take down.
+     * `isPaying` stays set: the order exists, and a second generation is refused as "paying".
+     * The loading shows while the order is generated and goes when the choice opens: the member
+     * chooses on a page free of it ("支付中.." comes with a chosen method, `lklPayOrder`).
      */
     async orderGenerateOrder(api: GenerateCall, body: GenerateOrderRequest, amount: number | string, loading = true): Promise<PayOutcome | undefined> {
       if (this.isPaying) return this.callbackMsg('error', 'paying')
       this.isPaying = true
-      if (loading) void showLoading({ title: '支付中..', mask: false })
+      if (loading) void showLoading({ title: '生成订单..', mask: true })
       try {
         const form: Body = { ...body }
         if (Array.isArray(body.cartIds)) form.cartIds = body.cartIds.join(',')
@@ -131,13 +136,14 @@ export default defineComponent({
         writeStored(storageKeys.payOrderId, ids)
         // A new order has no page to come back to: the cashier goes by the page beneath it.
         writeStored(storageKeys.payPageUrl, '')
+        void hideLoading()
         this.lklPay = true
         return undefined
       } catch (err) {
         console.error('[pay] order generation failed', err)
-        void showToast({ title: '异常错误', icon: 'error' })
+        void showToast({ title: GENERATION_FAILED, icon: 'error' })
         this.isPaying = false
-        return this.callbackMsg('error', '异常错误')
+        return this.callbackMsg('error', GENERATION_FAILED)
       }
     },
 
@@ -209,14 +215,18 @@ export default defineComponent({
     /**
      * Pays `currentOrderId` with the chosen method and replaces the page by the cashier page, while
      * it is on top. Taps while a request is out are ignored: one payment session, one move.
+     * "支付中.." shows until the cashier page replaces this one (the runtime ends a page's loading
+     * with the page), or until the request is refused or the choice closed.
      */
     async lklPayOrder(payType: OrderPayType): Promise<void> {
       await this.payRequest.run(async () => {
         writeStored(storageKeys.payType, payType)
+        void showLoading({ title: '支付中..', mask: false })
         const form: PayOrderRequest = { orderId: joinedIds(this.currentOrderId), payType }
         const answer = (await orderpayOrder({ ...form })).data
         const cashier = answered(answer) ? answer.data?.result : undefined
         if (!cashier) {
+          void hideLoading()
           if (answer && answer.code !== 200 && answer.code !== 500) toastText(answer.msg)
           return false
         }
@@ -312,8 +322,10 @@ export default defineComponent({
       this.qrCancelled?.()
     },
 
+    /** Closing the choice leaves the page as it was: no loading over it. */
     onlklCancel(): void {
       this.lklPay = false
+      void hideLoading()
     },
   },
 })

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { showToast } from '@/runtime'
 import { confirmReceiveOrder, orderCartConOrder } from '@/API/order'
-import { answered } from '@/API/v2/answers'
+import { answered, failureText } from '@/API/v2/answers'
 import { openRefundApplication } from '@/common/orderPages'
 import { submitGuard } from '@/common/submitGuard'
 import type { OrderInfo } from '@/types/order'
@@ -27,7 +27,7 @@ export default defineComponent({
             void showToast({ title: '确认收货成功', icon: 'none' })
             return true
           }
-          void showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
+          void showToast({ title: failureText(res.data), icon: 'none' })
           return false
         })
         return done === true
@@ -41,7 +41,7 @@ export default defineComponent({
             void showToast({ title: '订单取消成功', icon: 'none' })
             return true
           }
-          void showToast({ title: String(res.data?.msg ?? ''), icon: 'error' })
+          void showToast({ title: failureText(res.data), icon: 'error' })
           return false
         })
         return done === true

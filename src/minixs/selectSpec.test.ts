@@ -163,11 +163,11 @@ describe('the quantity stepper', () => {
     expect([vm.num, vm.kc, vm.tsxx]).toEqual([1, true, '数量低于范围'])
   })
 
-  it('plus at a stock of 0 sets the quantity to 0', async () => {
+  it('plus at a stock of 0 says so and keeps the quantity at 1', async () => {
     const vm = await loaded(1)
     vm.selectSpec(vm.specList[1], vm.specList[1].values[1], 1)
     vm.jia()
-    expect([vm.num, vm.tsxx]).toEqual([0, '库存已达上限'])
+    expect([vm.num, vm.kc, vm.tsxx]).toEqual([1, true, '库存已达上限'])
   })
 
   it('plus before a full choice: "请先选择规格" and nothing else', async () => {

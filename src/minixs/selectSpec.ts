@@ -139,7 +139,8 @@ export default defineComponent({
       const stock = stockOf(this.isDanSpec, this.Sj, this.currentSpec)
       if (this.num >= stock) {
         host.kc = true
-        this.num = stock
+        // Sold out, the quantity stays at 1: a quantity of 0 buys nothing and is refused.
+        this.num = Math.max(1, stock)
         this.tsxx = '库存已达上限'
       } else {
         host.kc = false

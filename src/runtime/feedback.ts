@@ -1,5 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
 import { CallFailure, runCall } from './call'
+import { topEntry, type PageEntry } from './stack'
 import type { CallResult, Callbacks } from './types'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -47,11 +48,24 @@ export function hideToast(options?: Callbacks) {
   })
 }
 
+/** The page that was on screen when the loading on screen was shown. */
+let loadingPage: PageEntry | undefined
+
 export function showLoading(options: Callbacks & { title?: string; mask?: boolean } = {}) {
   return runCall('showLoading', options, () => {
     put('loading', options.title ?? '', 'loading', '', !!options.mask, 0)
+    loadingPage = topEntry()
     return {}
   })
+}
+
+/**
+ * A loading belongs to the page it was shown on: the runtime ends it when that page is covered or
+ * closed, so it never follows the member to another page (a payment left half way, a page gone
+ * back from while its request was out). A text toast is not a page's and goes on showing.
+ */
+export function endLoadingOf(page: PageEntry): void {
+  if (toast.kind === 'loading' && loadingPage === page) toast.kind = null
 }
 
 /** Hides the loading toast only: a text toast shown after it stays up. */

@@ -64,6 +64,11 @@ export function decodeFragment(fragment: string): string {
   })
 }
 
+/** The web address that opens the page of `url` ("/route?query") in the app, as a link or a code to scan. */
+export function pageLink(url: string): string {
+  return location.origin + location.pathname + location.search + href(url)
+}
+
 /** The url the address bar holds, "/route?query", or '' when it names no page. */
 export function currentUrl(): string {
   const raw = decodeFragment(location.hash.replace(/^#/, ''))

@@ -7,6 +7,7 @@ import { findPage, loadPageComponent, parseUrl, preloadFor, type ParsedUrl } fro
 import { addAlive, alive, createEntry, removeAlive, stack, tabPages, topEntry, type PageEntry, type PageInstance } from './stack'
 import * as urlBar from './history'
 import { closeSplashscreen } from './splash'
+import { endLoadingOf } from './feedback'
 import type { CallResult, Callbacks } from './types'
 
 type Listener = (...args: unknown[]) => void
@@ -51,7 +52,9 @@ async function open(target: ReturnType<typeof resolvePage>, channel: EventChanne
 }
 
 function hide(entry: PageEntry | undefined): void {
-  if (entry?.vm) callHook(entry.vm, 'onHide')
+  if (!entry) return
+  endLoadingOf(entry)
+  if (entry.vm) callHook(entry.vm, 'onHide')
 }
 
 function show(entry: PageEntry | undefined): void {
@@ -65,6 +68,7 @@ function show(entry: PageEntry | undefined): void {
 }
 
 function close(entry: PageEntry): void {
+  endLoadingOf(entry)
   if (entry.vm) callHook(entry.vm, 'onUnload')
   removeAlive(entry)
 }

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { mountRuntime, recordingPage, settle } from '../../test/runtimeHarness'
 import { navigateBack, navigateTo, reLaunch, redirectTo } from './navigation'
-import { backIfOnTop, closePage, isLive, isOnTop, moveLater, pageInterval, pageSlot, pageTimeout, redirectIfOnTop } from './pageLife'
+import { backIfOnTop, closePage, isLive, isOnTop, moveLater, onFocusBack, pageInterval, pageSlot, pageTimeout, redirectIfOnTop } from './pageLife'
 import { stack } from './stack'
+import { showLoading, showToast, toast } from './feedback'
 
 const log: string[] = []
 const routes = () => stack.map((e) => e.route)
@@ -151,5 +152,73 @@ describe('timers belong to their page', () => {
       return () => undefined
     })
     expect(started).toBe(false)
+  })
+})
+
+describe('a page\'s loading', () => {
+  it.each([
+    ['covered by another page', () => navigateTo({ url: '/' + D })],
+    ['closed by going back', () => navigateBack()],
+    ['replaced', () => redirectTo({ url: '/' + D })],
+  ])('ends when its page is %s; a text toast goes on showing', async (_, leave) => {
+    await navigateTo({ url: '/' + C })
+    await settle()
+    void showLoading({ title: '支付中..' })
+    await leave()
+    await settle()
+    expect(toast.kind).toBe(null)
+    void showToast({ title: '支付成功' })
+    await navigateTo({ url: '/' + C })
+    await settle()
+    expect([toast.kind, toast.title]).toEqual(['toast', '支付成功'])
+  })
+
+  it('stays up while its page is on top, and a page left earlier does not take down the loading of the page now on top', async () => {
+    await navigateTo({ url: '/' + C })
+    await settle()
+    void showLoading({ title: '加载中' })
+    await navigateTo({ url: '/' + D })
+    await settle()
+    void showLoading({ title: '正在查询' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect([toast.kind, toast.title]).toEqual(['loading', '正在查询'])
+  })
+})
+
+describe('the window\'s focus coming back', () => {
+  const visibility = (state: string) => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  it('counts for the page on top once per return; a hidden tab is the show event\'s, and a covered page hears nothing', async () => {
+    const focus = vi.spyOn(document, 'hasFocus').mockReturnValue(false)
+    try {
+      await navigateTo({ url: '/' + C })
+      await settle()
+      const back = vi.fn()
+      onFocusBack(vmOf(C), back)
+      window.dispatchEvent(new Event('blur'))
+      focus.mockReturnValue(true)
+      window.dispatchEvent(new Event('focus'))
+      window.dispatchEvent(new Event('focus'))
+      expect(back).toHaveBeenCalledTimes(1)
+      // Another tab: hidden, then shown, then focused.
+      focus.mockReturnValue(false)
+      window.dispatchEvent(new Event('blur'))
+      visibility('hidden')
+      visibility('visible')
+      focus.mockReturnValue(true)
+      window.dispatchEvent(new Event('focus'))
+      expect(back).toHaveBeenCalledTimes(1)
+      await navigateTo({ url: '/' + D })
+      await settle()
+      focus.mockReturnValue(false)
+      window.dispatchEvent(new Event('blur'))
+      focus.mockReturnValue(true)
+      window.dispatchEvent(new Event('focus'))
+      expect(back).toHaveBeenCalledTimes(1)
+    } finally {
+      focus.mockRestore()
+    }
   })
 })

@@ -124,3 +124,41 @@ export function pageSlot(vm: Vm, name: string, start: () => () => void): () => v
   named.set(name, end)
   return end
 }
+
+/** How often a page waiting for the window's focus looks: a frame inside the page that takes the focus back gives the app no event. */
+export const FOCUS_LOOK_MS = 500
+
+/**
+ * Runs `back` each time the app window regains the focus it lost while the page of `vm` was on
+ * top: a payment finished in a window beside the app (a desktop browser) never hides the app's
+ * tab, so the page is never shown again. The focus is read by `document.hasFocus()`, which counts a
+ * frame inside the page too; a hidden tab is the show event's to report, never this one's. Ended
+ * with the page, or by the returned stop.
+ */
+export function onFocusBack(vm: Vm, back: () => void): () => void {
+  if (!isLive(vm)) return () => undefined
+  let away = false
+  const look = () => {
+    if (document.visibilityState === 'hidden') away = false
+    else if (!isOnTop(vm)) return
+    else if (!document.hasFocus()) away = true
+    else if (away) {
+      away = false
+      back()
+    }
+  }
+  // Hidden or shown again, the tab's own events speak for this return.
+  const shownOrHidden = () => (away = false)
+  const events = ['focus', 'blur'] as const
+  for (const e of events) window.addEventListener(e, look)
+  document.addEventListener('visibilitychange', shownOrHidden)
+  const stopLooking = pageInterval(vm, FOCUS_LOOK_MS, look)
+  const stopListening = own(vm, () => {
+    for (const e of events) window.removeEventListener(e, look)
+    document.removeEventListener('visibilitychange', shownOrHidden)
+  })
+  return () => {
+    stopLooking()
+    stopListening()
+  }
+}

@@ -47,6 +47,12 @@ export function pagedData<T, R>(_list: (query: never) => ApiResult<T, R>, value:
   return value as PagedData<T, R> | undefined
 }
 
+/** What is said when no usable answer came at all. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
+/** The reason a refused answer gives, or, when no answer came, that the network failed. */
+export const failureText = (body: Pick<ApiResponse, 'msg'> | undefined): string => (body ? String(body.msg ?? '') : NETWORK_FAILURE)
+
 /** The body codes the request layer reports to the member itself (a refusal, an ended login, a role or address prompt). */
 const REPORTED_CENTRALLY: readonly number[] = [500, 401, 101, 511]
 

@@ -34,3 +34,19 @@ export function directPost(url: string, fields: Record<string, string>, headers:
 export function directUpload(url: string, form: FormData, headers: Record<string, string>): Promise<DirectAnswer> {
   return send(url, form, withoutContentType(headers), appConfig.networkTimeout.uploadFile)
 }
+
+export interface DirectBytes {
+  /** Absent when no answer came. */
+  statusCode?: number
+  bytes?: ArrayBuffer
+}
+
+/** A JSON POST of `body` to `url` whose answer is read as raw bytes (a picture), whatever its status. */
+export async function directBytes(url: string, body: unknown, headers: Record<string, string>): Promise<DirectBytes> {
+  try {
+    const res = await ky.post(url, { headers, json: body, timeout: appConfig.networkTimeout.request, retry: 0, throwHttpErrors: false })
+    return { statusCode: res.status, bytes: await res.arrayBuffer() }
+  } catch {
+    return {}
+  }
+}

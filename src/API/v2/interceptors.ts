@@ -6,6 +6,7 @@ import { clientConfig, FORM, type HttpResponse, type Interceptors, type RequestC
 import { linkedStore } from './storeLink'
 import { catalogUrls, noTokenUrls, supplierShopSkuListUrl } from './urls'
 import type { ApiResponse } from '@/types/api'
+import { NETWORK_FAILURE } from './answers'
 import { isMemberRole, isShopKind, Role, ShopKind, worksInStore } from '@/common/roles'
 import { readStored, storageKeys } from '@/common/storageKeys'
 import { routes } from '@/common/routes'
@@ -35,7 +36,6 @@ function toast(title: unknown): void {
 
 // Requests that get no usable answer come in bursts (a page asks several things at once): the
 // member is told once, when the first of them fails after a quiet spell.
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
 const NETWORK_QUIET_MS = 3000
 let lastNetworkFailure = -Infinity
 

@@ -62,7 +62,8 @@ describe('the refund picture grid', () => {
       ['', 'failed'],
       ['c', 'done'],
     ])
-    expect(runtime.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您上传的文件第1个失败' }))
+    // The alert names the picture that failed: the second of the grid.
+    expect(runtime.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您上传的文件第2个失败' }))
     // The upload goes without a content type of its own: the multipart header carries the boundary.
     const upload = requestOf(fetchMock.mock.calls[0])
     expect(upload.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)

@@ -28,3 +28,9 @@ export function imgIdOf(body: unknown): string {
 
 /** The upload id the pictures travel under: the member's id, "_" and the stored characters. */
 export const refundUploadId = (memberId: unknown, stored: unknown): string => memberUploadId(memberId, String(stored ?? ''))
+
+/** A picture is still on its way to the service: the application waits for it. */
+export const uploadsPending = (pictures: Pick<RefundPicture, 'state'>[]): boolean => pictures.some((p) => p.state === 'uploading')
+
+/** The pictures the application carries: a failed upload is only in the grid, never on the service. */
+export const keptPictures = <P extends Pick<RefundPicture, 'state'>>(pictures: P[]): P[] => pictures.filter((p) => p.state !== 'failed')

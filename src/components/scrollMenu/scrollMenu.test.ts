@@ -48,6 +48,12 @@ describe('scrollMenu', () => {
     expect(w.vm.scrollLeft).toBe(62.5)
   })
 
+  it('shows every entry once: the last is the one pinned at the right edge', () => {
+    stubWidths({ 全部: 80, 待付款: 100, 已完成: 90 }, 30)
+    const w = mount(scrollMenu, { props: { list, current: 0 } })
+    expect(w.findAll('.scroll-menu__tab, .scroll-menu__pinned').map((t) => t.text())).toEqual(['全部', '待付款', '已完成'])
+  })
+
   it('with the last tab current, hides the underline and marks the pinned copy', async () => {
     stubWidths({ 全部: 80, 待付款: 100, 已完成: 90 }, 30)
     const w = mount(scrollMenu, { props: { list, current: 2 } })

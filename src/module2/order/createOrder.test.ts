@@ -8,7 +8,7 @@ import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, navigateTo, reLaunch } from '@/runtime'
 import { routes } from '@/common/routes'
 import type { CartCheckoutPayload, CheckoutLine } from '@/types/cart'
-import { clearToast, firePageEvent, toast, topElement, topPage, topRoute, until } from '../../../test/probe'
+import { clearToast, firePageEvent, toast, topElement, topPage, topRoute, topUrl, until } from '../../../test/probe'
 import CreateOrder from './createOrder.vue'
 import { lineRows } from './cartCheckoutRules'
 
@@ -69,6 +69,7 @@ beforeEach(() => {
 
 interface Vm {
   submit(): Promise<void>
+  lklPay: boolean
   shopList: CartCheckoutPayload['shopList']
   ReceiveReturned: string
   ableBuy: number
@@ -112,6 +113,36 @@ describe('the cart checkout', () => {
     await new Promise((r) => setTimeout(r, 600))
     expect(topRoute()).toBe(routes.cartCheckout.path)
     await until(() => expect(topRoute()).toBe(routes.paySuccess.path), 2000)
+  })
+
+  /** A tap after the button's 3000 ms window. */
+  function tapLater(): Promise<void> {
+    const later = Date.now() + 3100
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later)
+    const done = vm().submit()
+    clock.mockRestore()
+    return done
+  }
+
+  it('with the pay-method choice closed, "提交订单" prices nothing again and leads to the unpaid orders', async () => {
+    answers['order/cartConfirm'] = { code: 200, data: result({ id: 880002, calcAmount: { payAmount: 0, freightAmount: 8, productTotal: 2 } }) }
+    await open()
+    await vm().submit()
+    expect([vm().lklPay, toast.kind, bodies['order/setSendWait']]).toEqual([true, null, undefined])
+    await new Promise((r) => setTimeout(r, 400))
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await settle()
+    expect([vm().lklPay, toast.kind]).toEqual([false, null])
+    await tapLater()
+    expect([bodies['order/cartConfirm'], bodies['order/generateCartOrder']].map((b) => b.length)).toEqual([1, 1])
+    await until(() => expect(topUrl()).toBe('/module2/order/order?state=1'), 2000)
+  })
+
+  it('a settlement the service refuses leads to the unpaid orders', async () => {
+    answers['order/setSendWait'] = { code: 500, msg: '订单需要支付，请选择支付方式' }
+    await open()
+    await vm().submit()
+    await until(() => expect(topUrl()).toBe('/module2/order/order?state=1'), 2000)
   })
 
   it('a fresh pricing that may not be bought stops with its message', async () => {

@@ -29,6 +29,7 @@ const product = {
   thumb: '',
   productPrice: 50,
   stock: 36,
+  unit: '份',
   skuOptionSn: 'sn-p',
   skuSpecOption: {
     specList: [spec(1, '颜色', ['红', '蓝']), spec(2, '尺码', ['M', 'L'])],
@@ -211,11 +212,23 @@ describe('the cart tab', () => {
     await tap(byText('删除'))
     expect(el().textContent).toContain('确认要删除这3种商品吗？')
     await tap(byText('确认删除'))
-    await until(() => expect(toast.title).toBe('删除成功'))
-    // Last group first, last tick first; 99 is refused and stays.
+    await until(() => expect(toast.title).toBe('1种商品删除失败：删除失败'))
+    // Last group first, last tick first; 99 is refused and stays, ticked.
     expect(paths().filter((p) => p.startsWith('cart/delete'))).toEqual(['cart/delete/99', 'cart/delete/98', 'cart/delete/3'])
     expect([lineEl(3), lineEl(98), !!lineEl(99)]).toEqual([null, null, true])
     expect(el().textContent).toContain('购物车(3)')
+    // Every deletion refused: nothing leaves, and the toast says so.
+    await tap(byText('删除'))
+    expect(el().textContent).toContain('确认要删除这1种商品吗？')
+    await tap(byText('确认删除'))
+    await until(() => expect(paths().filter((p) => p.startsWith('cart/delete'))).toHaveLength(4))
+    await until(() => expect(toast.title).toBe('1种商品删除失败：删除失败'))
+    expect(!!lineEl(99)).toBe(true)
+    await tick(99)
+    await tick(2)
+    await tap(byText('删除'))
+    await tap(byText('确认删除'))
+    await until(() => expect([toast.title, lineEl(2)]).toEqual(['删除成功', null]))
   })
 
   it('a reload in manage mode keeps the groups in manage mode', async () => {
@@ -272,6 +285,8 @@ describe('the cart tab', () => {
     await until(() => expect(sheet().textContent).toContain('已选： 红 L'))
     expect(sheet().querySelector('.spec-sheet__count')).toBeNull()
     expect(sheet().querySelector('.spec-sheet__price')?.textContent).toContain('¥52')
+    // The cart counts the stock in pieces, whatever the product's unit.
+    expect(sheet().textContent).toContain('库存：9件')
     await tap([...sheet().querySelectorAll('.spec-sheet__value')].find((b) => b.textContent?.trim() === '蓝'))
     const loads = asked.filter((a) => a.path === 'cart/list').length
     await tap(sheet().querySelector('.spec-sheet__confirm'))

@@ -89,3 +89,9 @@ export const specText = (attr: string | undefined): string => optionLabels(attr)
 
 /** Supply-chain goods open on their own product page. */
 export const isSupplyChain = (line: CartItem) => line.productTypeChain === 5 || line.productTypeChain === 6
+
+/** What a deletion pass says when lines were refused: how many, and the first reason given. */
+export function deletionRefused(reasons: string[]): string {
+  const reason = reasons.find((r) => r)
+  return `${reasons.length}种商品删除失败` + (reason ? '：' + reason : '')
+}

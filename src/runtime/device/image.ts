@@ -1,5 +1,6 @@
 import { CallFailure, runCall } from '../call'
 import type { CallResult, Callbacks } from '../types'
+import { localFileUrl } from './localFiles'
 
 // Picked files are handed to pages as local addresses (blob: urls); uploads read the file back
 // from this table, so a page can show and send the same address.
@@ -90,5 +91,28 @@ export function chooseVideo(options: Callbacks<ChosenVideo> & { sourceType?: ('a
     const path = URL.createObjectURL(file)
     picked.set(path, file)
     return { tempFilePath: path, size: file.size }
+  })
+}
+
+export interface ImageInfo extends CallResult {
+  width: number
+  height: number
+  /** Where the picture is read from: a file of the app's own, or the address given. */
+  path: string
+}
+
+/** Loads a picture (an address, or a file the app saved) and answers its size; fails when it does not load. */
+export function getImageInfo(options: Callbacks<ImageInfo> & { src: string }) {
+  return runCall<ImageInfo>('getImageInfo', options, async () => {
+    const path = localFileUrl(options.src) ?? options.src
+    if (!path) throw new CallFailure('no picture')
+    const img = new Image()
+    if (/^https?:/i.test(path)) img.crossOrigin = 'anonymous'
+    await new Promise<void>((resolve, reject) => {
+      img.onload = () => resolve()
+      img.onerror = () => reject(new CallFailure('the picture did not load'))
+      img.src = path
+    })
+    return { width: img.naturalWidth, height: img.naturalHeight, path }
   })
 }

@@ -4,7 +4,7 @@ import type { CallResult, Callbacks } from '../types'
 // Login and payment providers. The browser has none of its own; an adapter registered here (for
 // example one that talks to the stand-in services' simulated provider pages) answers in its place.
 
-export type ProviderService = 'oauth' | 'payment' | 'miniProgram'
+export type ProviderService = 'oauth' | 'payment' | 'miniProgram' | 'share'
 
 export interface LoginResult extends CallResult {
   code: string
@@ -17,6 +17,15 @@ export interface ProviderAdapter {
   openMiniProgram?: (target: MiniProgramTarget) => Promise<void>
   /** The account's public profile, after the user agreed to the purpose text `desc`. */
   getUserProfile?: (desc: string) => Promise<UserProfile>
+  /** Hands a page to the user's chats as a card. */
+  shareCard?: (card: ShareCard) => Promise<void>
+}
+
+/** A page shared as a card: its title, the page path with its query, and a picture. */
+export interface ShareCard {
+  title: string
+  path: string
+  imageUrl?: string
 }
 
 /** A mini program to open: its app id, the path inside it and its version ("release", "trial", "develop"). */
@@ -100,5 +109,15 @@ export function getUserProfile(options: Callbacks<UserProfileResult> & { desc: s
     const found = [...adapters.values()].find((a) => a.services.includes('oauth') && a.adapter.getUserProfile)
     if (!found?.adapter.getUserProfile) throw new CallFailure('no provider offers a user profile')
     return { userInfo: await found.adapter.getUserProfile(options.desc) }
+  })
+}
+
+/** Shares a page as a card through the provider that offers sharing; without one the call fails. */
+export function shareAppMessage(options: Callbacks & ShareCard) {
+  return runCall('shareAppMessage', options, async () => {
+    const found = [...adapters.values()].find((a) => a.services.includes('share') && a.adapter.shareCard)
+    if (!found?.adapter.shareCard) throw new CallFailure('no share provider')
+    await found.adapter.shareCard({ title: options.title, path: options.path, imageUrl: options.imageUrl })
+    return {}
   })
 }

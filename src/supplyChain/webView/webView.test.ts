@@ -140,4 +140,24 @@ describe('the cashier page', () => {
     expect(moves()).toEqual([])
     expect(toastShown()).toBeNull()
   })
+
+  it('the app window regaining its focus counts as shown again, also when the focus comes back to the cashier\'s frame', async () => {
+    await openCashier()
+    status = 2
+    const focus = vi.spyOn(document, 'hasFocus').mockReturnValue(false)
+    try {
+      // The wallet opened in a window beside the app: the app's tab stays visible.
+      window.dispatchEvent(new Event('blur'))
+      await wait(50)
+      expect(asked).toEqual([])
+      // The focus goes back to the frame the member tapped in: the app window hears no event.
+      focus.mockReturnValue(true)
+      await until(() => expect(toast.title).toBe('支付成功'), 2000)
+      window.dispatchEvent(new Event('focus'))
+      await wait(MOVE_DELAY_MS + 200)
+      expect([asked.length, moves()]).toEqual([1, ['paySuccess:load:{}']])
+    } finally {
+      focus.mockRestore()
+    }
+  })
 })

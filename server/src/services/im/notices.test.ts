@@ -131,7 +131,8 @@ describe('shop message centre', () => {
     })
 
     const list = (await notices('keeper', { ...office, type: 'ORDER_NOTICE', type2: 'NEW_ORDER' })).messageList
-    expect(list).toHaveLength(3)
+    // A page of ten: the keeper store's members have placed more orders than that.
+    expect(list).toHaveLength(10)
     expect(list.every((n) => n.type2 === 'NEW_ORDER' && (parsed(n.json) as { orderSn: string }).orderSn === (parsed(n.title) as { orderSn: string }).orderSn)).toBe(true)
     expect((await read('keeper', { id: list[0].id })).code).toBe(200)
     expect(await unread('keeper', office)).toEqual({ ORDER_NOTICE: 3, BUSINESS_NOTICE: 1 })

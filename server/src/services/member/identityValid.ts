@@ -7,16 +7,19 @@ import { EXPIRED_LOGIN, Failure, ok } from '../../envelope'
 import { input, isGiven } from '../../request'
 import { runsShop } from '../shop/shopAccess'
 import { hasVipBinding, storeParties } from '../shop/stores'
+import { boundStoreOf } from './keeperStores'
 import { holdsRole } from './roles'
 
 type StoreCheck = (db: Db, memberId: number, shopId: number) => boolean
 
-// Roles without an entry (1, 6, 7) are not checked against a store.
+// Roles without an entry (1, 6) are not checked against a store; a member of a keeper store (7)
+// shops only in the store he is bound to now, not in one he left.
 const storeChecks: Record<number, StoreCheck> = {
   2: (db, memberId, shopId) => runsShop(db, memberId, 2, shopId),
   3: hasVipBinding,
   4: (db, memberId, shopId) => storeParties(db, shopId)?.creditorId === memberId,
   5: (db, memberId, shopId) => runsShop(db, memberId, 5, shopId),
+  7: (db, memberId, shopId) => boundStoreOf(db, memberId)?.id === shopId,
 }
 
 /** The role a form names (`identity`, 1 to 7); 1 when absent or unknown. */

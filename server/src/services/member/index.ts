@@ -10,11 +10,11 @@ import { demoMembersSchema } from './demoMembers'
 import { homeLinkConsoleActions, homeLinkRoutes, homeLinkSchema } from './homeLink'
 import { forcedAnswersSchema } from './forcedAnswers'
 import { identityValidRoutes } from './identityValid'
-import { keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
 import { keeperApplicationRoutes, keeperApplicationsSchema } from './keeperApplications'
 import { keeperConsoleActions } from './keeperConsole'
 import { keeperLicenceRoutes, keeperLicencesSchema } from './keeperLicences'
 import { keeperPictureRoutes } from './keeperPictures'
+import { keeperMembersSchema, keeperStoreRoutes, keeperStoresSchema } from './keeperStores'
 import { newMemberConsoleActions } from './newMemberConsole'
 import { licenceAuditRoutes, licenceAuditsSchema, licenceConsoleActions } from './licenceAudits'
 import { keyWordConsoleActions, keyWordRoutes, keyWordsSchema } from './keywords'
@@ -35,6 +35,11 @@ import { visitRoutes, visitsSchema } from './visits'
 import { wechatConsoleActions, wechatRoutes, wechatSchema } from './wechat'
 // top-ups: the phone amounts (kept with the order service's recharge set-up)
 import { phoneAmountRoutes } from '../order/rechargeSettings'
+// keeper stores: the store home, bindings, profits, the poster's code, cancellation
+import { keeperQrCodeRoutes } from './keeperQrCode'
+import { keeperSettlementConsoleActions, keeperSettlementRoutes, keeperSettlementsSchema } from './keeperSettlements'
+import { keeperShopRoutes } from './keeperShop'
+import { keeperWriteOffConsoleActions, keeperWriteOffRoutes, keeperWriteOffsSchema } from './keeperWriteOffs'
 
 const service: Module = {
   prefix: 'trov-mall-member-api',
@@ -46,6 +51,10 @@ const service: Module = {
     keeperLicencesSchema,
     // creditor and shop-assistant applications
     auditPairsSchema,
+    // keeper stores: their members, settlements and cancellation requests
+    keeperMembersSchema,
+    keeperSettlementsSchema,
+    keeperWriteOffsSchema,
   ],
   routes(scope: FastifyInstance) {
     validCodeRoutes(scope)
@@ -79,6 +88,11 @@ const service: Module = {
     voucherGiftRoutes(scope)
     // top-ups: the phone amounts
     phoneAmountRoutes(scope)
+    // keeper stores: the store home, profits, the poster's code, cancellation
+    keeperShopRoutes(scope)
+    keeperSettlementRoutes(scope)
+    keeperQrCodeRoutes(scope)
+    keeperWriteOffRoutes(scope)
   },
   console: [...memberConsoleActions, ...keyWordConsoleActions, ...wechatConsoleActions, ...realNameConsoleActions, ...cancellationConsoleActions, ...homeLinkConsoleActions,
     // licence audits of audit pairs
@@ -90,6 +104,9 @@ const service: Module = {
     ...auditPairConsoleActions,
     // VIP applications, their decisions and the creditor's voucher gifts
     ...vipConsoleActions,
+    // keeper stores: settling profits, deciding on cancellation requests
+    ...keeperSettlementConsoleActions,
+    ...keeperWriteOffConsoleActions,
   ],
 }
 

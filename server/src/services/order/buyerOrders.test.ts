@@ -52,6 +52,14 @@ describe('the buyer order list', () => {
     expect(o.orderItemList[0]).toMatchObject({ orderId: id, productId: 1001, productQuantity: 1, stock: 1, productPic: expect.stringMatching(/^http/) })
     expect(o.payAmount).toBeGreaterThan(0)
   })
+
+  it('a member\'s order carries its discount on its goods line, so goods, freight and discount add up to what is paid', async () => {
+    const { id } = await newOrder()
+    const o = await orderOf(id)
+    expect(o.promotionAmount).toBeGreaterThan(0)
+    expect(o.orderItemList[0].promotionAmount).toBe(o.promotionAmount)
+    expect(Math.round((o.totalAmount + o.freightAmount - o.orderItemList[0].promotionAmount) * 100) / 100).toBe(o.payAmount)
+  })
 })
 
 describe('the order status machine', () => {

@@ -291,6 +291,10 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, i
   const o = withReceiver(db, joined)
   const rawItems = items.get(o.id) ?? []
   const open = opened.get(o.id) ?? null
+  const totalAmount = o.totalAmount ?? 0
+  // The checkout keeps the goods' money apart from the freight; the order pays both.
+  const goodsMoney = o.payAmount ?? 0
+  const promotionAmount = o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0
   const orderItemList = rawItems.map((it, i) => {
     const price = Number(it.productPrice ?? 0)
     const quantity = Number(it.productQuantity ?? 1)
@@ -304,7 +308,9 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, i
       memberNickname: nickname,
       integrationAmount: 0,
       integrationNum: 0,
-      promotionAmount: 0,
+      // A line keeps its own discount; an order of one line without it (the demo and console
+      // orders) has the order's.
+      promotionAmount: it.promotionAmount !== undefined ? Number(it.promotionAmount) : rawItems.length === 1 ? promotionAmount : 0,
       // The older order pages read these.
       price,
       quantity,
@@ -314,9 +320,6 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, i
   const totalQuantity = orderItemList.reduce((n, it) => n + it.quantity, 0)
   const valid = orderItemList.every((it) => it.stock === 1) || o.status !== ORDER.unpaid
   const status = o.status
-  const totalAmount = o.totalAmount ?? 0
-  // The checkout keeps the goods' money apart from the freight; the order pays both.
-  const goodsMoney = o.payAmount ?? 0
   const payAmount = round2(goodsMoney + (o.freightAmount ?? 0))
   const couponAmount = o.identity === 3 || o.identity === 4 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0
   return {
@@ -340,7 +343,7 @@ function orderInfo(req: FastifyRequest, db: Db, joined: OrderJoin, { nickname, i
     totalAmount,
     freightAmount: o.freightAmount ?? 0,
     freightAmountReduce: 0,
-    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
+    promotionAmount,
     couponAmount,
     payAmount,
     totalQuantity,

@@ -90,6 +90,11 @@ describe('the cart order generation', () => {
       [1, [b]],
     ])
     expect(JSON.parse(orders[1].items)[0].note).toBe('工作日送')
+    // Each goods line carries its own member discount: the lines' discounts are the order's.
+    const listed = (await postForm(app, O + '/order/list', { orderIds: JSON.stringify(res.data) }, member)).rows as { id: number; promotionAmount: number; orderItemList: { promotionAmount: number }[] }[]
+    const first = listed.find((o) => o.id === res.data[0])!
+    expect(first.orderItemList.map((i) => i.promotionAmount)).toEqual([4, expect.any(Number)])
+    expect(Math.round(first.orderItemList.reduce((n, i) => n + i.promotionAmount, 0) * 100) / 100).toBe(first.promotionAmount)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM cart_items').get()).toEqual({ n: 0 })
     expect((await postForm(app, O + '/order/generateCartOrder', form, member)).msg).toBe('订单已提交，请勿重复提交')
   })

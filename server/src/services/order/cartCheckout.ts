@@ -183,6 +183,8 @@ const orderItemOf = (l: CheckoutLine) => ({
   shopName: l.shopName,
   cartId: l.id,
   note: l.note,
+  // The line's own member discount: an order of several lines shows each line's.
+  promotionAmount: l.promotionAmount,
 })
 
 /**

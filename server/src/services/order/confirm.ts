@@ -145,6 +145,8 @@ export function priceBuyNow(req: FastifyRequest, memberId: number, ask: BuyNowAs
     shopName: s.product.storeName ?? SELF_OPERATED_NAME,
     freightAmountReduce: 0,
     unit: s.product.unit,
+    // Kept on the order's goods line, where the order pages read the discount.
+    promotionAmount: amounts.promotionAmount,
   }
   return {
     ableBuy: message ? 0 : 1,

@@ -31,6 +31,9 @@ import { wechatAppPayRoutes } from './wechatAppPay'
 import { jdCatalogueSchema } from './jdCatalogue'
 import { jdCatalogueRoutes } from './jdRoutes'
 import { jdConsoleActions } from './jdConsole'
+// keeper stores: their members' orders, counts and turnover
+import { keeperFigureRoutes } from './keeperFigures'
+import { keeperOrdersSchema } from './keeperOrders'
 
 const service: Module = {
   prefix: 'trov-mall-order-api-server',
@@ -56,6 +59,8 @@ const service: Module = {
     fuelOrdersSchema,
     // the JD supply-chain catalogue
     jdCatalogueSchema,
+    // keeper stores: after the shop orders, whose placing they use
+    keeperOrdersSchema,
     // Last: its seed counts the orders every part before it made.
     orderListsSchema,
   ],
@@ -82,6 +87,8 @@ const service: Module = {
     wechatAppPayRoutes(scope)
     // the JD supply-chain catalogue
     jdCatalogueRoutes(scope)
+    // keeper stores
+    keeperFigureRoutes(scope)
   },
   console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...lifeServiceConsoleActions, ...jdConsoleActions],
 }

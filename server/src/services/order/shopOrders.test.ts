@@ -35,8 +35,16 @@ describe('the back offices\' lists', () => {
     expect(enterprise.every((r) => r.orderType === 2)).toBe(true)
     expect(enterprise.map((r) => r.status).sort()).toEqual([1, 1, 2, 2, 3, 5, 6])
     expect(await list('enterprise', {}, 'allRoles')).toEqual([])
-    expect(await list('cardHolder', { shopId: 301 }, 'keeper')).toHaveLength(3)
+    const keeperStoreOrders = app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE identity = 7 AND shop_id = 301').get() as { n: number }
+    expect(await list('cardHolder', { shopId: 301 }, 'keeper')).toHaveLength(keeperStoreOrders.n)
     expect(await list('cardHolder', { shopId: 301 })).toEqual([])
+  })
+
+  it('answers the cash paid as the buyer sees it: goods and freight', async () => {
+    const shop = await find('enterprise', (r) => r.status === 2 && (r.freightAmount as number) > 0)
+    const buyer = (await post('/order/list', { id: shop.id }, 'keeperMember')).rows[0]
+    expect(buyer.freightAmount).toBeGreaterThan(0)
+    expect([shop.payAmount, shop.freightAmount]).toEqual([buyer.payAmount, buyer.freightAmount])
   })
 
   it('filters by status and order number, and pages by ten', async () => {

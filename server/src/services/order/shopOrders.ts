@@ -166,7 +166,10 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
   const item = ((o.items ? JSON.parse(o.items) : []) as Record<string, unknown>[])[0] ?? {}
   const a = latestApplication(db, o.id)
   const totalAmount = o.totalAmount ?? 0
-  const payAmount = o.payAmount ?? 0
+  // The checkout keeps the goods' money apart from the freight; the cash paid is both, as the
+  // buyer's rows say.
+  const goodsMoney = o.payAmount ?? 0
+  const payAmount = round2(goodsMoney + (o.freightAmount ?? 0))
   const worksInStore = o.identity === 3 || o.identity === 4
   return {
     id: o.id,
@@ -180,10 +183,10 @@ function storeOrderRow(req: FastifyRequest, o: ShopOrderJoin) {
     productPrice: Number(item.productPrice ?? 0),
     productQuantity: Number(item.productQuantity ?? 1),
     payAmount,
-    couponAmount: worksInStore ? round2(Math.max(0, totalAmount - payAmount)) : 0,
+    couponAmount: worksInStore ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
     freightAmount: o.freightAmount ?? 0,
     freightAmountReduce: 0,
-    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - payAmount)) : 0,
+    promotionAmount: o.identity === 1 ? round2(Math.max(0, totalAmount - goodsMoney)) : 0,
     integrationAmount: 0,
     payType: o.payType ?? 0,
     createTime: o.createTime,
@@ -264,9 +267,9 @@ function shopList(req: FastifyRequest, scope: ShopScope) {
   return ok({ total, orders: ids.map((id) => storeOrderRow(req, joined.get(id)!)) })
 }
 
-/** `rows[s]` counts status s of the scope (row 0 stands for none), from the shops' tallies. */
-function countsOf(db: Db, scope: ShopScope, me: number) {
-  const { side, shops } = scopeShops(db, scope, me, null)
+/** `rows[s]` counts status s of the scope (row 0 stands for none), from the shops' tallies; a keeper store's scope names its store. */
+export function countsOf(db: Db, scope: ShopScope, me: number, shopId: number | null = null) {
+  const { side, shops } = scopeShops(db, scope, me, shopId)
   const byStatus = shopTallies(db, side, shops)
   const rows = [0, ...ORDER_STATUSES].map((status) => ({ status, orderCount: byStatus.get(status) ?? 0 }))
   return okPage(rows, rows.length)

@@ -130,12 +130,21 @@ describe('shipping', () => {
     await until(() => expect(cards(0)).toHaveLength(1))
     button(cards(0)[0], '立即发货').click()
     await flushPromises()
+    // An empty field is named before anything is asked or sent.
+    await type('请输入快递单号', ' ')
+    button(document.body.querySelector('.ship-popup')!, '确认').click()
+    await flushPromises()
+    expect([toast.title, openDialogs().length]).toEqual(['请输入快递公司', 0])
     await type('请输入快递公司', '中通快递')
-    shipAnswer = { code: 500, msg: '请输入快递单号' }
+    button(document.body.querySelector('.ship-popup')!, '确认').click()
+    await flushPromises()
+    expect([toast.title, openDialogs().length, bodiesOf('ship').length]).toEqual(['请输入快递单号', 0, 0])
+    await type('请输入快递单号', 'ZT0')
+    shipAnswer = { code: 500, msg: '订单不是待发货状态' }
     button(document.body.querySelector('.ship-popup')!, '确认').click()
     await until(() => expect(openDialogs()).toHaveLength(1))
     answerDialog(true)
-    await until(() => expect(toast.title).toBe('请输入快递单号'))
+    await until(() => expect(toast.title).toBe('订单不是待发货状态'))
     expect(topPage<{ shipShown: boolean }>().shipShown).toBe(true)
     expect(input('请输入快递公司').value).toBe('中通快递')
 

@@ -6,7 +6,8 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { clearStorageSync, navigateTo, reLaunch } from '@/runtime'
-import { clearToast, toast, topPage, topUrl, until } from '../../../../test/probe'
+import { clearToast, toast, topPage, topRoute, topUrl, until } from '../../../../test/probe'
+import { recordingPage } from '../../../../test/runtimeHarness'
 import type { BuyNowPayload } from '@/types/catalogue'
 import Detailsorder from './Detailsorder.vue'
 
@@ -17,7 +18,7 @@ let virtualInfo: Body = { code: 200, data: { ifVirtual: 0 } }
 const fixture: Module = {
   prefix: 'trov-mall-order-api-server',
   routes(scope) {
-    for (const path of ['order/confirm', 'order/generateOrder', 'order/virtualGoodsInfo']) {
+    for (const path of ['order/confirm', 'order/generateOrder', 'order/virtualGoodsInfo', 'order/setSendWait']) {
       scope.post('/' + path, (req) => {
         ;(bodies[path] ??= []).push(req.body as Body)
         if (path === 'order/virtualGoodsInfo') return virtualInfo
@@ -51,7 +52,13 @@ let server: FastifyInstance
 let unmount: () => void
 beforeAll(async () => {
   ;({ server } = await startServer({ services: [fixture] }))
-  ;({ unmount } = await mountApp({ 'pages/product/product': opener, 'subPackages/pages/Detailsorder/Detailsorder': Detailsorder, 'subPackages/pages/Detailsorder/oilDetailOrder': opener }))
+  ;({ unmount } = await mountApp({
+    'pages/product/product': opener,
+    'subPackages/pages/Detailsorder/Detailsorder': Detailsorder,
+    'subPackages/pages/Detailsorder/oilDetailOrder': opener,
+    'subPackages/orderDetail/orderDetail': recordingPage('detail', []),
+    'module2/money/paySuccess': recordingPage('paySuccess', []),
+  }))
 })
 afterAll(async () => {
   unmount()
@@ -63,6 +70,7 @@ beforeEach(() => {
   for (const k of Object.keys(bodies)) delete bodies[k]
   answers['order/confirm'] = { code: 200, data: result() }
   answers['order/generateOrder'] = { code: 200, data: 9001 }
+  answers['order/setSendWait'] = { code: 200 }
   virtualInfo = { code: 200, data: { ifVirtual: 0 } }
 })
 
@@ -73,6 +81,7 @@ interface CheckoutVm {
   lklPay: boolean
   payPrice: string
   submit(): Promise<void>
+  orderGenerateOrder(...args: unknown[]): Promise<unknown>
   changeAddress(a: typeof address): Promise<void>
   changeNum(n: number | string): Promise<void>
   $el: HTMLElement
@@ -100,6 +109,38 @@ describe('the buy-now checkout', () => {
     expect(bodies['order/generateOrder']).toHaveLength(1)
     expect(bodies['order/generateOrder'][0]).toMatchObject({ confirmId: '880001', memberReceiveAddressId: '31', payType: '1', sourceType: '2', productPic: 'https://pic/a.png', productCategoryId: '61' })
     expect([vm.lklPay, vm.buttonColor]).toEqual([true, true])
+  })
+
+  it('closing the pay-method choice leaves no loading and a usable button, which opens the choice again for the same order', async () => {
+    const vm = await openCheckout()
+    await vm.submit()
+    expect([vm.lklPay, toast.kind]).toEqual([true, null])
+    await new Promise((r) => setTimeout(r, 400))
+    ;(document.querySelector('.pay-method__close') as HTMLElement).click()
+    await settle()
+    expect([vm.lklPay, vm.buttonColor, toast.kind]).toEqual([false, false, null])
+    await vm.submit()
+    expect([vm.lklPay, toast.kind, bodies['order/generateOrder']]).toEqual([true, null, [expect.anything()]])
+  })
+
+  it.each([
+    ['goods without a price but with freight are paid, not settled', { payAmount: 0, freightAmount: 6 }, { code: 200 }, [true, undefined, 'subPackages/pages/Detailsorder/Detailsorder']],
+    ['a settlement the service refuses opens the unpaid order', { payAmount: 0, freightAmount: 0 }, { code: 500, msg: '订单需要支付，请选择支付方式' }, [false, 1, '/subPackages/orderDetail/orderDetail?orderId=9001']],
+  ])('%s', async (_, amounts, settlement, [choice, settled, landing]) => {
+    answers['order/setSendWait'] = settlement
+    const vm = await openCheckout(payload({ data: result({ calcAmount: { totalAmount: 20, promotionAmount: 20, productTotal: 1, ...amounts } }) }))
+    await vm.submit()
+    await settle()
+    expect([vm.lklPay, bodies['order/setSendWait']?.length]).toEqual([choice, settled])
+    expect(choice ? topRoute() : topUrl()).toBe(landing)
+  })
+
+  it('an exception during generation keeps the checkout, with its message, and the button usable', async () => {
+    const vm = await openCheckout()
+    vm.orderGenerateOrder = async () => ({ type: 'error', params: '异常错误' })
+    await vm.submit()
+    await settle()
+    expect([topRoute(), vm.buttonColor]).toEqual(['subPackages/pages/Detailsorder/Detailsorder', false])
   })
 
   it('a refused generation frees the button for another try', async () => {

@@ -6,7 +6,9 @@ describe('the amount to pay', () => {
     [{ payAmount: 20, freightAmount: 6 }, '26.00'],
     [{ payAmount: '0.1', freightAmount: '0.2' }, '0.30'],
     [{ payAmount: 5, freightAmount: -9 }, '0.00'],
-    [{ payAmount: 0, freightAmount: 0, ticketAmount: 50 }, '0.00'],
+    // The voucher part, the goods total and the discounts are already out of the goods' amount.
+    [{ payAmount: 20, freightAmount: 6, ticketAmount: 50 }, '26.00'],
+    [{ payAmount: 20, freightAmount: 6, totalAmount: 30, promotionAmount: 4, integrationAmount: 2 }, '26.00'],
     [{ freightAmount: 8 }, '8.00'],
     [undefined, '0.00'],
   ])('%o pays %s', (calc, price) => expect(payPrice(calc)).toBe(price))

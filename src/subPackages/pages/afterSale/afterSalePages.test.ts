@@ -5,7 +5,7 @@ import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
-import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, openRoutes, toast, topElement, topPage, topRoute, until } from '../../../../test/probe'
+import { answerDialog, clearToast, closeDialogs, firePageEvent, openDialogs, openRoutes, toast, toastShown, topElement, topPage, topRoute, until } from '../../../../test/probe'
 import AfterSalePage from './afterSale.vue'
 import AfterDetailsPage from '../AfterDetails/AfterDetails.vue'
 import RefundDetailsPage from '@/module2/RefundDetails/RefundDetails.vue'
@@ -59,6 +59,8 @@ const fixtures: Module[] = [
       scope.get('/order/confirmReceiveOrder/:id', () => receiptAnswer)
       scope.post('/orderReturnApply/cancel', (req) => (asked.push({ path: 'cancel', body: req.body as Record<string, string> }), { code: 200 }))
       scope.post('/orderReturnReason/list', () => ({ code: 200, rows: [{ id: 1, name: '不想要了' }] }))
+      // Refused, so the form stays for the next try.
+      scope.post('/orderReturnApply/applyReturnMoney', (req) => (asked.push({ path: 'applyMoney', body: req.body as Record<string, string> }), { code: 501, msg: '请稍后再试' }))
       scope.post('/order/updateAddress', (req) => (asked.push({ path: 'updateAddress', body: req.body as Record<string, string> }), { code: 200 }))
       scope.post('/order/payOrder', (req) => (asked.push({ path: 'payOrder', body: req.body as Record<string, string> }), { code: 200, data: {} }))
       scope.post('/store/getShopInfo', () => ({ code: 200, data: {} }))
@@ -244,6 +246,25 @@ describe('the older order pages', () => {
     button('退款')!.click()
     await until(() => expect(topRoute()).toBe('subPackages/pages/refunds/refunds'))
     await until(() => expect(topElement().querySelector('.refund-page__amount')?.textContent).toBe('¥30.00'))
+  })
+
+  it('the refund application waits for its pictures: one still uploading stops it, and failed ones are no pictures', async () => {
+    legacy = { id: 2, status: 2, orderSn: 'SN2', payType: 1, canReturnApply: 1, payAmount: 30, freightAmount: 5, promotionAmount: 0, orderItemList: [{ ...line(1), orderId: 2, orderSn: 'SN2' }] }
+    await reLaunch({ url: '/subPackages/pages/waitdeliver/waitdeliver?id=2' })
+    await until(() => expect(button('退款')).toBeTruthy())
+    button('退款')!.click()
+    await until(() => expect(topElement().querySelector('.refund-page__amount')?.textContent).toBe('¥30.00'))
+    const form = topPage<{ name: string; yy: string; images: { state: string }[]; submit(): Promise<void> }>()
+    form.name = form.yy = '不想要了'
+    const sent = () => asked.filter((a) => a.path === 'applyMoney').map((a) => a.body?.uploadFileId)
+    form.images = [{ state: 'done' }, { state: 'uploading' }]
+    await form.submit()
+    expect([toastShown(), sent()]).toEqual(['图片上传中', []])
+    form.images = [{ state: 'failed' }]
+    await form.submit()
+    form.images = [{ state: 'failed' }, { state: 'done' }]
+    await form.submit()
+    expect(sent()).toEqual(['', expect.stringMatching(/^5_[a-zA-Z0-9]{32}$/)])
   })
 
   it('the unpaid page changes the address on the service and pays through the payment road', async () => {

@@ -14,6 +14,7 @@ const ROUTE = 'subPackages/pages/debtorMine/debtorMine'
 const asked: { path: string; body: Record<string, unknown> }[] = []
 const bodiesOf = (path: string) => asked.filter((a) => a.path === path).map((a) => a.body)
 let stores: Record<string, unknown>[] = []
+let suppliers: Record<string, unknown>[] = []
 let unbindAnswer = { code: 200, msg: 'ok' }
 
 const store = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -45,7 +46,7 @@ const fixtures: Module[] = [
   {
     prefix: 'trov-mall-supplier-api-server',
     routes(scope) {
-      scope.post('/supplier/list', () => ({ code: 200, rows: [{ id: 201, memberId: 9, storeName: '优选', expireTime: '2027-05-06 00:00:00' }] }))
+      scope.post('/supplier/list', () => ({ code: 200, rows: suppliers }))
     },
   },
   {
@@ -105,6 +106,7 @@ afterAll(async () => {
 beforeEach(() => {
   asked.splice(0)
   stores = [store(101), store(103, { bindStatus: 2, auditCode: 9, bindInfo: '双方已申请解绑' }), store(104, { bindStatus: 2, auditCode: 7, buyAmount: 0 })]
+  suppliers = [{ id: 201, memberId: 9, storeName: '优选', expireTime: '2027-05-06 00:00:00' }]
   unbindAnswer = { code: 200, msg: 'ok' }
   clearToast()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -121,10 +123,10 @@ describe('a shop assistant opens the home', () => {
     expect(app.store.state.myShopinfo).toMatchObject({ id: 101 })
     expect(getStorageSync('shop_identity')).toBe('2')
     expect(text('.store-card__name-line')).toEqual(['客官101解绑', '客官103双方已申请解绑', '客官104解绑'])
-    expect(text('.store-card__value')).toEqual(['100', '-35', '0', '0', '100', '-35', '0', '0', '100', '0', '0', '0'])
+    expect(text('.store-card__value')).toEqual(['100', '35', '0', '0', '100', '35', '0', '0', '100', '0', '0', '0'])
     await until(() => expect(badge('待付款')).toBe('2'))
     expect([badge('待发货'), badge('已发货'), badge('售后'), badge('全部')]).toEqual(['', '4', '', ''])
-    expect(view().querySelector('.shop-tab-bar__half .van-badge--dot')).not.toBeNull()
+    expect(view().querySelector('.page-tab-bar__item .van-badge--dot')).not.toBeNull()
     expect(view().querySelector('.my-shop__renew')?.textContent).toBe('续费')
   })
 
@@ -171,5 +173,24 @@ describe('an enterprise store opens the home', () => {
     expect(getStorageSync('shop_identity')).toBe('5')
     expect(view().querySelector('.my-shop__renew')).toBeNull()
     expect(text('.my-shop__label')).toContain('续费')
+    expect(view().textContent).not.toContain('暂无店铺信息')
+  })
+
+  it.each([
+    ['5', () => (suppliers = [])],
+    ['2', () => (stores = [])],
+  ])('of kind %s without a shop says so, keeps no earlier shop open, and its entries that need one say so too', async (kind, none) => {
+    app.store.commit('CHANGE_MY_SHOP', { id: 104, storeName: '旧店' })
+    setStorageSync('shop_identity', '2')
+    none()
+    await openHome(kind)
+    await until(() => expect(view().textContent).toContain('暂无店铺信息'))
+    expect([app.store.state.myShopinfo, getStorageSync('shop_identity')]).toEqual([{}, ''])
+    for (const label of ['商品管理', '运费模板', '待发货']) {
+      clearToast()
+      ;([...view().querySelectorAll('.my-shop__cell')].find((c) => c.textContent?.includes(label)) as HTMLElement).click()
+      await settle()
+      expect([toast.title, topUrl()]).toEqual(['暂无店铺信息', `/${ROUTE}?shop_identity=${kind}`])
+    }
   })
 })

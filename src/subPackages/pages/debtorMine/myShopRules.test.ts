@@ -38,11 +38,11 @@ describe('the unbind control of a served store', () => {
 })
 
 describe('voucher figures', () => {
-  it('shows the purchases as a negative figure and opens each kind with the store and its creditor', () => {
+  it('shows the purchases as the amount they are, never negative, and opens each kind with the store and its creditor', () => {
     const figures = storeFigures({ id: 101, creditorId: 7, totalCount: 500, buyAmount: 35, profitAmount: 12 }, '提货券')
     expect(figures.map((f) => [f.value, f.label])).toEqual([
       ['500', '提货券总额'],
-      ['-35', '采购金额'],
+      ['35', '采购金额'],
       ['0', '已消耗'],
       ['12', '盈利总额'],
     ])
@@ -58,5 +58,6 @@ describe('voucher figures', () => {
   it('shows no purchases as 0', () => {
     expect(storeFigures({ id: 1, buyAmount: 0 }, '券')[1].value).toBe('0')
     expect(storeFigures({ id: 1 }, '券')[1].value).toBe('0')
+    expect(storeFigures({ id: 1, buyAmount: -806 }, '券')[1].value).toBe('806')
   })
 })

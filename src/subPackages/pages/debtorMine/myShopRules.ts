@@ -39,10 +39,11 @@ export interface StoreFigure {
 /** The four voucher figures of a served store, each opening its entries. */
 export function storeFigures(row: ShopAssistantStore, voucherWord: string): StoreFigure[] {
   const ids = { id: row.id ?? '', creditorId: row.creditorId ?? '' }
-  const buy = Number(row.buyAmount ?? 0)
+  // A purchase amount is never below 0: it shows as it is.
+  const buy = Math.abs(Number(row.buyAmount) || 0)
   return [
     { value: String(row.totalCount ?? 0), label: voucherWord + '总额', query: { title: voucherWord + '总额明细', status: '', type: -1, ...ids } },
-    { value: buy ? '-' + row.buyAmount : '0', label: '采购金额', query: { title: '采购金额', status: '已采购', type: 2, ...ids } },
+    { value: String(buy), label: '采购金额', query: { title: '采购金额', status: '已采购', type: 2, ...ids } },
     { value: String(row.usedAmount ?? 0), label: '已消耗', query: { title: '已消耗', status: '消耗中', type: 0, ...ids } },
     { value: String(row.profitAmount ?? 0), label: '盈利总额', query: { title: '盈利总额', status: '冻结', type: 1, ...ids } },
   ]

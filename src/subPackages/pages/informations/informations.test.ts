@@ -46,7 +46,7 @@ const CENTRE = 'subPackages/pages/informations/informations'
 const LIST = 'subPackages/shop-message/shop-message'
 const view = (route: string) => app.el.querySelector(`[data-route="${route}"]`) as HTMLElement
 const cards = (route: string) => [...view(route).querySelectorAll('.shop-card')] as HTMLElement[]
-const tabs = () => [...view(CENTRE).querySelectorAll('.shop-messages__tab')].map((t) => t.textContent?.replace(/\s+/g, ''))
+const tabs = () => [...view(CENTRE).querySelectorAll('.tab-strip__tab')].map((t) => t.textContent?.replace(/\s+/g, ''))
 
 async function openCentre(kind: string, shopId: number) {
   setStorageSync('shop_identity', kind)
@@ -93,14 +93,14 @@ describe('the shop message centre', () => {
     expect(bodiesOf('first')).toEqual([{ pageNum: 1, pageSize: 10, identity: 2, userId: 5 }])
     expect(bodiesOf('second')).toEqual([{ pageNum: 1, pageSize: 10, identity: 2, userId: 5, type: 'ORDER_NOTICE' }])
     expect(cards(CENTRE)[0].textContent?.replace(/\s+/g, '')).toBe('3新订单2026-01-0210:00:00龙井茶礼盒买家账号：138****0002金额：￥168.00数量：2')
-    expect(view(CENTRE).querySelector('.shop-tab-bar__half .van-badge__wrapper .van-badge--dot')).not.toBeNull()
+    expect(view(CENTRE).querySelector('.page-tab-bar__item .van-badge__wrapper .van-badge--dot')).not.toBeNull()
   })
 
   it('another tab replaces the cards; a plain-text latest message shows as text; the tab stays after the list', async () => {
     await openCentre('6', 301)
     await until(() => expect(cards(CENTRE)).toHaveLength(2))
     expect(bodiesOf('first')[0]).toMatchObject({ identity: 6, shopId: 301 })
-    ;(view(CENTRE).querySelectorAll('.shop-messages__tab')[1] as HTMLElement).click()
+    ;(view(CENTRE).querySelectorAll('.tab-strip__tab')[1] as HTMLElement).click()
     await until(() => expect(cards(CENTRE)[0]?.textContent).toContain('本季度经营报告已生成'))
     expect(cards(CENTRE)).toHaveLength(1)
     notices = []
@@ -176,7 +176,7 @@ describe('the shop message list', () => {
 describe('the shop tab bar', () => {
   it('keeps the centre on "消息" and replaces it with the my-shop home of the stored kind on "个人中心"', async () => {
     await openCentre('6', 301)
-    const half = (label: string) => [...view(CENTRE).querySelectorAll<HTMLElement>('.shop-tab-bar__half')].find((h) => h.textContent?.includes(label))!
+    const half = (label: string) => [...view(CENTRE).querySelectorAll<HTMLElement>('.page-tab-bar__item')].find((h) => h.textContent?.includes(label))!
     half('消息').click()
     await settle()
     expect(topRoute()).toBe(CENTRE)

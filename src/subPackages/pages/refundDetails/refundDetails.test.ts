@@ -130,6 +130,24 @@ describe('refund handling', () => {
     await open(REFUND, '2', { returnType: 1, freightAmount: 6, returnFreightAmount: 0 })
     await until(() => expect(view(REFUND).textContent).toContain('退运费￥6'))
   })
+
+  it('shows no "退运费" row for refunded freight of an order that names none', async () => {
+    await open(REFUND, '2', { returnType: 2, freightAmount: 0, returnFreightAmount: 6, productName: '脐橙' })
+    await until(() => expect(view(REFUND).textContent).toContain('脐橙'))
+    expect(view(REFUND).textContent).not.toContain('退运费')
+  })
+
+  it.each([
+    [0, '仅退款，请处理'],
+    [6, '仅退款，请处理'],
+    [2, '仅退款'],
+    [3, '仅退款'],
+    [4, '仅退款'],
+  ])('the application in state %s is headed %s', async (returnApplyStatus, heading) => {
+    await open(REFUND, '2', { returnApplyStatus, productName: '脐橙' })
+    await until(() => expect(view(REFUND).textContent).toContain('脐橙'))
+    expect(view(REFUND).querySelector('.refund__title')?.textContent?.trim()).toBe(heading)
+  })
 })
 
 describe('the shop order detail', () => {
@@ -148,6 +166,16 @@ describe('the shop order detail', () => {
     await open(DETAIL, kind, { status, orderType })
     await until(() => expect(view(DETAIL).querySelector('.shop-detail__heading')).not.toBeNull())
     expect(buttons(DETAIL)).toEqual(shown)
+  })
+
+  it('names an empty field of the ship form before asking anything', async () => {
+    await open(DETAIL, '5', { status: 2, orderType: 2, productName: '脐橙' })
+    await until(() => expect(view(DETAIL).textContent).toContain('脐橙'))
+    tap(view(DETAIL), '发货')
+    await settle()
+    tap(document.body.querySelector('.ship-popup')!, '确认')
+    await settle()
+    expect([toast.title, openDialogs().length]).toEqual(['请输入快递公司', 0])
   })
 
   it('totals money and vouchers and shows free freight', async () => {
