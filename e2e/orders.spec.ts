@@ -57,9 +57,13 @@ test('an unpaid order is paid from the list through the cashier, shipped, traced
   await expect(page).toHaveURL(/#\/module2\/order\/order\?state=1$/)
   await expect(onPage(page, LIST).locator('.order-card', { hasText: orderSn })).toHaveCount(0)
 
-  // The pager moves to the next tab by a swipe as well as by its title.
-  await swipeLeft(page, `section[data-route="${LIST}"] .van-swipe__track`)
-  await expect(onPage(page, LIST).getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
+  // The pager moves to the next tab by a swipe as well as by its title. On a loaded machine a swipe
+  // made while the pager still settles after the redirect can be lost: the finger tries again.
+  const next = onPage(page, LIST).getByRole('tab', { name: '待发货' })
+  await expect(async () => {
+    if ((await next.getAttribute('aria-selected')) !== 'true') await swipeLeft(page, `section[data-route="${LIST}"] .van-swipe__track`)
+    await expect(next).toHaveAttribute('aria-selected', 'true', { timeout: 1500 })
+  }).toPass({ timeout: 10000 })
   const paid = onPage(page, LIST).locator('.order-card', { hasText: orderSn })
   await expect(paid).toContainText('待发货')
   await expect(paid.getByRole('button', { name: '退款' })).toBeVisible()

@@ -3,6 +3,8 @@
 import { goodsSeeds } from '../product/catalogueData'
 import { goodsPicture, layoutPicture } from '../product/pictures'
 import { LayoutBuilder, picture, type GoodsTab, type LayoutNode, type LayoutRecord } from './layoutFormat'
+// the life-service page's layout, which both homes link to
+import { LIFE_SERVICE_LAYOUT_ID, LIFE_SERVICE_PATH, lifeServiceLayout } from './lifeServiceLayout'
 
 export const LAYOUT_IDS = {
   /** Status 3, role 1: the full home of a member. */
@@ -15,6 +17,8 @@ export const LAYOUT_IDS = {
   tabsOnly: 'tabs-only',
   /** 200 blocks, for the performance bench. */
   bench: 'bench-200',
+  /** The life-service page's (by its id), in use for no status. */
+  lifeService: LIFE_SERVICE_LAYOUT_ID,
 } as const
 
 const product = (id: number) => `/pages/product/product?id=${id}`
@@ -65,6 +69,8 @@ function goodsRow(b: LayoutBuilder, goods: [number, string][]): LayoutNode {
   )
 }
 
+/** The picture that opens the life-service page. */
+const lifeServiceLink = (b: LayoutBuilder) => b.image(picture(layoutPicture('block-life')), { path: LIFE_SERVICE_PATH, style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } })
 /** The way to the JD home: a flex whose jump path is its route. */
 function jdEntry(b: LayoutBuilder): LayoutNode {
   return b.flex([b.image(picture(layoutPicture('block-jd')), { objectFit: 'cover', style: { height: 70, radius: 8 } })], {
@@ -133,6 +139,7 @@ function memberHome(supplierOrigin: string): LayoutRecord {
     ),
     // A picture whose tap asks the home for the nearby-fuel popup (its event list, not a path).
     b.image(picture(layoutPicture('block-fuel')), { eventList: [{ event: 'nearbyGas' }], style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } }),
+    lifeServiceLink(b),
     jdEntry(b),
     b.container(
       351,
@@ -206,6 +213,7 @@ function storeHome(): LayoutRecord {
       ],
       { direction: 'row', justify: 'space-between', style: { margin: [10, 12, 0, 12] } },
     ),
+    lifeServiceLink(b),
     jdEntry(b),
     b.tabPage(storeTabs, { activeColor: '#b8860b' }),
   ]
@@ -290,7 +298,7 @@ function bench(): LayoutRecord {
 
 /** Every demo layout; `supplierOrigin` is the origin id of the demo enterprise store 201 ("Supplier:201:<member>"). */
 export function demoLayouts(supplierOrigin: string): LayoutRecord[] {
-  return [memberHome(supplierOrigin), storeHome(), reducedHome(), tabsOnly(), bench()]
+  return [memberHome(supplierOrigin), storeHome(), reducedHome(), tabsOnly(), bench(), lifeServiceLayout()]
 }
 
 /** Which layout is in use for a status and role (0: any role without one of its own). */

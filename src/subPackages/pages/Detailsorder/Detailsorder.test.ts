@@ -55,6 +55,7 @@ beforeAll(async () => {
   ;({ unmount } = await mountApp({
     'pages/product/product': opener,
     'subPackages/pages/Detailsorder/Detailsorder': Detailsorder,
+    'subPackages/pages/Detailsorder/oilDetailOrder': opener,
     'subPackages/orderDetail/orderDetail': recordingPage('detail', []),
     'module2/money/paySuccess': recordingPage('paySuccess', []),
     // The address page as source 3 answers: back to the checkout, then "changeAddress" on its channel.
@@ -205,5 +206,15 @@ describe('the buy-now checkout', () => {
     input.dispatchEvent(new Event('input'))
     await vm.submit()
     expect(bodies['order/generateOrder'][0]).toMatchObject({ extParamsStr: '{"charge_account":"13800138000"}', extParamsShowStr: '{"充值手机号":"13800138000"}' })
+  })
+
+  it('the fuel card\'s order is left to the fuel-card order page, handed the order\'s fields', async () => {
+    const vm = await openCheckout(payload({ confirmData: { ...payload().confirmData, productId: 4407 }, productDetail: { productSn: 'sn-f', skuOrigin: 0, type: 2 } }))
+    await vi.waitFor(() => expect(vm.pageLoading).toBe(false))
+    await settle()
+    await vm.submit()
+    expect(bodies['order/generateOrder']).toBeUndefined()
+    await until(() => expect(topUrl()).toMatch(/oilDetailOrder/))
+    expect(topUrl()).toBe('/subPackages/pages/Detailsorder/oilDetailOrder?confirmId=880001&memberReceiveAddressId=31&payType=1&productPic=https%3A%2F%2Fpic%2Fa.png&productCategoryId=61&note=')
   })
 })
