@@ -115,8 +115,8 @@ const fuelRecharges = async (token: string) => {
 test('a fuel-card order paid through the simulated WeChat ends on the pay-result page, the recharge paid', async ({ app: page }) => {
   const { token } = await loginAs(page, demo.member, 1)
   const sheet = await orderFuelCard(page)
-  // The recharge's 1000 and the goods order's money, in one payment.
-  await expect(sheet).toContainText('￥1095.00')
+  // The recharge's 1000 and the goods order's money (the card's 100, a member's price as every role's field says), in one payment.
+  await expect(sheet).toContainText('￥1100.00')
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(page).toHaveURL(/#\/module2\/money\/paySuccess$/)
   expect(await fuelRecharges(token)).toContainEqual(expect.objectContaining({ payAmount: 1000, payStatus: 1 }))
