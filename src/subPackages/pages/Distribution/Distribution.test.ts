@@ -25,6 +25,18 @@ beforeAll(async () => {
 afterAll(() => app.unmount())
 
 const numbersOf = (card: Element) => [...card.querySelectorAll('input')].map((i) => (i as HTMLInputElement).value)
+const cards = () => [...topElement().querySelectorAll('.areas__rule')]
+
+/** Opens the area page of a template by weight with `message`; gives what it hands back. */
+async function openAreas(message: RuleListMessage): Promise<OpenedPageMessage[]> {
+  const returned: OpenedPageMessage[] = []
+  await navigateTo({
+    url: routes.deliveryAreas.url({ selectType: 0 }),
+    events: { acceptDataFromOpenedPage: (payload: unknown) => returned.push((payload as { data: OpenedPageMessage }).data) },
+    success: (res) => res.eventChannel.emit('ruleList', message),
+  })
+  return returned
+}
 
 describe('the delivery-area page', () => {
   it('keeps each card’s own areas and numbers when a card above it is deleted, and frees the deleted cities', async () => {
@@ -36,13 +48,7 @@ describe('the delivery-area page', () => {
       cacheList: selectionOf(marked, ['3201', '3202', '3203', '3301', '3401', '3402'], false),
       defaultRule: { firstNum: 1, firstFreight: 0, nextNum: 1, nextFreight: 0 },
     }
-    const returned: OpenedPageMessage[] = []
-    await navigateTo({
-      url: routes.deliveryAreas.url({ selectType: 0 }),
-      events: { acceptDataFromOpenedPage: (payload: unknown) => returned.push((payload as { data: OpenedPageMessage }).data) },
-      success: (res) => res.eventChannel.emit('ruleList', message),
-    })
-    const cards = () => [...topElement().querySelectorAll('.areas__rule')]
+    const returned = await openAreas(message)
     await until(() => expect(numbersOf(cards()[2])).toEqual(['30', '31', '32', '33']))
 
     ;(cards()[0].querySelector('.rules-card__delete') as HTMLElement).click()
@@ -108,13 +114,7 @@ describe('the delivery-area page', () => {
       cacheList: selectionOf(marked, ['3201'], false),
       defaultRule: { firstNum: 1, firstFreight: 0, nextNum: 1, nextFreight: 0 },
     }
-    const returned: OpenedPageMessage[] = []
-    await navigateTo({
-      url: routes.deliveryAreas.url({ selectType: 0 }),
-      events: { acceptDataFromOpenedPage: (payload: unknown) => returned.push((payload as { data: OpenedPageMessage }).data) },
-      success: (res) => res.eventChannel.emit('ruleList', message),
-    })
-    const cards = () => [...topElement().querySelectorAll('.areas__rule')]
+    const returned = await openAreas(message)
     await until(() => expect(cards()).toHaveLength(2))
     const box = (label: string) => [...document.querySelectorAll('.areas__popup .u-checkbox')].find((b) => b.textContent?.trim() === label)!
     const ticked = (label: string) => [!!box(label).querySelector('.van-checkbox__icon--checked'), !!box(label).querySelector('.van-checkbox__icon--disabled')]
