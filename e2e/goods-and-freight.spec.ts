@@ -77,6 +77,10 @@ test('a released product waits in review, is approved on the console, put on sal
   await goods.getByRole('button', { name: '发布' }).click()
   const release = onPage(page, RELEASE)
   await expect(release.getByRole('button', { name: '立即上架' })).toBeVisible()
+  // The add tiles of the carousel and the detail pictures are drawn as boxes.
+  for (const grid of ['.release__carousel', '.release__details']) {
+    await expect(release.locator(`${grid} .release__add`)).toHaveCSS('border-top-style', 'dashed')
+  }
 
   // The main picture, then three carousel pictures one by one, so their order is known.
   let chooser = page.waitForEvent('filechooser')

@@ -80,10 +80,10 @@ test('the home tab paints the member layout block by block and then lifts the sp
   await expect(home(page).locator('#topContainer .goods-card').first()).toBeVisible()
   const paint = await page.evaluate(() => (window as unknown as { __paint: { blocks: number; splash: boolean }[] }).__paint)
   const counts = [...new Set(paint.map((p) => p.blocks))].filter((n) => n > 0)
-  // Eleven blocks (the goods tabs are not one of them), one more at each step.
-  expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+  // Twelve blocks (the goods tabs are not one of them), one more at each step.
+  expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
   expect(paint.some((p) => p.blocks > 0 && p.splash)).toBe(true)
-  expect(paint[paint.length - 1]).toEqual({ blocks: 11, splash: false })
+  expect(paint[paint.length - 1]).toEqual({ blocks: 12, splash: false })
   // The header carries the system name.
   await expect(home(page).locator('.layout-header__title')).toHaveText('Velmora')
 })
@@ -172,7 +172,7 @@ test('the preview page renders a layout by its id, with the goods tabs below it'
   await page.goto(base + '#/module2/check/check?id=home-store')
   const preview = page.locator('.rt-page[data-route="module2/check/check"]')
   await expect(preview.getByText('店铺会员专享', { exact: false })).toBeVisible()
-  await expect(preview.locator('.render-list')).toHaveCount(7)
+  await expect(preview.locator('.render-list')).toHaveCount(8)
   await expect(preview.locator('#topContainer .van-tab', { hasText: '热销榜' })).toBeVisible()
   await expect(preview.locator('#topContainer .goods-card').first()).toBeVisible()
   const asked = await bodies(page)

@@ -82,9 +82,11 @@ test('a new member opens the bind link, authorises his phone, is bound and lands
   expect(await member.evaluate(() => [localStorage.getItem('vm:identity'), JSON.parse(localStorage.getItem('vm:keepShopInfo') ?? '{}').storeName])).toEqual(['7', '邻里掌柜店'])
   await member.close()
 
+  // Other tests bind members to the same store meanwhile: his card is found by his phone.
   await open(page, MEMBERS)
-  await expect(page.locator('.bound-members__card').first()).toContainText(phone.slice(0, 3) + '****' + phone.slice(7))
-  await expect(page.locator('.bound-members__card').first()).toContainText('已绑定')
+  const card = page.locator('.bound-members__card', { hasText: phone.slice(0, 3) + '****' + phone.slice(7) })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('已绑定')
 })
 
 test('a member of another keeper is asked to switch, and is moved', async ({ app: page, browser }) => {

@@ -130,7 +130,8 @@ test('an electricity bill with a balance screenshot is paid by bank card, found 
   await expect(page).toHaveURL(new RegExp('#/' + ENTRY + '$'))
 
   await onPage(page, ENTRY).getByRole('button', { name: '缴费记录' }).click()
-  await onPage(page, RECORDS).locator('.record-list__row').first().click()
+  // Other tests top up as the same member meanwhile: this bill's record is the newest electricity one.
+  await onPage(page, RECORDS).locator('.record-list__row', { hasText: '电费充值' }).first().click()
   const detail = onPage(page, DETAIL)
   await expect(detail.locator('.record-detail__row', { hasText: '缴费区域' })).toContainText('广东省-广州市')
   await expect(detail.locator('.record-detail__row', { hasText: '积分数量' })).toContainText('950')

@@ -51,6 +51,8 @@ test('a bank card pays in the cashier\'s form and the poll finds it paid', async
   const checkout = await buyNow(page, 1001)
   const orderId = await submitAndChoose(page, checkout, '银行卡')
   const cashier = cashierFrame(page)
+  // The card form is free to fill: no loading of the checkout covers it.
+  await expect(page.locator('.rt-toast__spinner')).toBeHidden()
   await cashier.getByLabel('银行卡号').fill('6222021234567894')
   await cashier.getByLabel('持卡人').fill('演示会员')
   await cashier.getByLabel('预留手机号').fill('13800138000')

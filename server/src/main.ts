@@ -5,9 +5,9 @@ import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
 import { consoleServed, isLoopbackHost } from './consoleGuard'
-import { demoMembers, demoPhones } from './services/member/demoMembers'
 import { readableStream } from './readableLog'
-import { loadSettings } from './settings'
+import { loadSettings, type Settings } from './settings'
+import { startBanner } from './startBanner'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const DIST = join(ROOT, 'dist')
@@ -24,13 +24,15 @@ function newestChange(path: string): number {
   return newest
 }
 
-async function buildAppIfStale(): Promise<void> {
+async function buildAppIfStale(settings: Settings): Promise<void> {
   const built = join(DIST, 'index.html')
   const sources = Math.max(...BUILD_INPUTS.map((p) => newestChange(join(ROOT, p))))
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return
   console.log('Building the app (dist/ is missing or older than its sources) ...')
   const { build } = await import('vite')
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' })
+  // On a busy machine the bundler reports the time its plugins took, which reads like a fault:
+  // only when asked (BUILD_TIMINGS).
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { rolldownOptions: { checks: { bundlerTimings: settings.buildTimings } } } })
 }
 
 function prepareDataFolder(dbFile: string): void {
@@ -48,7 +50,7 @@ function displayHost(host: string): string {
 
 async function main(): Promise<void> {
   const settings = loadSettings()
-  await buildAppIfStale()
+  await buildAppIfStale(settings)
   const dbFile = isAbsolute(settings.dbFile) ? settings.dbFile : resolve(ROOT, settings.dbFile)
   prepareDataFolder(dbFile)
 
@@ -73,18 +75,9 @@ async function main(): Promise<void> {
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : settings.port
   const base = `http://${displayHost(settings.host)}:${port}`
-  console.log(`\nVelmora is running at ${base}/`)
   const consoleOn = consoleServed(settings)
-  if (consoleOn) {
-    console.log(`Operator console:      ${base}/__console/`)
-    // Scripts calling the console's actions send it as the header X-Console-Token.
-    if (!settings.consoleToken) console.log(`Console token:         ${app.consoleToken}`)
-  }
-  console.log(`Database:              ${dbFile}\n`)
-  // The password itself is a setting and is not printed.
-  console.log('Demo members (password: the setting DEMO_PASSWORD; codes: console action "sms"):')
-  for (const m of demoMembers) console.log(`  ${demoPhones[m.role]}  identity ${m.identity.padEnd(9)} ${m.purpose}`)
-  console.log('')
+  const lines = startBanner({ base, consoleOn, consoleToken: app.consoleToken, tokenIsSetting: !!settings.consoleToken, dbFile, demoPassword: settings.demoPassword })
+  console.log(lines.join('\n'))
   if (!isLoopbackHost(settings.host)) {
     if (consoleOn) console.warn(`Warning: listening on ${settings.host}; the operator console answers whoever holds CONSOLE_TOKEN.`)
     else if (settings.consoleEnabled) console.warn(`Listening on ${settings.host}: the operator console is off (set CONSOLE_TOKEN to serve it).`)

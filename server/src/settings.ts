@@ -23,6 +23,7 @@ export interface Settings {
   uploadQuotaBytes: number
   storeFeeYuan: number
   enterpriseFeeYuan: number
+  buildTimings: boolean
 }
 
 export const defaultSettings: Settings = {
@@ -47,6 +48,7 @@ export const defaultSettings: Settings = {
   uploadQuotaBytes: 50 * 1024 * 1024,
   storeFeeYuan: 365,
   enterpriseFeeYuan: 980,
+  buildTimings: false,
 }
 
 /** The settings table for the README: variable, key, and what it decides. */
@@ -72,6 +74,7 @@ export const settingsTable: readonly { env: string; key: keyof Settings; meaning
   { env: 'CONFIRM_TTL_MINUTES', key: 'confirmTtlMinutes', meaning: 'minutes an order confirmation (the checkout\'s pricing) may be turned into an order; later the checkout prices again' },
   { env: 'STORE_FEE_YUAN', key: 'storeFeeYuan', meaning: "yearly store fee of a shop assistant's shop, in whole yuan" },
   { env: 'ENTERPRISE_FEE_YUAN', key: 'enterpriseFeeYuan', meaning: 'yearly store fee of an enterprise store, in whole yuan' },
+  { env: 'BUILD_TIMINGS', key: 'buildTimings', meaning: 'let the build `npm start` runs report the time its plugins took (true/false)' },
 ]
 
 function parseValue(env: string, raw: string, fallback: string | number | boolean): string | number | boolean {

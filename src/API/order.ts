@@ -14,7 +14,7 @@ import type {
   ElectricAmountConfig,
   FuelCardLimit,
   RechargeAreaNode,
-  RechargeCashier,
+  RechargePayAnswer,
   RechargeQuote,
   RechargeRecordGroup,
   RechargeRule,
@@ -124,8 +124,11 @@ export const ruleBodyList = (query: Body) => http.post<RechargeRule[]>(httpUrl(o
 export const couponRatio = (busType: unknown, payType: unknown) =>
   http.get<CouponRatios>(httpUrl(orderApi, 'recharge/couponRatio?busType=' + pathArg(busType) + '&payType=' + pathArg(payType)))
 export const vipSupport = (memberId: unknown) => http.get<boolean>(httpUrl(orderApi, 'recharge/vipSupport/' + pathArg(memberId)))
-/** `data` is the cashier answer of a top-up; null when nothing is left to pay in money. */
-export const rechargePay = (form: Body) => http.post<RechargeCashier | null>(httpUrl(orderApi, 'recharge/pay'), form, asJson)
+/**
+ * `data` is the cashier answer of a top-up (its `result` the QR text for a life-service product),
+ * or a fuel-card order's WeChat app pay parameters; null when nothing is left to pay in money.
+ */
+export const rechargePay = (form: Body) => http.post<RechargePayAnswer | null>(httpUrl(orderApi, 'recharge/pay'), form, asJson)
 /** `data` is a status number: paid when above 1 and not 6. */
 export const rechargePayStatus = (query: Body) => http.post<PayState>(httpUrl(orderApi, 'recharge/rechargePayStatus'), query, asJson)
 export const rechargeRecord = (query: Body) => http.post<RechargeRecordGroup[]>(httpUrl(orderApi, 'recharge/rechargeRecord'), query)

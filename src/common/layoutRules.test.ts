@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '@/types/api'
 import type { DisplayMode } from '@/types/records'
-import { diyStatus, headerFade, homeLinkOutcome, showsScrollTop } from './layoutRules'
+import { diyStatus, headerFade, homeLinkOutcome, lifeServiceLinkOutcome, showsScrollTop } from './layoutRules'
 
 describe('the home link decides display mode and role', () => {
   const ok = (data: unknown): ApiResponse => ({ code: 200, data })
@@ -20,6 +20,22 @@ describe('the home link decides display mode and role', () => {
     const outcome = homeLinkOutcome(body, role, hasLogin)
     expect(outcome).toEqual({ mode, identity })
     expect(diyStatus(outcome.mode, outcome.identity)).toBe(status)
+  })
+})
+
+describe('the life-service page\'s home link never reduces the display', () => {
+  const ok = (data: unknown): ApiResponse => ({ code: 200, data })
+  it.each<[string, ApiResponse | undefined, number, boolean, number]>([
+    // answer, role before, logged in -> role after (the mode is always 3)
+    ['"true" for a logged-in VIP keeps the VIP', ok('true'), 3, true, 3],
+    ['"false" for a logged-in creditor', ok('false'), 4, true, 4],
+    ['"false" for a visitor whose stored role was 3', ok('false'), 3, false, 1],
+    ['"true" for a logged-out role-7 member', ok('true'), 7, false, 7],
+    ['a refusal makes a VIP a member', { code: 500, msg: '服务器异常错误' }, 3, true, 1],
+    ['a refusal makes a role-7 member a member', { code: 401 }, 7, true, 1],
+    ['no answer keeps the VIP', undefined, 3, true, 3],
+  ])('%s', (_, body, role, hasLogin, identity) => {
+    expect(lifeServiceLinkOutcome(body, role, hasLogin)).toEqual({ mode: 3, identity })
   })
 })
 

@@ -28,6 +28,18 @@ export function homeLinkOutcome(body: ApiResponse | undefined, identity: number,
   return { mode: 3, identity: hasLogin ? identity : Role.member }
 }
 
+/**
+ * The life-service page never reduces the display: every answer is the full display. A success
+ * keeps the role as the home's full display does; a refusal makes the visitor a member. No
+ * answer at all says nothing of the role, which stays.
+ */
+export function lifeServiceLinkOutcome(body: ApiResponse | undefined, identity: number, hasLogin: boolean): HomeLinkOutcome {
+  if (body === undefined) return { mode: 3, identity }
+  if (!answered(body)) return { mode: 3, identity: Role.member }
+  if (isKeeperMemberRole(identity)) return { mode: 3, identity: Role.keeperMember }
+  return { mode: 3, identity: hasLogin ? identity : Role.member }
+}
+
 /** The back-to-top button shows once the goods tabs come near the header. */
 export function showsScrollTop(offset: number, topHeight: number): boolean {
   const threshold = topHeight - 50

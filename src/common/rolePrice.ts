@@ -50,3 +50,9 @@ export function sheetPrice(product: Priced, option: Priced | null | undefined, i
     ticket: isMember ? null : (ticketOf(option) ?? ticketOf(product)),
   }
 }
+
+/** The options sheet's price on a page that shows one price to every role: the chosen option's base price, else the product's. */
+export function basePrice(product: Priced, option: Priced | null | undefined): { amount: string; ticket: null } {
+  const p = option?.productPrice
+  return { amount: String(present(p) ? p : (product.productPrice ?? '')), ticket: null }
+}

@@ -230,6 +230,15 @@ export const routes = {
   keeperSettlement: route('module2/naturaPerson/profitAlreadySettledInfo/profitAlreadySettledInfo', { settlementId: plain }),
   keeperTurnover: route('module2/naturaPerson/keeperTurnover/keeperTurnover'),
   keeperWriteOff: route('module2/naturaPerson/writeoff/writeoff'),
+  // Life services: the fuel-card order, handed the buy-now order's fields by the checkout
+  oilOrder: route('subPackages/pages/Detailsorder/oilDetailOrder', {
+    confirmId: plain,
+    memberReceiveAddressId: plain,
+    payType: plain,
+    productPic: address,
+    productCategoryId: plain,
+    note: text,
+  }),
 } as const
 
 /** The life-payment pages' folder: every page in it pays through the recharge road. */

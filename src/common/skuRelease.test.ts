@@ -42,6 +42,11 @@ describe('the release checks', () => {
     [{}, false, ['请上传主图']],
     [{ title: '', productPrice: '', costPrice: 'abc', stock: '', categorys: '' }, false, ['请上传主图', '请填写名称', '请输入现价', '请输入成本价', '请输入库存', '请选择分类']],
     [{ productPrice: '9.9元' }, true, ['请输入现价']],
+    [{ costPrice: 'abc' }, true, ['请输入成本价']],
+    [{ stock: 'abc' }, true, ['请输入库存']],
+    [{ stock: '' }, true, ['请输入库存']],
+    [{ stock: '1.5' }, true, ['库存须为整数']],
+    [{ stock: '-2' }, true, ['库存须为整数']],
   ])('%o with a main picture %s fails with %j', (change, withMain, messages) => {
     expect(releaseFaults({ ...form, ...change }, withMain ? main : null).map((f) => f.message)).toEqual(messages)
   })

@@ -116,12 +116,29 @@ export function releaseFaults(form: Pick<SkuReleaseForm, 'title' | 'productPrice
   if (!readsAsNumber(form.productPrice)) faults.push({ field: 'productPrice', message: '请输入现价' })
   if (!readsAsNumber(form.costPrice) || !(Number(form.costPrice) > 0)) faults.push({ field: 'costPrice', message: '请输入成本价' })
   if (!readsAsNumber(form.stock)) faults.push({ field: 'stock', message: '请输入库存' })
+  else if (!Number.isInteger(Number(form.stock)) || Number(form.stock) < 0) faults.push({ field: 'stock', message: '库存须为整数' })
   if (!filled(form.categorys)) faults.push({ field: 'categorys', message: '请选择分类' })
   return faults
 }
 
-/** A weight or volume may hold digits and "." only. */
-export const isDecimalInput = (value: unknown) => !filled(value) || /^[\d.]*$/.test(String(value))
+/** The number fields of the form: what each may hold while typed, and what it says of anything else. */
+export const NUMBER_INPUTS = {
+  marketPrice: '只能输入数字',
+  productPrice: '只能输入数字',
+  costPrice: '只能输入数字',
+  weight: '只能输入数字',
+  volume: '只能输入数字',
+  stock: '库存只能输入整数',
+} as const
+
+export type NumberInput = keyof typeof NUMBER_INPUTS
+
+/** What a number field says of a typed value it does not take ('' when it takes it): the stock takes digits, the others digits and ".". */
+export function numberInputProblem(field: NumberInput, value: unknown): string {
+  if (!filled(value)) return ''
+  const takes = field === 'stock' ? /^\d*$/ : /^[\d.]*$/
+  return takes.test(String(value)) ? '' : NUMBER_INPUTS[field]
+}
 
 /** The carousel addresses of a row: a list, or a text joined by ",". */
 export function carouselAddresses(thumbUrl: unknown): string[] {

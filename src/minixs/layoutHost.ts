@@ -1,14 +1,17 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import {
   hideLoading,
   measure,
   navigateTo,
   pageScrollTo,
+  pageTimeout,
   showLoading,
   showToast,
   stopPullDownRefresh,
 } from '@/runtime'
-import { headerFade, showsScrollTop } from '@/common/layoutRules'
+import { findHomeLink } from '@/API/member'
+import { headerFade, showsScrollTop, type HomeLinkOutcome } from '@/common/layoutRules'
+import type { ApiResponse } from '@/types/api'
 import type { GoodsTabsRef } from '@/components/layout/goodsTabs'
 import { layoutFrameKey, type LayoutFrameHost, type LayoutFrameRef } from '@/components/layout/layoutFrameHost'
 import type { PageTemplate } from './process_diy'
@@ -16,6 +19,11 @@ import { hostOf, needs } from './host'
 import type { HeaderLoad } from '@/types/components'
 import type { ProductListItem } from '@/types/catalogue'
 import { routes } from '@/common/routes'
+import { SHEET_CLOSING_MS } from './selectSpec'
+
+type BusHandler = (payload: unknown) => void
+/** A page's reading of the home link's answer. */
+type LinkRule = (body: ApiResponse | undefined, identity: number, hasLogin: boolean) => HomeLinkOutcome
 
 /** The last scroll offset seen, one for each kind of layout page (by route). */
 const lastScroll = new Map<string, number>()
@@ -30,6 +38,8 @@ export interface LayoutHost extends LayoutFrameHost {
   refreshDiy(): Promise<void>
   getProductDetail(id: unknown): Promise<boolean>
   currentSpec: unknown
+  selectBuyType: number | undefined
+  isDanSpec: boolean
 }
 
 /**
@@ -52,6 +62,8 @@ export default defineComponent({
       topHeight: 0,
       showScrollTop: false,
       kc: false,
+      /** The app-wide events this page listens to while it is open (`listenWhileOpen`). */
+      busListeners: markRaw([]) as [string, BusHandler][],
     }
   },
   computed: {
@@ -68,7 +80,65 @@ export default defineComponent({
   onShareAppMessage() {
     return { title: this.appConfig.systemName }
   },
+  onUnload() {
+    for (const [event, handler] of this.busListeners) this.$bus.off(event, handler)
+    this.busListeners.splice(0)
+  },
   methods: {
+    /** A page opened over the home: the display mode and role of the home link (terminal 0) by the page's rule, then its layout. */
+    async refreshByLink(rule: LinkRule): Promise<void> {
+      const res = await findHomeLink(0)
+      const outcome = rule(res.data, this.identity, this.hasLogin)
+      this.$store.commit('UPDATE_APP', outcome.mode)
+      this.CHANGE_IDENTITY(outcome.identity)
+      await hostOf(this).refreshDiy()
+    },
+    /** Listens to app-wide events until the page closes. */
+    listenWhileOpen(handlers: Record<string, BusHandler>) {
+      for (const [event, handler] of Object.entries(handlers)) {
+        this.$bus.on(event, handler)
+        this.busListeners.push([event, handler])
+      }
+    },
+    /**
+     * A page opened over the home (the preview, the life-service page) follows the role switch,
+     * reloading its layout and then its goods tabs from page 1, and every layout page's scroll, while it is open.
+     */
+    followLayoutEvents() {
+      this.listenWhileOpen({
+        onLoad: () => void this.reloadForRole().then(() => this.reloadGoodsTabs()),
+        scrollChange: (offset) => this.onScrollChange(offset),
+      })
+    },
+    /**
+     * Opens the options sheet, or closes it (after its closing step, the chosen option cleared),
+     * with a quantity of 1; `clearHint` empties the quantity hint too (the home's).
+     */
+    toggleSheet(type: number | undefined, clearHint: boolean) {
+      const loader = hostOf(this)
+      loader.num = 1
+      if (clearHint) loader.tsxx = ''
+      loader.selectBuyType = type
+      if (loader.specClass === 'show') {
+        loader.specClass = 'hide'
+        pageTimeout(this, SHEET_CLOSING_MS, () => {
+          loader.specClass = 'none'
+          loader.currentSpec = {}
+          loader.isDanSpec = false
+        })
+      } else if (loader.specClass === 'none') {
+        loader.specClass = 'show'
+      }
+    },
+    /** A goods tab chosen: the tabs go right under the header (`always`, else once the page has scrolled them up there). */
+    showGoodsTab(index: number, always: boolean) {
+      void this.$nextTick(() => {
+        const tabs = this.goodsTabs()
+        if (!tabs) return
+        if (always || this.showScrollTop) void pageScrollTo({ scrollTop: this.topHeight - this.headerStatus.height, duration: 0 })
+        tabs.onTabChange(index)
+      })
+    },
     goodsTabs(): GoodsTabsRef | null {
       return (this.$refs.frame as LayoutFrameRef | undefined)?.goodsTabs() ?? null
     },

@@ -179,3 +179,120 @@ export interface RechargeRecordGroup {
   key: string
   value: RechargeRecordRow[]
 }
+
+// --- the life-service page and the fuel-card order page ---
+
+/** The payload of the app-wide event "lifeServiceId": a life-service product a layout block hands over. */
+export interface LifeServiceProduct {
+  lifeServiceId: Id
+  title: string
+  /** Yuan. */
+  price: number | string
+  /** The base amount topped up (sent as the card base amount). */
+  payAmount: number | string
+  /** The product's voucher amount (sent as the card voucher amount). */
+  deductionAmount: number | string
+}
+
+/** The life-service page's body of "recharge/calcAmount": the product's amounts, no product id. */
+export interface LifeServiceQuoteRequest {
+  shopId: unknown
+  identity: number
+  payCardBasicAmount: number | string
+  payCardTicketAmount: number | string
+  payAmount: number | string
+  busType: 4
+  memberId: unknown
+}
+
+/** The recharge order of a life-service product. */
+export interface LifeRecord {
+  productId: Id
+  productName: string
+  num: 1
+  /** The account typed in the confirmation. */
+  customerNo: string
+  payAmount: number | string
+  terminal: 2
+  payReal: number | string
+  payCardBasicAmount: number | string
+  payCardTicketAmount: number | string
+  identity: number
+  memberId: unknown
+  shopType: number
+  debtorId: unknown
+  shopId: unknown
+  storeCreditorId: unknown
+  payMethod: 2
+}
+
+/** The body of "recharge/pay" for a life-service product. */
+export interface LifeServiceRechargeRequest {
+  lifeRecord: LifeRecord
+  type: 4
+}
+
+/** The parameters of a WeChat app payment, as a fuel-card order's "recharge/pay" answers them. */
+export interface WechatAppPayParams {
+  appid?: string
+  partnerid?: string
+  prepayid?: string
+  package?: string
+  noncestr?: string
+  timestamp?: string
+  sign?: string
+}
+
+/** The `data` of "recharge/pay": a cashier answer (its `result` the QR text on the life-service page), or WeChat app pay parameters. */
+export type RechargePayAnswer = RechargeCashier & WechatAppPayParams
+
+/** The fuel-card order page's card record: its start, the form, the amount and the goods order merged over it. */
+export interface FuelOrderCardRecord {
+  agree: boolean | ''
+  /** The goods order's id. */
+  busSn: unknown
+  payAmount: number | string
+  payReal: number | string
+  /** The form asks no card number. */
+  payCard: ''
+  payCompy: number | ''
+  payCompyName?: string
+  payIdCard: string
+  payName: string
+  payPhone?: string
+  payMethod: 2
+  terminal: 2
+  terminalSn: ''
+  realName: ''
+  otherPkId: ''
+  identity: number | ''
+  realMemberId: unknown
+  shopType: number | ''
+  debtorId?: unknown
+  shopId?: unknown
+}
+
+/** The phone record, which the fuel-card order sends as it starts. */
+export interface FuelOrderPhoneRecord {
+  agree: ''
+  payAmount: ''
+  payName: ''
+  payPhone: ''
+  payReal: ''
+  terminalSn: ''
+  identity: ''
+  realMemberId: ''
+  shopType: ''
+  realName: ''
+  otherPkId: ''
+  blDetailId: ''
+  payMethod: 2
+  terminal: 2
+}
+
+/** The body of the fuel-card order's "recharge/pay": no electricity record, no position. */
+export interface FuelOrderRequest {
+  cardRecord: FuelOrderCardRecord
+  phoneRecord: FuelOrderPhoneRecord
+  type: RechargeRecordType | ''
+}

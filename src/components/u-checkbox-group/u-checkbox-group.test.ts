@@ -81,6 +81,13 @@ describe('u-checkbox-group', () => {
     ])
   })
 
+  it('a box bound to its own flag shows what the page made of a tap, also when the page kept the flag', async () => {
+    const w = mount(Page, { props: { boxes: [{ name: 'q', value: false }] } })
+    await icons(w)[0].trigger('click')
+    await w.vm.$nextTick()
+    expect(w.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
+  })
+
   it('every box follows a change of the group properties', async () => {
     const w = mount(Page, { props: { boxes: three } })
     expect(w.findAll('.van-checkbox--disabled')).toHaveLength(0)

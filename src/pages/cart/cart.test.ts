@@ -7,7 +7,7 @@ import { mountApp } from '../../../test/appHarness'
 import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import type { CartCheckoutPayload } from '@/types/cart'
-import { clearToast, firePageEvent, toast, topElement, topRoute, until } from '../../../test/probe'
+import { clearToast, firePageEvent, pageAt, toast, topElement, topRoute, until } from '../../../test/probe'
 import CartPage from './cart.vue'
 
 type Body = Record<string, unknown>
@@ -238,6 +238,8 @@ describe('the cart tab', () => {
     const loads = paths().filter((p) => p === 'cart/list').length
     firePageEvent('onShow')
     await until(() => expect(paths().filter((p) => p === 'cart/list')).toHaveLength(loads + 1))
+    // The reload's answer has reached the page (the tick below must not be undone by it).
+    await until(() => expect(pageAt<{ loads: { pending: number } }>().loads.pending).toBe(0))
     await settle()
     expect(byText('完成')).toBeTruthy()
     expect(lineEl(98).querySelector('.van-checkbox--disabled')).toBeNull()

@@ -1,7 +1,10 @@
 // The demo page layouts. Pictures are drawn under server/public/hosted/demo/layout/ and goods/;
 // the links open real routes of the app with demo data behind them.
+import { goodsSeeds } from '../product/catalogueData'
 import { goodsPicture, layoutPicture } from '../product/pictures'
 import { LayoutBuilder, picture, type GoodsTab, type LayoutNode, type LayoutRecord } from './layoutFormat'
+// the life-service page's layout, which both homes link to
+import { LIFE_SERVICE_LAYOUT_ID, LIFE_SERVICE_PATH, lifeServiceLayout } from './lifeServiceLayout'
 
 export const LAYOUT_IDS = {
   /** Status 3, role 1: the full home of a member. */
@@ -14,6 +17,8 @@ export const LAYOUT_IDS = {
   tabsOnly: 'tabs-only',
   /** 200 blocks, for the performance bench. */
   bench: 'bench-200',
+  /** The life-service page's (by its id), in use for no status. */
+  lifeService: LIFE_SERVICE_LAYOUT_ID,
 } as const
 
 const product = (id: number) => `/pages/product/product?id=${id}`
@@ -41,14 +46,21 @@ const storeTabs: GoodsTab[] = [
 ]
 
 /** A horizontal row of goods cards, each opening its product. */
-function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNode {
+/** The price a card shows: the catalogue's, which every role's price field of the product carries for a member. */
+function priceText(id: number): string {
+  const goods = goodsSeeds.find((g) => g.id === id)
+  if (!goods) throw new Error(`no demo goods ${id} for a layout card`)
+  return '¥' + goods.price
+}
+
+function goodsRow(b: LayoutBuilder, goods: [number, string][]): LayoutNode {
   return b.scrollRow(
-    goods.map(([id, title, price]) =>
+    goods.map(([id, title]) =>
       b.flex(
         [
           b.image(picture(goodsPicture(id)), { objectFit: 'cover', style: { width: 100, height: 100, radius: 6 } }),
           b.text(title, { font: { fontSize: { value: 12, unit: 'px' }, fontColor: '#333333' }, margin: [4, 0, 0, 0], width: 100 }),
-          b.text(price, { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#d42a2d', isBold: true }, width: 100 }),
+          b.text(priceText(id), { font: { fontSize: { value: 14, unit: 'px' }, fontColor: '#d42a2d', isBold: true }, width: 100 }),
         ],
         { direction: 'column', jumpPath: product(id), style: { width: 100, margin: [0, 10, 0, 0] } },
       ),
@@ -57,6 +69,8 @@ function goodsRow(b: LayoutBuilder, goods: [number, string, string][]): LayoutNo
   )
 }
 
+/** The picture that opens the life-service page. */
+const lifeServiceLink = (b: LayoutBuilder) => b.image(picture(layoutPicture('block-life')), { path: LIFE_SERVICE_PATH, style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } })
 /** The way to the JD home: a flex whose jump path is its route. */
 function jdEntry(b: LayoutBuilder): LayoutNode {
   return b.flex([b.image(picture(layoutPicture('block-jd')), { objectFit: 'cover', style: { height: 70, radius: 8 } })], {
@@ -125,6 +139,7 @@ function memberHome(supplierOrigin: string): LayoutRecord {
     ),
     // A picture whose tap asks the home for the nearby-fuel popup (its event list, not a path).
     b.image(picture(layoutPicture('block-fuel')), { eventList: [{ event: 'nearbyGas' }], style: { margin: [10, 12, 0, 12], height: 60, radius: 8 } }),
+    lifeServiceLink(b),
     jdEntry(b),
     b.container(
       351,
@@ -145,12 +160,12 @@ function memberHome(supplierOrigin: string): LayoutRecord {
     ),
     title('人气好物'),
     goodsRow(b, [
-      [1008, '每日坚果 混合果仁', '¥69'],
-      [1027, '明前西湖龙井', '¥88'],
-      [1050, 'Velmora X5 5G 手机', '¥2999'],
-      [1032, '纯棉四件套', '¥299'],
-      [1043, '轻量缓震跑步鞋', '¥399'],
-      [1056, '可视空气炸锅 5L', '¥329'],
+      [1008, '每日坚果 混合果仁'],
+      [1027, '明前西湖龙井'],
+      [1050, 'Velmora X5 5G 手机'],
+      [1032, '纯棉四件套'],
+      [1043, '轻量缓震跑步鞋'],
+      [1056, '可视空气炸锅 5L'],
     ]),
     b.storeHome({ bgColor: '#ffffff', titleColor: '#222222', userColor: '#666666', timeBgColor: '#ffe4d6', timeTextColor: '#d42a2d' }, { margin: [10, 12, 0, 12], radius: 10 }),
     b.tabPage(memberTabs, { activeColor: '#d42a2d' }),
@@ -198,6 +213,7 @@ function storeHome(): LayoutRecord {
       ],
       { direction: 'row', justify: 'space-between', style: { margin: [10, 12, 0, 12] } },
     ),
+    lifeServiceLink(b),
     jdEntry(b),
     b.tabPage(storeTabs, { activeColor: '#b8860b' }),
   ]
@@ -282,7 +298,7 @@ function bench(): LayoutRecord {
 
 /** Every demo layout; `supplierOrigin` is the origin id of the demo enterprise store 201 ("Supplier:201:<member>"). */
 export function demoLayouts(supplierOrigin: string): LayoutRecord[] {
-  return [memberHome(supplierOrigin), storeHome(), reducedHome(), tabsOnly(), bench()]
+  return [memberHome(supplierOrigin), storeHome(), reducedHome(), tabsOnly(), bench(), lifeServiceLayout()]
 }
 
 /** Which layout is in use for a status and role (0: any role without one of its own). */

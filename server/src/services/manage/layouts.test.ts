@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { consolePost, get } from '../../testing/requests'
+import { consolePost, get, postJson } from '../../testing/requests'
 import { LAYOUT_IDS } from './demoLayouts'
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public')
@@ -127,6 +127,18 @@ describe('the layout format', () => {
     expect(jumps.some((p) => p.startsWith('/subPackages/SearchPage/SearchPage?keyword='))).toBe(true)
     const row = flexes.find((n) => n.children.some((c) => c.name === 'flex' && String(c.props.jumpPath.value).includes('http')))!
     expect(walk(row.children).map((c) => c.name)).toEqual(expect.arrayContaining(['singleText', 'SingleImage']))
+  })
+
+  it('prices the goods cards of the row as the catalogue prices the goods for a member', async () => {
+    const row = walk(nodesOf((await using(3, 1)).data)).find((n) => n.name === 'horScrollView')!
+    const cards = row.children.filter((c) => c.name === 'flex')
+    expect(cards.length).toBe(6)
+    for (const card of cards) {
+      const id = Number(String(card.props.jumpPath.value).split('id=')[1])
+      const price = card.children.filter((c) => c.name === 'singleText').map((c) => String(c.props.title.value)).find((t) => t.startsWith('¥'))
+      const goods = (await postJson(app, '/trov-mall-product-api-server/wxSku/queryById', { id, terminal: 1, identity: 1 })).data
+      expect(price).toBe('¥' + goods.memberRealPrice)
+    }
   })
 
   it('documents goods tabs as a list of titles and list queries', async () => {

@@ -54,7 +54,10 @@ describe('the buyer order list', () => {
   })
 
   it('a member\'s order carries its discount on its goods line, so goods, freight and discount add up to what is paid', async () => {
+    // A product a member buys for less.
+    app.db.exec('UPDATE products SET member_real_price = 37.9 WHERE id = 1001')
     const { id } = await newOrder()
+    app.db.exec('UPDATE products SET member_real_price = product_price WHERE id = 1001')
     const o = await orderOf(id)
     expect(o.promotionAmount).toBeGreaterThan(0)
     expect(o.orderItemList[0].promotionAmount).toBe(o.promotionAmount)

@@ -34,8 +34,8 @@ describe('the cart checkout pricing', () => {
       [a, 0, '平台自营', 39.9, 1],
       [b, 201, '优选供应链', 59.9, 1],
     ])
-    // The member price of each piece; the difference is the platform discount; freight comes on top.
-    expect(res.data.calcAmount).toMatchObject({ totalAmount: 139.7, payAmount: 132.7, freightAmount: 8, productTotal: 3 })
+    // The member price of each piece (the catalogue's); freight comes on top.
+    expect(res.data.calcAmount).toMatchObject({ totalAmount: 139.7, payAmount: 139.7, promotionAmount: 0, freightAmount: 8, productTotal: 3 })
   })
 
   it('refuses to sell to an address outside the delivery range, and goods gone off sale', async () => {
@@ -72,6 +72,8 @@ describe('the cart checkout pricing', () => {
 
 describe('the cart order generation', () => {
   it('makes one order per shop from the confirmation, empties those lines from the cart and refuses a second submission', async () => {
+    // A product a member buys for less: its discount travels on its goods line.
+    app.db.exec('UPDATE products SET member_real_price = 37.9 WHERE id = 1001')
     const a = await add(1001, 2)
     const b = await add(1003)
     const c = await add(1004)
@@ -97,6 +99,7 @@ describe('the cart order generation', () => {
     expect(Math.round(first.orderItemList.reduce((n, i) => n + i.promotionAmount, 0) * 100) / 100).toBe(first.promotionAmount)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM cart_items').get()).toEqual({ n: 0 })
     expect((await postForm(app, O + '/order/generateCartOrder', form, member)).msg).toBe('订单已提交，请勿重复提交')
+    app.db.exec('UPDATE products SET member_real_price = product_price WHERE id = 1001')
   })
 
   it('refuses a confirmation that may not be bought, and one without address', async () => {

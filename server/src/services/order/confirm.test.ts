@@ -48,7 +48,7 @@ describe('order/confirm', () => {
     expect(first.data).toMatchObject({
       ableBuy: 1,
       message: '',
-      calcAmount: { totalAmount: 79.8, promotionAmount: 4, integrationAmount: 0, integrationNum: 0, ticketAmount: 0, freightAmount: 8, payAmount: 75.8, productTotal: 2 },
+      calcAmount: { totalAmount: 79.8, promotionAmount: 0, integrationAmount: 0, integrationNum: 0, ticketAmount: 0, freightAmount: 8, payAmount: 79.8, productTotal: 2 },
       addressData: { province: '上海市', defaulted: 2 },
       productDetail: { productSn: '20240501001001', skuOrigin: 0, type: 1 },
     })

@@ -23,6 +23,10 @@ import { rechargeRoutes, rechargesSchema } from './recharges'
 import { rechargeSeedSchema } from './rechargeSeed'
 import { rechargeSettingRoutes, rechargeSettingsSchema } from './rechargeSettings'
 import { rechargeTreeRoutes } from './rechargeTrees'
+// Life-service products and fuel-card orders (paid by WeChat app pay)
+import { fuelOrdersSchema } from './fuelOrders'
+import { lifeServiceConsoleActions, lifeServiceProductsSchema } from './lifeServiceProducts'
+import { wechatAppPayRoutes } from './wechatAppPay'
 // the JD supply-chain catalogue
 import { jdCatalogueSchema } from './jdCatalogue'
 import { jdCatalogueRoutes } from './jdRoutes'
@@ -50,6 +54,9 @@ const service: Module = {
     rechargeSettingsSchema,
     rechargesSchema,
     rechargeSeedSchema,
+    // Life-service products and fuel-card orders: after the recharges and orders they refer to.
+    lifeServiceProductsSchema,
+    fuelOrdersSchema,
     // the JD supply-chain catalogue
     jdCatalogueSchema,
     // keeper stores: after the shop orders, whose placing they use
@@ -76,12 +83,14 @@ const service: Module = {
     rechargeRoutes(scope)
     rechargeTreeRoutes(scope)
     fuelLimitRoutes(scope)
+    // Fuel-card orders: the simulated WeChat's answer to an app payment
+    wechatAppPayRoutes(scope)
     // the JD supply-chain catalogue
     jdCatalogueRoutes(scope)
     // keeper stores
     keeperFigureRoutes(scope)
   },
-  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...jdConsoleActions],
+  console: [...paymentConsoleActions, ...orderConsoleActions, shopOrderConsole, ...rechargeConsoleActions, ...lifeServiceConsoleActions, ...jdConsoleActions],
 }
 
 export default service

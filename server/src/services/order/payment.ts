@@ -18,6 +18,7 @@ import { buyNowAsk, priceBuyNow, type BuyNowPricing } from './confirm'
 import { bookOrder, releaseOrderBooks, type OrderLine } from './orderBooks'
 import { checkedExtParams } from './virtualGoods'
 import { endRecharge, payRecharge, requireRechargeAwaiting } from './recharges'
+import { tiedGoodsOrder } from './fuelOrders'
 
 /** An unpaid order closes this long after it was generated. */
 export const PAY_WINDOW_MS = 30 * 60_000
@@ -334,9 +335,11 @@ export function findSession(db: Db, reqId: string): PaySession | null {
 export function sessionOrders(db: Db, session: PaySession): PayableOrder[] {
   // A renewal pays no order: its session is settled on the renewal.
   if (session.kind === 'renew') return []
-  // Nor does a recharge: its own record must still await payment.
+  // Nor does a recharge: its own record must still await payment, and so must a goods order paid with it.
   if (session.kind === 'recharge') {
     requireRechargeAwaiting(db, session.reqId)
+    const tied = tiedGoodsOrder(db, session.reqId)
+    if (tied !== null) requireAwaitingPayment(ordersOfMember(db, session.memberId, [tied]))
     return []
   }
   const orders = ordersOfMember(db, session.memberId, orderIdsOf(session.orderIds))
@@ -353,11 +356,23 @@ export function settleSession(db: Db, reqId: string, outcome: 'paid' | 'failed' 
     if (session.status !== 'open') throw new Failure(session.status === 'paid' ? '该订单已支付' : '该支付已结束，请返回重新发起支付')
     const orders = sessionOrders(db, session)
     if (outcome === 'paid' && session.kind === 'renew') applyRenewal(db, reqId)
-    else if (session.kind === 'recharge') (outcome === 'paid' ? payRecharge : endRecharge)(db, reqId)
+    else if (session.kind === 'recharge') settleRecharge(db, session, outcome === 'paid')
     else if (outcome === 'paid') applyPayment(db, orders.map((o) => o.id), session.payType)
     db.prepare('UPDATE pay_sessions SET status = ?, settled_at = ? WHERE req_id = ?').run(outcome, timestamp(), reqId)
     return { ...session, status: outcome }
   })()
+}
+
+/** A recharge's session settled: the recharge, and the goods order paid with it, are paid or closed together. */
+function settleRecharge(db: Db, session: PaySession, paid: boolean): void {
+  const tied = tiedGoodsOrder(db, session.reqId)
+  if (paid) {
+    payRecharge(db, session.reqId)
+    if (tied !== null) applyPayment(db, [tied], session.payType)
+  } else {
+    endRecharge(db, session.reqId)
+    if (tied !== null) closeUnpaidOrder(db, tied)
+  }
 }
 
 /** The status of the orders: 1 while any of them awaits payment. */

@@ -43,15 +43,18 @@ export interface PricedRecharge extends RechargeQuote {
   kind: DeductionKind
 }
 
-/** Prices `amount` yuan of the business type for the payer; `taxRate` is the fuel card's, else 0. */
-export function priceRecharge(db: Db, payer: Payer, busType: number, amount: number, taxRate = 0): PricedRecharge {
+/**
+ * Prices `amount` yuan of the business type for the payer; `taxRate` is the fuel card's, else 0;
+ * `deductionCap` the most a product lets vouchers or points cover (a life-service product's).
+ */
+export function priceRecharge(db: Db, payer: Payer, busType: number, amount: number, taxRate = 0, deductionCap = Infinity): PricedRecharge {
   const b = businessSetting(db, busType)
   const amountCents = cents(amount)
   const reduction = fullReductionCents(amountCents, b)
   const rest = amountCents - reduction
   const kind = deductionKindOf(payer.identity)
   const share = rest * Math.min(1, Math.max(0, ratioOf(db, payer, b)))
-  const available = cents(availableDeduction(db, payer))
+  const available = Math.min(cents(availableDeduction(db, payer)), cents(deductionCap))
   // Vouchers go in whole yuan; points to the cent.
   const deduction = kind === 'points' ? Math.min(Math.floor(share), available) : Math.min(Math.floor(share / 100) * 100, Math.floor(available / 100) * 100)
   const notTax = rest - deduction

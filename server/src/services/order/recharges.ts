@@ -14,8 +14,11 @@ import { saveUpload, uploadUrl } from '../../uploads'
 import { claimedRole } from '../member/identityValid'
 import { wholeNumber } from './cart'
 import { giveBackDeduction, POINTS_PER_YUAN, spendDeduction } from './rechargeDeduction'
-import { kindOfBusType, kindOfType, offeredAmount, type RechargeKind } from './rechargeKinds'
-import { priceRecharge, type Payer } from './rechargeQuote'
+import { kindOfBusType, kindOfRequest, offeredAmount, priceOf, type RechargeKind } from './rechargeKinds'
+import type { Payer } from './rechargeQuote'
+// fuel-card orders: the goods order paid with the recharge; WeChat app pay
+import { tieGoodsOrder } from './fuelOrders'
+import { wechatPayParams } from './wechatPaySign'
 
 /** A recharge waits this long for its payment. */
 export const RECHARGE_PAY_WINDOW_MS = 30 * 60_000
@@ -125,17 +128,21 @@ interface Placed {
 }
 
 function place(db: Db, kind: RechargeKind, payer: Payer, record: Record<string, unknown>): Placed {
-  const payMethod = wholeNumber(record.payMethod)
+  const payMethod = kind.payMethod ?? wholeNumber(record.payMethod)
   if (payMethod === null || !CASHIER_PAY_TYPE[payMethod]) throw new Failure('不支持的支付方式')
-  const amount = offeredAmount(db, kind, record)
+  const offered = offeredAmount(db, kind, record)
+  const amount = offered.amount
   kind.check?.(db, payer, amount)
   const account = kind.account(db, payer.memberId, record)
-  const priced = priceRecharge(db, payer, kind.busType, amount, kind.taxRate(record))
+  const tied = kind.goodsOrder?.(db, payer.memberId, record) ?? null
+  const priced = priceOf(db, kind, payer, offered, record)
   const reqId = randomBytes(16).toString('hex')
   const sn = payBusSn()
   const now = new Date()
   const at = timestamp(now)
-  const paid = priced.payAmount <= 0
+  // A goods order paid with the recharge is paid in the same payment, so there is always one.
+  const cash = priced.payAmount + (tied?.cash ?? 0)
+  const paid = cash <= 0 && !tied
   const deducted = priced.deductionAmount > 0
   db.prepare(
     `INSERT INTO recharges (req_id, pay_bus_sn, member_id, identity, shop_id, type, pay_method, pay_type, pay_amount, full_reduction,
@@ -169,17 +176,18 @@ function place(db: Db, kind: RechargeKind, payer: Payer, record: Record<string, 
     paid ? at : null,
   )
   if (deducted) spendDeduction(db, payer, priced.deductionAmount, sn)
+  if (tied) tieGoodsOrder(db, reqId, tied.orderId)
   if (!paid) {
     db.prepare("INSERT INTO pay_sessions (req_id, kind, member_id, order_ids, amount, pay_type, status, created_at) VALUES (?, 'recharge', ?, ?, ?, ?, 'open', ?)").run(
       reqId,
       payer.memberId,
       reqId,
-      priced.payAmount,
+      Math.round(cash * 100) / 100,
       CASHIER_PAY_TYPE[payMethod],
       at,
     )
   }
-  return { reqId, cash: priced.payAmount }
+  return { reqId, cash: paid ? 0 : cash }
 }
 
 // `PayTypeName` indices of a record: the pay method together with what covered the rest.
@@ -282,26 +290,27 @@ export function rechargeRoutes(scope: FastifyInstance): void {
     const kind = kindOfBusType(form.busType)
     if (!kind) throw new Failure('不支持的充值业务')
     const payer = payerOf(req, form)
-    const amount = offeredAmount(db, kind, form)
-    kind.check?.(db, payer, amount)
-    const { deductionAmount, fullReductionAmount, payAmount, payAmountNotTax } = priceRecharge(db, payer, kind.busType, amount, kind.taxRate(form))
+    const offered = offeredAmount(db, kind, form)
+    kind.check?.(db, payer, offered.amount)
+    const { deductionAmount, fullReductionAmount, payAmount, payAmountNotTax } = priceOf(db, kind, payer, offered, form)
     return ok({ deductionAmount, fullReductionAmount, payAmount, payAmountNotTax })
   })
 
-  // `RechargeRequest` -> `CashierAnswer`; `data` null (with "充值成功") when nothing is left to pay in money.
+  // `RechargeRequest` -> `CashierAnswer` (the cashier's address; for a life-service product the QR
+  // text, the address of the simulated wallet), or a fuel-card order's WeChat app pay parameters;
+  // `data` null (with "充值成功") when nothing is left to pay in money.
   scope.post('/recharge/pay', guarded, (req) => {
     const db = req.server.db
-    const body = input(req)
-    const kind = kindOfType(body.type)
+    const [kind, form] = kindOfRequest(input(req))
     if (!kind) throw new Failure('不支持的充值类型')
-    const record = body[kind.field]
-    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Failure('请将充值信息填写完整')
-    const form = record as Record<string, unknown>
+    if (!form) throw new Failure('请将充值信息填写完整')
     const payer = payerOf(req, form)
     closeLapsedRecharges(db)
     const placed = db.transaction(() => place(db, kind, payer, form))()
     if (placed.cash <= 0) return ok(null, '充值成功')
-    return ok({ result: absoluteUrl(req, `/trov-mall-order-api-server/cashier/${placed.reqId}`), reqId: placed.reqId })
+    const cashier = `/trov-mall-order-api-server/cashier/${placed.reqId}`
+    if (kind.payment === 'wechatApp') return ok(wechatPayParams(placed.reqId))
+    return ok({ result: absoluteUrl(req, kind.payment === 'qr' ? `${cashier}/wallet` : cashier), reqId: placed.reqId })
   })
 
   // `PayStatusAnswer` of the member's recharge: 1 awaiting payment, 2 paid, 6 closed.

@@ -193,11 +193,12 @@ describe('role prices', () => {
   it('give the voucher part to roles 3 and 4 only', async () => {
     const detail = async (identity: number) => (await catalogue('wxSku/queryById', { id: 1050 }, identity)).data
     const member = await detail(1)
-    expect(member).toMatchObject({ productPrice: 2999, memberRealPrice: 2849.05, realPrice: 2999, ticketPrice: 0 })
+    // A member's fields carry one price: what the shop front shows is what the product page shows.
+    expect(member).toMatchObject({ productPrice: 2999, memberRealPrice: 2999, realPrice: 2999, ticketPrice: 0 })
     for (const identity of [3, 4]) expect(await detail(identity)).toMatchObject({ productPrice: 2999, realPrice: 2699, ticketPrice: 300 })
     expect(await detail(7)).toMatchObject({ realPrice: 2999, ticketPrice: 0 })
     const option = (await detail(4)).skuSpecOption.optionList.find((o: Record<string, unknown>) => o.存储 === '12GB+512GB')
-    expect(option).toMatchObject({ productPrice: 3599, realPrice: 3299, ticketPrice: 300, memberRealPrice: 3419.05 })
+    expect(option).toMatchObject({ productPrice: 3599, realPrice: 3299, ticketPrice: 300, memberRealPrice: 3599 })
   })
 
   it('are refused for a role the token does not hold, or a store it does not belong to', async () => {
@@ -211,7 +212,7 @@ describe('role prices', () => {
 
   it('price the list rows by role as well', async () => {
     const row = async (identity: number) => ((await catalogue('wxSku/queryByPage', { keyword: '五常', pageNum: 1, pageSize: 10 }, identity)).rows as Row[])[0]
-    expect(await row(1)).toMatchObject({ productPrice: 79, memberRealPrice: 75.05, ticketPrice: 0 })
+    expect(await row(1)).toMatchObject({ productPrice: 79, memberRealPrice: 79, ticketPrice: 0 })
     expect(await row(3)).toMatchObject({ productPrice: 79, realPrice: 64, ticketPrice: 15 })
   })
 })

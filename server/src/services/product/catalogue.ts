@@ -7,6 +7,11 @@ import { categoryPicture, goodsPicture, ORIGIN } from './pictures'
 
 export const catalogueSchema: SchemaPart = {
   name: 'product.catalogue',
+  // A database made while members paid 5 % less keeps one price per product and role too.
+  upgrade(db) {
+    db.exec('UPDATE products SET member_real_price = product_price WHERE member_real_price <> product_price')
+    db.exec('UPDATE product_options SET member_real_price = product_price WHERE member_real_price <> product_price')
+  },
   tables: `
     CREATE TABLE IF NOT EXISTS categories (
       id INTEGER PRIMARY KEY,
@@ -90,8 +95,12 @@ export const catalogueSchema: SchemaPart = {
 
 export const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** The member price of a base price: 5 % off. */
-export const memberPriceOf = (price: number) => round2(price * 0.95)
+/**
+ * The member price of a base price: the price itself. Every field of one product and role carries
+ * the same price: the shop front and the cart show `productPrice` to a member, the product page
+ * and the goods lists `memberRealPrice`.
+ */
+export const memberPriceOf = (price: number) => round2(price)
 /** The default voucher part for roles 3 and 4: a fifth of the price, whole yuan, none below 20 yuan. */
 export const defaultTicketOf = (price: number) => (price >= 20 ? Math.floor(price * 0.2) : 0)
 

@@ -39,6 +39,8 @@ describe('a shop assistant’s goods', () => {
 
     const approved = await consoleAction('approve-sku')
     expect(approved.code).toBe(200)
+    // A new product is numbered from 2001.
+    expect(approved.data.productId).toBe(2001)
     const list = (status: boolean) => postJson(app, `${P}/wxSku/debtSelfskuList`, { busType: 2, pageNum: 1, pageSize: 10, status, shopId: 103 }, token)
     const waiting = (await list(false)).data.list
     expect(waiting).toHaveLength(1)
@@ -75,6 +77,17 @@ describe('a shop assistant’s goods', () => {
     expect(edit).toMatchObject({ code: 500, message: '多规格商品不可以修改' })
   })
 
+  it.each([
+    ['debtSelfskuList', { busType: 1, status: true, shopId: 103, pageNum: 1, pageSize: 10 }],
+    ['debtSkuAuditList', { busType: 1, shopId: 103, pageNum: 1, pageSize: 10 }],
+    ['debtAddSku', { busType: 1, shopId: 103 }],
+    ['supplierSelfskuList', { busType: 2, status: true, shopId: 201, pageNum: 1, pageSize: 10 }],
+    ['supplierAddSku', { busType: '', shopId: 201 }],
+  ])('refuses %s with a busType of another kind of shop (or none)', async (path, body) => {
+    const answer = await postJson(app, `${P}/wxSku/${path}`, path.endsWith('AddSku') ? { ...body, dto: dto() } : body, token)
+    expect(answer).toMatchObject({ code: 500, msg: 'busType 与店铺类型不符' })
+  })
+
   it('lists an enterprise store’s supplier goods on the supplier paths', async () => {
     const answer = await postJson(app, `${P}/wxSku/supplierSelfskuList`, { busType: 1, pageNum: 1, pageSize: 10, status: true, shopId: 201 }, token)
     expect(answer.data.list).toHaveLength(10)
@@ -83,6 +96,15 @@ describe('a shop assistant’s goods', () => {
 })
 
 describe('freight templates', () => {
+  it('one for each demo shop, its default, so goods can name one from the start', async () => {
+    const list = async (shopId: number, identity: string, who = token) => (await postJson(app, `${S}/deliveryTemplate/list`, { shopId, identity }, who)).data.rows
+    for (const shopId of [101, 103, 104]) expect((await list(shopId, '2'))[0]).toMatchObject({ dispatchName: '标准快递', isDefault: 1, calculateType: 1 })
+    expect((await list(201, '5'))[0]).toMatchObject({ dispatchName: '标准快递', isDefault: 1 })
+    const everyone = tokenOf(app, demoPhones.allRoles)
+    expect((await list(102, '2', everyone))[0]).toMatchObject({ dispatchName: '标准快递' })
+    expect((await list(202, '5', everyone))[0]).toMatchObject({ dispatchName: '标准快递' })
+  })
+
   const template = {
     displayOrder: '999',
     dispatchName: '按重量模板',

@@ -226,6 +226,18 @@ function release(req: FastifyRequest, kind: ShopKindCode) {
 }
 
 /** Applies an approved submission to the catalogue: a new product waits off sale, an edit too. */
+/** Goods a shop releases are numbered from 2001 on, below the life services' fuel card (4407). */
+const FIRST_RELEASED_ID = 2001
+const RELEASED_IDS_END = 4000
+
+/** The id of the next released product: after the last one, else the first; past the range, after every product. */
+function nextReleasedId(db: Db): number {
+  const last = (db.prepare('SELECT MAX(id) AS n FROM products WHERE id >= ? AND id < ?').get(FIRST_RELEASED_ID, RELEASED_IDS_END) as { n: number | null }).n
+  const next = last === null ? FIRST_RELEASED_ID : last + 1
+  if (next < RELEASED_IDS_END) return next
+  return (db.prepare('SELECT MAX(id) AS n FROM products').get() as { n: number }).n + 1
+}
+
 export function applyAudit(db: Db, auditId: number): number {
   const a = db.prepare(`SELECT id, shop_kind AS kind, shop_id AS shopId, product_id AS productId, dto FROM shop_sku_audits WHERE id = ?`).get(auditId) as
     | { id: number; kind: ShopKindCode; shopId: number; productId: number | null; dto: string }
@@ -254,7 +266,7 @@ export function applyAudit(db: Db, auditId: number): number {
   return db.transaction(() => {
     let productId = a.productId
     if (productId === null) {
-      productId = Math.max(2000, (db.prepare(`SELECT MAX(id) AS n FROM products`).get() as { n: number }).n) + 1
+      productId = nextReleasedId(db)
       const supplier = a.kind === 5 ? a.shopId : null
       const owner = supplier ? (db.prepare(`SELECT member_id AS m FROM suppliers WHERE id = ?`).get(supplier) as { m: number }).m : 0
       db.prepare(
@@ -308,13 +320,27 @@ export function goodsFreight(db: Db, productId: number): { freightId: number; we
   return row ?? null
 }
 
+/**
+ * The lists, the reviews and a release name the family of their path again as `busType` (1 the
+ * enterprise stores', 2 the shop assistants'): one of the other family is refused, so a page that
+ * sends the wrong one hears of it instead of being served by the path alone.
+ */
+function sameBusType(req: FastifyRequest, busType: 1 | 2): void {
+  if (String(input(req).busType ?? '').trim() !== String(busType)) throw new Failure('busType 与店铺类型不符')
+}
+
 export function shopGoodsRoutes(scope: FastifyInstance): void {
   for (const [family, busType] of [['supplier', 1], ['debt', 2]] as const) {
     const kind = kindOfBusType(busType)
-    scope.post(`/wxSku/${family}SelfskuList`, { preHandler: requireMember }, (req) => listOwnGoods(req, kind))
-    scope.post(`/wxSku/${family}SkuAuditList`, { preHandler: requireMember }, (req) => listAudits(req, kind))
+    const checked = (handle: (req: FastifyRequest) => unknown) => (req: FastifyRequest) => (sameBusType(req, busType), handle(req))
+    scope.post(`/wxSku/${family}SelfskuList`, { preHandler: requireMember }, checked((req) => listOwnGoods(req, kind)))
+    scope.post(`/wxSku/${family}SkuAuditList`, { preHandler: requireMember }, checked((req) => listAudits(req, kind)))
     scope.post(`/wxSku/${family}SkuUpDown`, { preHandler: requireMember }, (req) => upDown(req, kind))
-    scope.post(`/wxSku/${family}AddSku`, { preHandler: requireMember, bodyLimit: RELEASE_BODY_BYTES, config: { textMax: CONTENT_MAX } }, (req) => release(req, kind))
+    scope.post(
+      `/wxSku/${family}AddSku`,
+      { preHandler: requireMember, bodyLimit: RELEASE_BODY_BYTES, config: { textMax: CONTENT_MAX } },
+      checked((req) => release(req, kind)),
+    )
   }
   // A product picture: `data` is the stored picture's address.
   scope.post('/wxSku/uploadSkuImg', { preHandler: requireMember }, async (req) => ok((await saveUpload(req, { publicFile: true })).url))

@@ -31,6 +31,34 @@ export const freightTemplatesSchema: SchemaPart = {
   `,
 }
 
+/**
+ * Demo data: every demo shop (the shop assistants' stores, kind 2, and the enterprise stores,
+ * kind 5) has one default template by piece, so "发布商品" can name one. Its own part, so a
+ * database made before gets it at its next start.
+ */
+export const demoFreightTemplatesSeed: SchemaPart = {
+  name: 'supplier.freightTemplates.demo',
+  tables: '',
+  seed(db) {
+    const insert = db.prepare(
+      `INSERT INTO freight_templates (shop_kind, shop_id, member_id, dispatch_name, is_default, calculate_type, piece_data, created_at)
+       VALUES (?, ?, ?, '标准快递', 1, 1, ?, ?)`,
+    )
+    const pieces = JSON.stringify([{ firstPiece: 1, firstPiecePrice: 8, antherPiece: 1, antherPiecePrice: 2, areaIds: DEFAULT_AREA, areas: '全国 [默认运费]' }])
+    const shops = [
+      ...(db.prepare('SELECT 2 AS kind, id, member_id AS memberId FROM stores WHERE member_id IS NOT NULL ORDER BY id').all() as ShopOwner[]),
+      ...(db.prepare('SELECT 5 AS kind, id, member_id AS memberId FROM suppliers ORDER BY id').all() as ShopOwner[]),
+    ]
+    for (const shop of shops) insert.run(shop.kind, shop.id, shop.memberId, pieces, timestamp())
+  },
+}
+
+interface ShopOwner {
+  kind: ShopKindCode
+  id: number
+  memberId: number
+}
+
 export interface FreightRule {
   firstWeight?: unknown
   firstWeightPrice?: unknown

@@ -7,7 +7,7 @@ import { formFilesSchema } from './formFiles'
 import { licenceAuditsSeed } from '../member/licenceAudits'
 import { supplierNameRoutes } from './supplierName'
 import { suppliersSchema } from './suppliers'
-import { freightTemplateRoutes, freightTemplatesSchema } from './freightTemplates'
+import { demoFreightTemplatesSeed, freightTemplateRoutes, freightTemplatesSchema } from './freightTemplates'
 
 const service: Module = {
   prefix: 'trov-mall-supplier-api-server',
@@ -20,8 +20,9 @@ const service: Module = {
     licenceAuditsSeed,
     // the store fee: the renewals of both kinds of shop, once the enterprise stores exist
     renewalsSchema,
-    // freight templates
+    // freight templates, one for each demo shop
     freightTemplatesSchema,
+    demoFreightTemplatesSeed,
   ],
   routes(scope: FastifyInstance) {
     supplierNameRoutes(scope)

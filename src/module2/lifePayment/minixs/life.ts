@@ -10,7 +10,7 @@ import { submitGuard } from '@/common/submitGuard'
 import { loadAgreement } from '@/components/agreementArticle/loadAgreement'
 import { askPosition } from '@/minixs/min-pay'
 import { hostOf, needs } from '@/minixs/host'
-import type { CheckboxName } from '@/types/components'
+import amountChoice from './amountChoice'
 import type { VipBinding } from '@/types/member'
 import type {
   CouponRatios,
@@ -26,10 +26,8 @@ import type {
 import {
   computedSubMoney,
   confirmedCustom,
-  descText,
   getDiscountDesc,
   getPayReal,
-  payPriceOf,
   percent,
   reductionOf,
   roleHint,
@@ -88,7 +86,7 @@ export function recordOf(params: RechargeRequest): TopUpRecord {
  * page, which asks the recharge's status when the member comes back.
  */
 export default defineComponent({
-  mixins: [needs<LifeHost>()],
+  mixins: [needs<LifeHost>(), amountChoice],
   data() {
     return {
       params: newRechargeRequest(),
@@ -101,10 +99,6 @@ export default defineComponent({
       /** Role 3: the VIP's binding; none when he has none. */
       Vipzc: { joinConsumeLimit: '' } as VipBinding | null,
       rule: { money: 0, sub: 0 } as RechargeRule,
-      payList: [] as RechargeAmountItem[],
-      customPayPrice: { minPrice: 1000, maxPrice: 1000, price: '', desc: '', subMoney: '', discountPrice: '' } as CustomAmountRange,
-      showConfirmCollect: false,
-      selectAgreement: [] as CheckboxName[],
       textRuls: '',
       showPayDetail: false,
       payDetail: { payAmount: 0 as number | string, deductionAmount: 0 as number | string, fullReductionAmount: 0 as number | string, price: 0 as number | string, tax: 0 },
@@ -120,9 +114,6 @@ export default defineComponent({
     }
   },
   computed: {
-    isSelect(): boolean {
-      return !!this.customPayPrice.price || this.payList.some((t) => t.current)
-    },
     memberRatioFM(): number {
       return percent(this.memberRatio)
     },
@@ -138,9 +129,6 @@ export default defineComponent({
     /** "(积分最多抵扣5%)" and the like beside the amounts' title. */
     ratioHint(): string {
       return roleHint(this.identity, this.ratios, this.appConfig.appTipText)
-    },
-    descText(): string {
-      return descText(this.customPayPrice)
     },
     deduction(): DeductionContext {
       return { identity: this.identity, ratios: this.ratios, isVipSupport: this.isVipSupport, binding: this.Vipzc, shopInfo: this.shopInfo, appTipText: this.appConfig.appTipText }
@@ -216,29 +204,6 @@ export default defineComponent({
     },
 
     // Tiles and the custom amount
-    tapPayItem(item: RechargeAmountItem): void {
-      const tile = this.payList.find((t) => t.money === item.money)
-      if (!tile) return
-      if (tile.disabled) {
-        void showToast({ title: '敬请期待~', icon: 'none' })
-        return
-      }
-      if (tile.current) {
-        tile.current = false
-        return
-      }
-      for (const t of this.payList) t.current = t === tile
-      this.customPayPrice.price = ''
-    },
-    resetSelectItem(): void {
-      for (const t of this.payList) t.current = false
-    },
-    onShowCustom(): void {
-      this.resetSelectItem()
-      this.showConfirmCollect = true
-      if (this.customPayPrice.price === '') this.customPayPrice.price = this.customPayPrice.minPrice
-      this.changeCustom()
-    },
     changeCustom(): void {
       const c = this.customPayPrice
       const { subMoney, discountPrice, showDiscount } = reductionOf(c.price, this.rule)
@@ -271,9 +236,6 @@ export default defineComponent({
       this.changeCustom()
       this.resetSelectItem()
       this.showConfirmCollect = false
-    },
-    getPayPrice(): number | string {
-      return payPriceOf(this.payList, this.customPayPrice)
     },
     getDiscountDesc(m: number): string {
       return getDiscountDesc(m, this.deduction)

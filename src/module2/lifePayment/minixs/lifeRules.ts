@@ -3,7 +3,7 @@
 // confirmation, the role hint, the fuel tiles with their price with tax and a creditor's monthly
 // limit. Every amount goes through decimalMath, so cents stay exact.
 import { add, mul, sub } from '@/common/decimalMath'
-import { isCreditorRole, isMemberRole, isVipRole } from '@/common/roles'
+import { isCreditorRole, isMemberRole, isVipRole, worksInStore } from '@/common/roles'
 import type { VipBinding } from '@/types/member'
 import type { ShopInfo } from '@/types/records'
 import type { CouponRatios, CustomAmountRange, FuelCardLimit, RechargeAmountItem, RechargeRule } from '@/types/recharge'
@@ -66,6 +66,9 @@ export function getDiscountDesc(m: number, c: DeductionContext): string {
   return '售价' + m + '元'
 }
 
+/** What a confirmation calls the deduction: vouchers for a VIP or a creditor, points for everyone else. */
+export const deductionLabel = (identity: number, appTipText: string): string => (worksInStore(identity) ? appTipText + '抵扣' : '积分抵扣')
+
 /** The estimate of money to pay for `m`: a VIP with the deduction or a creditor pays the rest, raised to whole yuan. */
 export function getPayReal(m: number, c: DeductionContext): number {
   const rest = (ratio: unknown) => Math.ceil(sub(m, mul(m, num(ratio)) ?? 0) ?? m)
@@ -104,6 +107,22 @@ export function stepDown(price: unknown, step: number, range: Pick<CustomAmountR
 export function stepUp(price: unknown, step: number, range: Pick<CustomAmountRange, 'maxPrice'>): Stepped {
   const next = add(num(price), step) || 0
   return next >= range.maxPrice ? { price: range.maxPrice, reDisabled: false, addDisabled: true } : { price: next, reDisabled: false, addDisabled: false }
+}
+
+/**
+ * A tap on the tile of `money`: a disabled tile is not available yet; the chosen tile is unchosen;
+ * any other becomes the only chosen one (and the caller clears the custom amount). Null: no such tile.
+ */
+export function tapTile(tiles: Pick<RechargeAmountItem, 'current' | 'money' | 'disabled'>[], money: unknown): 'disabled' | 'unchosen' | 'chosen' | null {
+  const tile = tiles.find((t) => t.money === money)
+  if (!tile) return null
+  if (tile.disabled) return 'disabled'
+  if (tile.current) {
+    tile.current = false
+    return 'unchosen'
+  }
+  for (const t of tiles) t.current = t === tile
+  return 'chosen'
 }
 
 /** The chosen amount: the chosen tile's, else the custom one when set (0 is none), else -1. */

@@ -5,8 +5,8 @@ import type { Module } from '../../../../server/src/module'
 import { startServer } from '../../../../test/serverHarness'
 import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
-import { clearStorageSync, navigateTo, reLaunch } from '@/runtime'
-import { clearToast, toast, topPage, topRoute, topUrl } from '../../../../test/probe'
+import { clearStorageSync, navigateBack, navigateTo, reLaunch } from '@/runtime'
+import { clearToast, toast, topPage, topRoute, topUrl, until } from '../../../../test/probe'
 import { recordingPage } from '../../../../test/runtimeHarness'
 import type { BuyNowPayload } from '@/types/catalogue'
 import Detailsorder from './Detailsorder.vue'
@@ -55,8 +55,18 @@ beforeAll(async () => {
   ;({ unmount } = await mountApp({
     'pages/product/product': opener,
     'subPackages/pages/Detailsorder/Detailsorder': Detailsorder,
+    'subPackages/pages/Detailsorder/oilDetailOrder': opener,
     'subPackages/orderDetail/orderDetail': recordingPage('detail', []),
     'module2/money/paySuccess': recordingPage('paySuccess', []),
+    // The address page as source 3 answers: back to the checkout, then "changeAddress" on its channel.
+    'subPackages/pages/address/address': defineComponent({
+      name: 'AddressProbe',
+      onLoad() {
+        const channel = this.getOpenerEventChannel()
+        void navigateBack().then(() => channel?.emit('changeAddress', { ...address, id: 33 }))
+      },
+      render: () => h('div', 'addresses'),
+    }),
   }))
 })
 afterAll(async () => {
@@ -162,6 +172,14 @@ describe('the buy-now checkout', () => {
     expect([vm.isChangeAddress, vm.buttonColor, toast.title]).toEqual([false, false, '切换完成'])
   })
 
+  it('the address page opened from the address block hands its choice back on the channel: priced for it', async () => {
+    const vm = await openCheckout()
+    ;(vm.$el.querySelector('.checkout__address') as HTMLElement).click()
+    await until(() => expect(bodies['order/confirm']?.at(-1)).toMatchObject({ memberReceiveAddressId: '33' }))
+    await until(() => expect(toast.title).toBe('切换完成'))
+    expect(topRoute()).toBe('subPackages/pages/Detailsorder/Detailsorder')
+  })
+
   it('a quantity that makes the order buyable again frees the button; the same quantity prices nothing', async () => {
     answers['order/confirm'] = { code: 200, data: result({ ableBuy: 0, message: '商品库存不足' }) }
     const vm = await openCheckout()
@@ -188,5 +206,15 @@ describe('the buy-now checkout', () => {
     input.dispatchEvent(new Event('input'))
     await vm.submit()
     expect(bodies['order/generateOrder'][0]).toMatchObject({ extParamsStr: '{"charge_account":"13800138000"}', extParamsShowStr: '{"充值手机号":"13800138000"}' })
+  })
+
+  it('the fuel card\'s order is left to the fuel-card order page, handed the order\'s fields', async () => {
+    const vm = await openCheckout(payload({ confirmData: { ...payload().confirmData, productId: 4407 }, productDetail: { productSn: 'sn-f', skuOrigin: 0, type: 2 } }))
+    await vi.waitFor(() => expect(vm.pageLoading).toBe(false))
+    await settle()
+    await vm.submit()
+    expect(bodies['order/generateOrder']).toBeUndefined()
+    await until(() => expect(topUrl()).toMatch(/oilDetailOrder/))
+    expect(topUrl()).toBe('/subPackages/pages/Detailsorder/oilDetailOrder?confirmId=880001&memberReceiveAddressId=31&payType=1&productPic=https%3A%2F%2Fpic%2Fa.png&productCategoryId=61&note=')
   })
 })

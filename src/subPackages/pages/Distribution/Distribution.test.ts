@@ -25,6 +25,18 @@ beforeAll(async () => {
 afterAll(() => app.unmount())
 
 const numbersOf = (card: Element) => [...card.querySelectorAll('input')].map((i) => (i as HTMLInputElement).value)
+const cards = () => [...topElement().querySelectorAll('.areas__rule')]
+
+/** Opens the area page of a template by weight with `message`; gives what it hands back. */
+async function openAreas(message: RuleListMessage): Promise<OpenedPageMessage[]> {
+  const returned: OpenedPageMessage[] = []
+  await navigateTo({
+    url: routes.deliveryAreas.url({ selectType: 0 }),
+    events: { acceptDataFromOpenedPage: (payload: unknown) => returned.push((payload as { data: OpenedPageMessage }).data) },
+    success: (res) => res.eventChannel.emit('ruleList', message),
+  })
+  return returned
+}
 
 describe('the delivery-area page', () => {
   it('keeps each card’s own areas and numbers when a card above it is deleted, and frees the deleted cities', async () => {
@@ -36,13 +48,7 @@ describe('the delivery-area page', () => {
       cacheList: selectionOf(marked, ['3201', '3202', '3203', '3301', '3401', '3402'], false),
       defaultRule: { firstNum: 1, firstFreight: 0, nextNum: 1, nextFreight: 0 },
     }
-    const returned: OpenedPageMessage[] = []
-    await navigateTo({
-      url: routes.deliveryAreas.url({ selectType: 0 }),
-      events: { acceptDataFromOpenedPage: (payload: unknown) => returned.push((payload as { data: OpenedPageMessage }).data) },
-      success: (res) => res.eventChannel.emit('ruleList', message),
-    })
-    const cards = () => [...topElement().querySelectorAll('.areas__rule')]
+    const returned = await openAreas(message)
     await until(() => expect(numbersOf(cards()[2])).toEqual(['30', '31', '32', '33']))
 
     ;(cards()[0].querySelector('.rules-card__delete') as HTMLElement).click()
@@ -94,5 +100,47 @@ describe('the delivery-area page', () => {
     expect(toastShown()).toBe('请检查填写的数据')
     expect(returned).toEqual([])
     await navigateBack()
+  })
+
+  it('a choice in the popup keeps to the card\'s own cities, ticks the province when all its cities are held, and marks them held for the next popup', async () => {
+    setStorageSync('temp_address', tree)
+    const marked = markTree(tree)
+    const message: RuleListMessage = {
+      disabledList: [],
+      selectGroupList: [
+        { areaSelectText: '', areaSelectList: selectionOf(marked, ['3201'], false), firstNum: 1, firstFreight: 1, nextNum: 1, nextFreight: 1 },
+        { areaSelectText: '', areaSelectList: [], firstNum: 2, firstFreight: 2, nextNum: 2, nextFreight: 2 },
+      ],
+      cacheList: selectionOf(marked, ['3201'], false),
+      defaultRule: { firstNum: 1, firstFreight: 0, nextNum: 1, nextFreight: 0 },
+    }
+    const returned = await openAreas(message)
+    await until(() => expect(cards()).toHaveLength(2))
+    const box = (label: string) => [...document.querySelectorAll('.areas__popup .u-checkbox')].find((b) => b.textContent?.trim() === label)!
+    const ticked = (label: string) => [!!box(label).querySelector('.van-checkbox__icon--checked'), !!box(label).querySelector('.van-checkbox__icon--disabled')]
+    // The second card's popup: 江苏1 is the first card's.
+    ;(cards()[1].querySelector('.rules-card__link') as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('.areas__province-row') as HTMLElement).click()
+    await settle()
+    expect([ticked('江苏省'), ticked('江苏省1'), ticked('江苏省2')]).toEqual([[false, false], [true, true], [false, false]])
+    ;(box('江苏省').querySelector('.van-checkbox__icon') as HTMLElement).click()
+    await settle()
+    expect([ticked('江苏省'), ticked('江苏省2'), ticked('江苏省3')]).toEqual([[true, false], [true, false], [true, false]])
+    ;(document.querySelector('.bottom-sheet .is-primary') as HTMLElement).click()
+    await settle()
+    expect(cards().map((c) => c.querySelector('.rules-card__areas')?.textContent)).toEqual(['江苏省(1/3)', '江苏省(2/3)'])
+    // The prohibited areas' popup finds every city of 江苏 held, and its province too.
+    ;(topElement().querySelector('.areas__card .areas__link') as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('.areas__province-row') as HTMLElement).click()
+    await settle()
+    expect([ticked('江苏省'), ticked('江苏省2'), ticked('江苏省3')]).toEqual([[true, true], [true, true], [true, true]])
+    ;(document.querySelector('.bottom-sheet .is-primary') as HTMLElement).click()
+    await settle()
+    ;(topElement().querySelector('.page-bottom-button__button') as HTMLElement).click()
+    await settle()
+    expect(returned[0].cacheList.map((p) => [p.id, p.children?.map((c) => c.id)])).toEqual([[32, [3201, 3202, 3203]]])
+    expect(returned[0].ruleList[1].areaSelectList.map((p) => p.children?.map((c) => c.id))).toEqual([[3202, 3203]])
   })
 })

@@ -5,8 +5,7 @@ import { handOver, type AddressOpener, type HandOverRoad } from './handOver'
 const address: ReceiveAddress = { id: 7, consigneeName: '张三', consigneeMobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', street: '', detailAddress: '1 号', defaulted: 1 }
 const priced = { id: 880001, ableBuy: 1, cartItemList: [{ id: 11, productShopId: 0 }] }
 
-function road(beneath: AddressOpener | undefined, answer: Record<string, unknown> = { code: 200, data: priced }) {
-  const done: string[] = []
+function road(beneath: AddressOpener | undefined, answer: Record<string, unknown> = { code: 200, data: priced }, done: string[] = []) {
   const r: HandOverRoad = {
     beneath: () => beneath,
     back: (then) => {
@@ -27,14 +26,15 @@ describe('the hand-over by source', () => {
     ['3: back, then the opener hears "changeAddress"', '3', ['back', 'emit changeAddress 7']],
     ['none: nothing', undefined, []],
   ])('%s', async (_name, source, expected) => {
-    const seen: string[] = []
+    // The page beneath and the road write one log: the steps in the order they happen.
+    const steps: string[] = []
     const beneath: AddressOpener = {
-      changeAddress: (a) => seen.push(`changeAddress ${a.id}`),
-      changeShopList: (lines) => seen.push(`changeShopList ${lines.length}`),
+      changeAddress: (a) => steps.push(`changeAddress ${a.id}`),
+      changeShopList: (lines) => steps.push(`changeShopList ${lines.length}`),
     }
-    const { r, done } = road(beneath)
+    const { r } = road(beneath, undefined, steps)
     await handOver(source, address, '11,12', r)
-    expect([...seen, ...done].sort()).toEqual([...expected].sort())
+    expect(steps).toEqual(expected)
     if (source === '2') {
       expect(r.reconfirm).toHaveBeenCalledWith({ memberReceiveAddressId: 7, cartIds: '11,12' })
       expect([beneath.addressData, JSON.parse(String(beneath.ReceiveReturned)).id]).toEqual([address, 880001])

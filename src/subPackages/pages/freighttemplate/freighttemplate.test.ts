@@ -25,6 +25,8 @@ beforeAll(async () => {
   setStorageSync('userInfo', { id: 4, identity: '1,2,5' })
   setStorageSync('shop_identity', '2')
   setStorageSync('myShopinfo', { id: 104, storeName: '旧时光杂货铺' })
+  // The shop's two templates of this test, in place of its demo one.
+  server.db.prepare('DELETE FROM freight_templates WHERE shop_id = 104').run()
   for (const [name, type] of [['按件甲', 1], ['按重乙', 0]] as const) await postJson(server, '/trov-mall-supplier-api-server/deliveryTemplate/add', template(name, type), token)
   app = await mountApp({ [routes.freightTemplates.path]: FreightTemplates })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

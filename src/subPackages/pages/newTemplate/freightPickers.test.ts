@@ -8,11 +8,12 @@ import { mountApp } from '../../../../test/appHarness'
 import { settle } from '../../../../test/runtimeHarness'
 import { toast, topPage, topRoute, until } from '../../../../test/probe'
 import { tokenOf, postJson } from '../../../../server/src/testing/requests'
-import { navigateTo, setStorageSync } from '@/runtime'
+import { navigateBack, navigateTo, setStorageSync } from '@/runtime'
 import { routes } from '@/common/routes'
 import type { FreightTemplate } from '@/types/freight'
 import NewTemplate from './newTemplate.vue'
 import Release from '../release/release.vue'
+import Distribution from '../Distribution/Distribution.vue'
 
 let server: FastifyInstance
 let app: Awaited<ReturnType<typeof mountApp>>
@@ -48,10 +49,13 @@ beforeAll(async () => {
   setStorageSync('userInfo', { id: 4, identity: '1,2,5' })
   setStorageSync('shop_identity', '2')
   setStorageSync('myShopinfo', { id: 103, storeName: '全能旗舰店' })
+  // The shop's two templates of this test, in place of its demo one.
+  server.db.prepare('DELETE FROM freight_templates WHERE shop_id = 103').run()
   for (const name of ['模板甲', '模板乙']) {
     await postJson(server, '/trov-mall-supplier-api-server/deliveryTemplate/add', { ...byWeight, id: undefined, dispatchName: name, calculateType: 1, pieceData: [{ firstPiece: 1, firstPiecePrice: 5, antherPiece: 1, antherPiecePrice: 1, areaIds: '0', areas: '全国 [默认运费]' }] }, token)
   }
-  app = await mountApp({ [routes.templateEditor.path]: NewTemplate, [routes.release.path]: Release })
+  setStorageSync('temp_address', [{ id: 330000, label: '浙江省', value: '浙江省', children: [{ id: 330100, label: '杭州市', value: '杭州市' }] }])
+  app = await mountApp({ [routes.templateEditor.path]: NewTemplate, [routes.release.path]: Release, [routes.deliveryAreas.path]: Distribution })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterAll(async () => {
@@ -135,5 +139,77 @@ describe("the template editor's save", () => {
     byText('立即添加')?.click()
     await until(() => expect(topRoute()).not.toBe(routes.templateEditor.path), 2500)
     expect(await templatesNamed('模板丙')).toBe(1)
+  })
+
+  const openEditor = async () => {
+    await navigateTo({ url: routes.templateEditor.url({ type: 'add' }) })
+    return until(() => {
+      const p = topPage<{ form: FreightTemplate; radiovalue: string[] }>()
+      if (topRoute() !== routes.templateEditor.path) throw new Error('the editor is not open yet')
+      return p
+    })
+  }
+  const stored = (name: string) =>
+    server.db.prepare('SELECT is_default AS isDefault, piece_data AS pieceData FROM freight_templates WHERE dispatch_name = ?').get(name) as { isDefault: number; pieceData: string } | undefined
+  const typeInto = async (root: ParentNode, name: string, value: string) => {
+    const input = root.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await settle()
+  }
+
+  it('checks the form first: without a name, a type and areas it says so at each field and sends nothing', async () => {
+    await openEditor()
+    await tap('立即添加')
+    expect(toast.title).toBe('校验失败')
+    expect([...app.el.querySelectorAll('.template-editor__fault')].map((f) => f.textContent)).toEqual(['请输入模板名称', '请选择计费方式', '请选择计费方式'])
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM freight_templates WHERE shop_id = 103').get()).toEqual({ n: 3 })
+    await navigateBack()
+  })
+
+  it('saves the rows the area page handed back, and the default box as it was left', async () => {
+    const editor = await openEditor()
+    // The editor on top: an earlier test's editor may still be open beneath it.
+    const view = () => [...app.el.querySelectorAll<HTMLElement>(`[data-route="${routes.templateEditor.path}"]`)].pop()!
+    await typeInto(view(), 'dispatchName', '模板丁')
+    await tap('请选择计费方式')
+    await tap('选择')
+    // The area page: one rule for 杭州市, the default rule below it.
+    ;(view().querySelector('.template-editor__areas') as HTMLElement).click()
+    const areas = await until(() => {
+      if (topRoute() !== routes.deliveryAreas.path) throw new Error('the area page is not open yet')
+      return [...app.el.querySelectorAll<HTMLElement>(`[data-route="${routes.deliveryAreas.path}"]`)].pop()!
+    })
+    ;(areas.querySelector('.areas__add') as HTMLElement).click()
+    await settle()
+    ;(areas.querySelector('.areas__rule .rules-card__link') as HTMLElement).click()
+    await settle()
+    const sheet = [...document.querySelectorAll('.bottom-sheet')].find((b) => b.textContent?.includes('选择区域'))!
+    ;(sheet.querySelector('.areas__popup .u-checkbox .van-checkbox__icon') as HTMLElement).click()
+    await settle()
+    ;(sheet.querySelector('.is-primary') as HTMLElement).click()
+    await settle()
+    const fill = async (card: Element, values: string[]) => {
+      for (const [i, input] of [...card.querySelectorAll('input')].entries()) {
+        input.value = values[i]
+        input.dispatchEvent(new Event('input'))
+      }
+      await settle()
+    }
+    await fill(areas.querySelector('.areas__rule')!, ['2', '10', '1', '3'])
+    await fill(areas.querySelector('.areas__default')!, ['1', '6', '1', '2'])
+    ;(areas.querySelector('.page-bottom-button__button') as HTMLElement).click()
+    await until(() => expect(topRoute()).toBe(routes.templateEditor.path))
+    // The box "默认" cleared: the template is saved as not the default one.
+    editor.radiovalue = []
+    ;(view().querySelector('.page-bottom-button__button') as HTMLElement).click()
+    await until(() => expect(stored('模板丁')).toBeDefined())
+    const kept = stored('模板丁')!
+    expect(kept.isDefault).toBe(0)
+    expect(JSON.parse(kept.pieceData).map((r: Record<string, unknown>) => [r.areaIds, r.firstPiece, r.firstPiecePrice, r.antherPiece, r.antherPiecePrice])).toEqual([
+      ['0', '1', '6', '1', '2'],
+      ['330100', '2', '10', '1', '3'],
+    ])
+    await until(() => expect(topRoute()).not.toBe(routes.templateEditor.path), 2500)
   })
 })

@@ -182,7 +182,8 @@ describe('立即续费', () => {
     await until(() => expect(bodiesOf('profile')).toHaveLength(1))
     await settle()
     tapRenew()
-    await until(() => expect(document.body.querySelector('.pay-method')).not.toBeNull())
+    // The sheet takes taps once it has opened.
+    await until(() => expect(document.body.querySelector('.pay-method[data-ready="true"]')).not.toBeNull())
     expect(openDialogs()).toHaveLength(0)
     const bank = [...document.body.querySelectorAll('.pay-method__entry')].find((b) => b.textContent?.includes('银行卡')) as HTMLElement
     bank.click()
