@@ -151,17 +151,7 @@ export default defineComponent({
     },
     /** The fields every top-up record takes at submit, with the amount and the estimate of money. */
     submitFields(amount: number | string): Partial<TopUpRecord> {
-      return {
-        agree: true,
-        payAmount: amount,
-        payReal: this.getPayReal(Number(amount)),
-        identity: this.identity,
-        realMemberId: this.userInfo.id,
-        shopType: this.storeType,
-        debtorId: this.shopInfo.debtorId ?? '',
-        shopId: this.storeId,
-        storeCreditorId: this.storeCreditorId(),
-      }
+      return { ...this.buyerFields(amount), storeCreditorId: this.storeCreditorId() }
     },
 
     // Loads: the page sets `busType`, then starts the three side by side.
@@ -247,16 +237,8 @@ export default defineComponent({
     // Submit
     /** The amount and agreement checks, then the page's validator and the popup quote. */
     async onSubmit(validator?: Validator): Promise<void> {
-      const amount = this.getPayPrice()
-      if (amount === -1) {
-        void showToast({ title: '请先选择金额', icon: 'none' })
-        return
-      }
-      if (!this.selectAgreement.length) {
-        void showToast({ title: '请同意下方的协议', icon: 'none' })
-        return
-      }
-      if (!validator) return
+      const amount = this.checkedAmount()
+      if (amount === null || !validator) return
       await this.quoting.run(async () => {
         if (await validator(amount)) await this.processCalcPayment(amount)
         // The guard only keeps a second quote from going while one is out.

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { pageTimeout, showToast } from '@/runtime'
+import { pageTimeout } from '@/runtime'
 import { hostOf, needs } from '@/minixs/host'
 import { rechargePay } from '@/API/order'
 import { answered } from '@/API/v2/answers'
@@ -88,16 +88,8 @@ export default defineComponent({
      * null when a check stopped it (it said why).
      */
     async onSubmit(validator: Validator): Promise<FuelOrderRequest | null> {
-      const amount = this.getPayPrice()
-      if (amount === -1) {
-        void showToast({ title: '请先选择金额', icon: 'none' })
-        return null
-      }
-      if (!this.selectAgreement.length) {
-        void showToast({ title: '请同意下方的协议', icon: 'none' })
-        return null
-      }
-      if (!(await validator(amount))) return null
+      const amount = this.checkedAmount()
+      if (amount === null || !(await validator(amount))) return null
       return this.params
     },
     /**
