@@ -24,11 +24,9 @@ import type {
   TopUpRecord,
 } from '@/types/recharge'
 import {
-  computedSubMoney,
   confirmedCustom,
   getDiscountDesc,
   getPayReal,
-  percent,
   reductionOf,
   roleHint,
   stepDown,
@@ -101,11 +99,9 @@ export default defineComponent({
       rule: { money: 0, sub: 0 } as RechargeRule,
       textRuls: '',
       showPayDetail: false,
-      payDetail: { payAmount: 0 as number | string, deductionAmount: 0 as number | string, fullReductionAmount: 0 as number | string, price: 0 as number | string, tax: 0 },
+      payDetail: { payAmount: 0 as number | string, deductionAmount: 0 as number | string, fullReductionAmount: 0 as number | string, price: 0 as number | string },
       reDisabled: true,
       addDisabled: false,
-      latitude: '+31.24916',
-      longitude: '+121.487898',
       /** The popup quote: taps while it is out are ignored. */
       quoting: submitGuard(),
       /** The recharge order: one per confirmation; closed once the cashier took over. */
@@ -114,15 +110,6 @@ export default defineComponent({
     }
   },
   computed: {
-    memberRatioFM(): number {
-      return percent(this.memberRatio)
-    },
-    creditorRatioFM(): number {
-      return percent(this.creditorRatio)
-    },
-    vipRatioFM(): number {
-      return percent(this.vipRatio)
-    },
     ratios(): CouponRatios {
       return { vipRatio: this.vipRatio, creditorRatio: this.creditorRatio, memberRatio: this.memberRatio }
     },
@@ -136,8 +123,6 @@ export default defineComponent({
   },
   onLoad() {
     askPosition((latitude, longitude) => {
-      this.latitude = latitude
-      this.longitude = longitude
       for (const record of [this.params.cardRecord, this.params.phoneRecord, this.params.electricRecord]) record.location = latitude + ',' + longitude
     })
   },
@@ -188,9 +173,6 @@ export default defineComponent({
       this.rule = first ? { money: Number(first.money) || 0, sub: Number(first.sub) || 0 } : { money: 0, sub: 0 }
       const oilPage = hostOf(this).oilPage === true
       this.payList = tiles.map((t) => ({ ...t, ...reductionOf(t.money, this.rule), disabled: tileDisabled(t.money, range, oilPage) }))
-    },
-    computedSubMoney(amount: number | string): number {
-      return computedSubMoney(amount, this.rule)
     },
 
     // Tiles and the custom amount

@@ -3,7 +3,6 @@ import { pageTimeout } from '@/runtime'
 import { hostOf, needs } from '@/minixs/host'
 import { rechargePay } from '@/API/order'
 import { answered } from '@/API/v2/answers'
-import { isCreditorRole } from '@/common/roles'
 import amountChoice from '@/module2/lifePayment/minixs/amountChoice'
 import type { CustomAmountRange, FuelOrderRequest, RechargeAmountItem, RechargeRecordType } from '@/types/recharge'
 import { clampedAmount, oilDiscountDesc, oilPayReal } from './oilOrderRules'
@@ -43,9 +42,6 @@ export default defineComponent({
     }
   },
   methods: {
-    isLifeCreator(): boolean {
-      return isCreditorRole(this.identity)
-    },
     getDiscountDesc(m: number | string): string {
       return oilDiscountDesc(m, this.identity, this.appConfig.appTipText)
     },
