@@ -7,7 +7,7 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'server/public/**'] },
+  { ignores: ['dist/**', '.scratch/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'server/public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -6,6 +6,7 @@ import { rpxToCssPlugin } from './build/rpx.ts'
 import { vantIconFontAsFile } from './build/vantIconFont.ts'
 import { noDevtoolsInRelease, precompressAssets } from './build/releaseOnly.ts'
 import { homeRoadLinks } from './build/homeRoad.ts'
+import { pageRoads } from './build/pageRoads.ts'
 
 export default defineConfig({
   base: './',
@@ -17,6 +18,7 @@ export default defineConfig({
     // Only Vant's tags resolve by themselves; the app's own components are imported where used.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }) as VitePlugin,
     homeRoadLinks(),
+    pageRoads(),
     precompressAssets(),
   ],
   css: { postcss: { plugins: [rpxToCssPlugin()] } },

@@ -4,18 +4,33 @@ import type { FastifyInstance } from 'fastify'
 import { findMemberByPhone, issueToken, type Member } from '../server/src/auth'
 import { coldPage } from './browser'
 
-export async function memberPage(browser: Browser, server: FastifyInstance, cpuSlowdown: number): Promise<{ context: BrowserContext; page: Page; member: Member }> {
+export interface MemberLogin {
+  member: Member
+  token: string
+  /** What the app keeps in the browser's storage for this login, a returning member's records included. */
+  storage: Record<string, string>
+}
+
+/** A fresh login of the demo plain member. */
+export function memberToken(server: FastifyInstance): MemberLogin {
   const member = findMemberByPhone(server.db, '13800138000')
   if (!member) throw new Error('the demo member is missing')
   const token = issueToken(server.db, member.id)
+  const storage = {
+    'vm-runtime:privacy': '1',
+    'vm:launchFlag': 'true',
+    'vm:token': JSON.stringify(token),
+    'vm:userInfo': JSON.stringify({ id: member.id, identity: '1' }),
+    'vm:identity': '1',
+  }
+  return { member, token, storage }
+}
+
+export async function memberPage(browser: Browser, server: FastifyInstance, cpuSlowdown: number): Promise<{ context: BrowserContext; page: Page; member: Member }> {
+  const { member, storage } = memberToken(server)
   const { context, page } = await coldPage(browser, cpuSlowdown)
-  await context.addInitScript(
-    ([t, m]) => {
-      localStorage.setItem('vm:token', JSON.stringify(t))
-      localStorage.setItem('vm:userInfo', JSON.stringify(m))
-      localStorage.setItem('vm:identity', '1')
-    },
-    [token, { id: member.id, identity: '1' }] as const,
-  )
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
+  }, storage)
   return { context, page, member }
 }

@@ -1,17 +1,21 @@
 // `npm run bench`: loads the built app cold in headless Chromium at 375x667, served by the
-// stand-in services, and prints the road a user sees: the bytes of script and style before the
-// home layout is painted (as gzipped by the bench and as they crossed the wire), the time to that
-// paint and the largest contentful paint, unthrottled and under a 4x CPU slow-down, for a
-// returning member and for a first visit; the 200-block layout from its answer to painted; and a
-// bare Vue 3 + Vant page built here as the floor, each time of ours also as a ratio to the
-// floor's first paint. Medians of several cold loads; a measurement, not a test.
-import { readFileSync } from 'node:fs'
+// stand-in services, beside the shared floor page (a bare Vue 3 + Vant shop screen) served the same
+// way, and prints what a user waits for, each time also as a ratio to the floor's first paint in
+// the same run: the pages a member uses most, opened by their links for the signed-in demo member
+// (time to shown, and the script and style fetched before it, gzipped by the bench and as they
+// crossed the wire), unthrottled and under a 4x CPU slow-down; the road to the painted home for a
+// returning member without a login and to the privacy prompt of a first visit; the 200-block
+// layout from its answer to painted; the payment road; the cart tab of 100 lines. Medians of
+// several cold loads, the floor's and the pages' taken in turn; a measurement, not a test.
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/src/app'
-import { coldPage, launch, median } from './browser'
+import { coldPage, launch, markSeen, median } from './browser'
 import { buildFloor } from './floor'
+import { readLoad, shownScript, sizes, SHOWN_MARK, type Load } from './load'
+import { memberPage } from './memberPage'
+import { benchPages, LAYOUT_PAINTED, type BenchPage } from './pages'
 import { cartTab, type CartTabTimes } from './cartTab'
 import { payRoad, type PayRoadTimes } from './payRoad'
 import { jdHomeRows } from './jdHome'
@@ -20,45 +24,24 @@ import { serverLists } from './serverLists'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_DIST measures a build kept elsewhere (it must end in /).
 const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist/', import.meta.url))
+const CPU = [1, 4] as const
 
-const LAYOUT_PAINTED = 'velmora:layout-painted'
 /** The stand-in's layout of 200 blocks (docs/server.md). */
 const BENCH_LAYOUT = 'bench-200'
 
-interface Load {
-  /** Navigation to the mark the load waits for. */
-  markMs: number
-  lcpMs: number
-  /** Script and style fetched before the mark: paths and the body bytes that crossed the wire. */
-  files: string[]
-  wireBytes: number
-}
-
-/** Waits for `mark`, then reads what was fetched before it and the largest paint so far. */
-async function readLoad(page: Page, mark: string): Promise<Load> {
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60000 })
-  // The largest paint is reported a frame after it happened.
-  await page.waitForTimeout(300)
-  return page.evaluate((m) => {
-    const at = performance.getEntriesByName(m)[0].startTime
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((r) => r as PerformanceResourceTiming)
-      .filter((r) => r.responseEnd <= at)
-      .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname))
-    return {
-      markMs: at,
-      lcpMs: (window as Window & { __lcp?: number }).__lcp ?? 0,
-      files: scripts.map((r) => new URL(r.name).pathname),
-      wireBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
-    }
-  }, mark)
-}
-
 async function coldLoad(browser: Browser, url: string, cpuSlowdown: number, returning: boolean, mark: string): Promise<Load> {
   const { context, page } = await coldPage(browser, cpuSlowdown, returning)
-  await page.goto(url)
-  const load = await readLoad(page, mark)
+  const load = await readLoad(page, url, mark)
+  await context.close()
+  return load
+}
+
+/** A table page opened by its link, cold, for the signed-in demo member. */
+async function memberLoad(browser: Browser, server: FastifyInstance, url: string, cpuSlowdown: number, bench: BenchPage): Promise<Load> {
+  const { context, page } = await memberPage(browser, server, cpuSlowdown)
+  const mark = 'mark' in bench.shown ? bench.shown.mark : SHOWN_MARK
+  if ('text' in bench.shown) await context.addInitScript({ content: shownScript(bench.shown.route, bench.shown.text) })
+  const load = await readLoad(page, bench.link ? `${url}#${bench.link}` : url, mark)
   await context.close()
   return load
 }
@@ -73,8 +56,9 @@ interface LayoutPaint {
 /** Opens the layout preview on the large layout, cold, and times its paint. */
 async function largeLayout(browser: Browser, url: string, cpuSlowdown: number): Promise<LayoutPaint> {
   const { context, page } = await coldPage(browser, cpuSlowdown)
-  await page.goto(`${url}#/module2/check/check?id=${BENCH_LAYOUT}`)
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LAYOUT_PAINTED, { timeout: 60000 })
+  const painted = markSeen(page, LAYOUT_PAINTED)
+  await page.goto(`${url}#/module2/check/check?id=${BENCH_LAYOUT}`, { waitUntil: 'commit' })
+  await painted
   const result = await page.evaluate(
     ([mark, id]) => {
       const painted = performance.getEntriesByName(mark)[0].startTime
@@ -87,19 +71,9 @@ async function largeLayout(browser: Browser, url: string, cpuSlowdown: number): 
   return result
 }
 
-function sizes(dist: string, files: string[]) {
-  let raw = 0
-  let gzip = 0
-  for (const file of new Set(files)) {
-    const body = readFileSync(dist + file.replace(/^\//, ''))
-    raw += body.length
-    gzip += gzipSync(body, { level: 9 }).length
-  }
-  return { raw, gzip, count: new Set(files).size }
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
 const ms = (n: number) => `${n.toFixed(0)} ms`
+const bytes = (n: number) => `${Math.round(n).toLocaleString('en')} B`
 
 async function serve(staticDir: string) {
   const server = await buildServer({ staticDir })
@@ -114,22 +88,56 @@ async function loads(browser: Browser, url: string, cpu: number, returning: bool
   return all
 }
 
+/** Prints a table: the first column and the `leftLast` one to the left, figures to the right. */
+function printTable(title: string, head: string[], rows: string[][], leftLast = false): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const left = (i: number) => i === 0 || (leftLast && i === head.length - 1)
+  const line = (cells: string[]) => cells.map((c, i) => (left(i) ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  console.log(`\n${title}\n`)
+  console.log(line(head))
+  for (const row of rows) console.log(line(row))
+}
+
 async function main() {
   const floorDir = await buildFloor()
   const app = await serve(DIST)
   const floor = await serve(floorDir)
   const browser = await launch()
   try {
-    const rows: [string, string, string][] = []
-    const floorFast = await loads(browser, floor.url, 1, false, 'first-contentful-paint')
-    const floorSlow = await loads(browser, floor.url, 4, false, 'first-contentful-paint')
-    const floorPaint = [median(floorFast.map((l) => l.markMs)), median(floorSlow.map((l) => l.markMs))]
-    const ratio = (n: number, cpu: 0 | 1) => `${(n / floorPaint[cpu]).toFixed(1)}x floor`
-    const floorBytes = sizes(floorDir, floorFast[0].files)
-    rows.push(['floor: bare Vue 3 + Vant page, script and style gzip', kb(floorBytes.gzip), `${floorBytes.count} files`])
-    rows.push(['floor: first contentful paint', ms(floorPaint[0]), `median of ${RUNS} cold loads`])
-    rows.push(['  the same under 4x CPU slow-down', ms(floorPaint[1]), ''])
+    for (const bench of benchPages) await bench.prepare?.(app.server)
+    // The floor and the pages in turn, so that a busier stretch of the machine weighs on all alike.
+    const floorLoads: Record<number, Load[]> = { 1: [], 4: [] }
+    const pageLoads = benchPages.map((): Record<number, Load[]> => ({ 1: [], 4: [] }))
+    for (let i = 0; i < RUNS; i++) {
+      for (const cpu of CPU) {
+        floorLoads[cpu].push(await coldLoad(browser, floor.url, cpu, false, 'first-contentful-paint'))
+        for (const [p, bench] of benchPages.entries()) pageLoads[p][cpu].push(await memberLoad(browser, app.server, app.url, cpu, bench))
+      }
+    }
+    const floorPaint = { 1: median(floorLoads[1].map((l) => l.markMs)), 4: median(floorLoads[4].map((l) => l.markMs)) }
+    const ratio = (n: number, cpu: 1 | 4) => `${(n / floorPaint[cpu]).toFixed(2)}x`
+    const floorBytes = sizes(floorDir, floorLoads[1][0].files)
 
+    const pageRows: string[][] = [
+      ['floor: first contentful paint', ms(floorPaint[1]), '1.00x', ms(floorPaint[4]), '1.00x', bytes(floorBytes.gzip), bytes(median(floorLoads[1].map((l) => l.wireBytes))), String(floorBytes.count)],
+    ]
+    for (const [p, bench] of benchPages.entries()) {
+      const [fast, slow] = [pageLoads[p][1], pageLoads[p][4]]
+      const f = median(fast.map((l) => l.markMs))
+      const s = median(slow.map((l) => l.markMs))
+      const size = sizes(DIST, slow[0].files)
+      pageRows.push([bench.name, ms(f), ratio(f, 1), ms(s), ratio(s, 4), bytes(size.gzip), bytes(median(slow.map((l) => l.wireBytes))), String(size.count)])
+    }
+    printTable(
+      `Velmora bench — headless Chromium 375x667, served by the stand-in on ${app.url}; pages by their links for the signed-in demo member, medians of ${RUNS} cold loads`,
+      ['page (time to shown)', 'at 1x', 'ratio', 'at 4x', 'ratio', 'script+style gzip', 'on the wire', 'files'],
+      pageRows,
+    )
+
+    // BENCH_TABLE_ONLY=1 stops after the table (a quicker round while working on a page's road).
+    if (process.env.BENCH_TABLE_ONLY) return
+    const rows: [string, string, string][] = []
+    const floorSlow = floorPaint[4]
     for (const returning of [true, false]) {
       const who = returning ? 'returning member' : 'first visit'
       // A first visit opens on the privacy prompt, before any page: its first paint is its road.
@@ -137,18 +145,18 @@ async function main() {
       const what = returning ? 'home layout painted' : 'privacy prompt painted'
       const fast = await loads(browser, app.url, 1, returning, mark)
       const slow = await loads(browser, app.url, 4, returning, mark)
-      const bytes = sizes(DIST, fast[0].files)
+      const size = sizes(DIST, fast[0].files)
       const wire = median(fast.map((l) => l.wireBytes))
-      rows.push([`${who}: script and style before ${what}, gzip`, kb(bytes.gzip), `${bytes.count} files, ${kb(bytes.raw)} raw`])
-      rows.push(['  as crossed the wire', kb(wire), `${((wire / bytes.gzip) * 100).toFixed(0)}% of the gzip figure`])
+      rows.push([`${who}: script and style before ${what}, gzip`, kb(size.gzip), `${size.count} files, ${kb(size.raw)} raw`])
+      rows.push(['  as crossed the wire', kb(wire), `${((wire / size.gzip) * 100).toFixed(0)}% of the gzip figure`])
       const f = median(fast.map((l) => l.markMs))
       const s = median(slow.map((l) => l.markMs))
-      rows.push([`${who}: navigation to ${what}`, ms(f), `median of ${RUNS}; ${ratio(f, 0)}`])
-      rows.push(['  the same under 4x CPU slow-down', ms(s), ratio(s, 1)])
+      rows.push([`${who}: navigation to ${what}`, ms(f), `median of ${RUNS}; ${ratio(f, 1)} floor`])
+      rows.push(['  the same under 4x CPU slow-down', ms(s), `${ratio(s, 4)} floor`])
       const lf = median(fast.map((l) => l.lcpMs))
       const ls = median(slow.map((l) => l.lcpMs))
-      rows.push([`${who}: largest contentful paint`, ms(lf), ratio(lf, 0)])
-      rows.push(['  the same under 4x CPU slow-down', ms(ls), ratio(ls, 1)])
+      rows.push([`${who}: largest contentful paint`, ms(lf), `${ratio(lf, 1)} floor`])
+      rows.push(['  the same under 4x CPU slow-down', ms(ls), `${(ls / floorSlow).toFixed(2)}x floor`])
       if (returning) {
         const regionInFirst = fast[0].files.some((file) => file.includes('regionData'))
         rows.push(['region table before the home is painted', regionInFirst ? 'yes' : 'no', 'loaded on demand by the address pickers'])
@@ -187,10 +195,7 @@ async function main() {
 
     rows.push(...(await serverLists()))
 
-    const w = Math.max(...rows.map((r) => r[0].length))
-    console.log(`\nVelmora bench — headless Chromium 375x667, served by the stand-in on ${app.url}\n`)
-    console.log(`${'measure'.padEnd(w)}  ${'value'.padStart(10)}  note`)
-    for (const [name, value, note] of rows) console.log(`${name.padEnd(w)}  ${value.padStart(10)}  ${note}`)
+    printTable('Other roads', ['measure', 'value', 'note'], rows, true)
     console.log('')
   } finally {
     await browser.close()

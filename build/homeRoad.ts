@@ -24,14 +24,16 @@ export interface Road {
  * reads as true) and the address names no page. It stands before the page's stylesheet, so it runs
  * at once rather than after that sheet has arrived; the styles are therefore only fetched
  * (`preload`) and the loader applies them in their order after the page's own, as it would anyway.
+ * The links are added once the parser has moved on, so the page's stylesheet and first script go
+ * first on the few connections a browser opens to one server.
  */
 export function roadScript(road: Road): string {
   return (
     '(function(){try{var r=localStorage.getItem(' + JSON.stringify(LAUNCH_FLAG_ITEM) + ');if(r===null)return;var v=r;' +
     'try{v=JSON.parse(r)}catch(e){}if(!v||location.hash.replace(/^#\\/?/,"").split("?")[0])return}catch(e){return}' +
     'function add(rel,href,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href=href;document.head.appendChild(l)}' +
-    JSON.stringify(road.styles) + '.forEach(function(h){add("preload",h,"style")});' +
-    JSON.stringify(road.scripts) + '.forEach(function(h){add("modulepreload",h)})})()'
+    'setTimeout(function(){' + JSON.stringify(road.styles) + '.forEach(function(h){add("preload",h,"style")});' +
+    JSON.stringify(road.scripts) + '.forEach(function(h){add("modulepreload",h)})})})()'
   )
 }
 

@@ -1,9 +1,8 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Store } from 'vuex'
 import { linkStore } from './API/v2/storeLink'
 import { bus } from './common/bus'
 import { installPageFunctions } from './common/pageFunctions'
-import Flex from './components/layout/Flex.vue'
 import { installGlobalMixin } from './minixs/globalMixin'
 import type { State } from './store/state'
 
@@ -13,7 +12,8 @@ import type { State } from './store/state'
  * now) and the global members. The tests set their app up with the same steps.
  */
 export function installAppServices(app: App, store: Store<State>): void {
-  app.component('Flex', Flex)
+  // Every page may draw it by name, and none does on its first screen: it is fetched when first drawn.
+  app.component('Flex', defineAsyncComponent(() => import('./components/layout/Flex.vue')))
   app.use(store)
   linkStore(store)
   app.config.globalProperties.$bus = bus

@@ -1,14 +1,6 @@
-import type { PageLoader } from './runtime/routes'
-
-// Every page file, loaded on first use: a page lives at its route, "/pages/product/product" being
-// src/pages/product/product.vue. Components beside the pages are not routes and are never looked up.
-const files = import.meta.glob([
-  './pages/**/*.vue',
-  './subPackages/**/*.vue',
-  './module2/**/*.vue',
-  './supplyChain/**/*.vue',
-])
-
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.slice(2, -4), load as PageLoader]),
-)
+// Every page of the page table, loaded on first use: a page lives at its route,
+// "/pages/product/product" being src/pages/product/product.vue. The table is written by the build
+// (build/pageRoads.ts) from the page table, so only route files are pages: the components beside
+// them ride in their page's chunk. Each row imports a small loader of its own, which imports the
+// page with its scripts and styles, so this table stays a few bytes a page.
+export { pageLoaders } from 'virtual:page-loaders'

@@ -5,7 +5,7 @@ import { removeStored, storageKeys, writeStored } from '@/common/storageKeys'
 const road = { scripts: ['./assets/home.js', './assets/boot.js'], styles: ['./assets/home.css'] }
 
 /** Runs the script at `hash` with a page head that only records the links (and loads nothing). */
-function run(hash: string): string[] {
+async function run(hash: string): Promise<string[]> {
   history.replaceState(null, '', hash || location.pathname)
   const added: string[] = []
   const page = {
@@ -13,6 +13,8 @@ function run(hash: string): string[] {
     head: { appendChild: (l: { rel: string; as?: string; href: string; crossOrigin: string }) => added.push(`${l.rel} ${l.as ?? ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`) },
   }
   new Function('document', roadScript(road))(page)
+  // The links are added once the parser has moved on.
+  await new Promise((r) => setTimeout(r))
   return added
 }
 
@@ -28,8 +30,8 @@ describe("the returning member's road named in the page", () => {
     ['a first start: no launch flag', undefined, '', false],
     ['the launch flag stored as false', false, '', false],
     ['the address names a page', true, '#/pages/product/product?id=1', false],
-  ])('%s', (_, flag, hash, links) => {
+  ])('%s', async (_, flag, hash, links) => {
     if (flag !== undefined) writeStored(storageKeys.launchFlag, flag)
-    expect(run(hash)).toEqual(links ? ['preload style ./assets/home.css cors', 'modulepreload  ./assets/home.js cors', 'modulepreload  ./assets/boot.js cors'] : [])
+    expect(await run(hash)).toEqual(links ? ['preload style ./assets/home.css cors', 'modulepreload  ./assets/home.js cors', 'modulepreload  ./assets/boot.js cors'] : [])
   })
 })

@@ -22,6 +22,7 @@ import { forcedAnswerHook } from './services/member/forcedAnswers'
 import { loadSettings, type Settings } from './settings'
 import { smsConsoleActions, smsSchema } from './sms'
 import { uploadRoutes, uploadsSchema } from './uploads'
+import { pictureAddress } from './pictureSizes'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' (the default, for tests). */
@@ -108,7 +109,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? ':memory:')
   applySchema(db, parts, settings)
 
-  const app = Fastify({ logger: loggerOptions(options.logger), clientErrorHandler: answerClientError, logController: new RequestLinesAtDebug() })
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    clientErrorHandler: answerClientError,
+    logController: new RequestLinesAtDebug(),
+    // A hosted picture asked at a width is served from its copy of that size, when one is kept.
+    rewriteUrl: (req) => pictureAddress(req.url ?? '/', HOSTED_DIR),
+  })
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.decorate('consoleToken', settings.consoleToken || randomBytes(24).toString('base64url'))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LayoutStyle } from '@/types/layout'
-import { BOX_MAPS, computedStyle, inlineStyle, listToSecondList, pxToRpx, styleMaps } from './layoutStyle'
+import { rpxToPx } from '@/runtime'
+import { BOX_MAPS, computedStyle, drawnWidth, inlineStyle, listToSecondList, pxToRpx, styleMaps } from './layoutStyle'
 
 // The groups as the editor writes them when they are switched on.
 const editorStyle = (): LayoutStyle => ({
@@ -135,5 +136,19 @@ describe('inlineStyle', () => {
     expect(inlineStyle({ marginLeft: '24rpx', marginRight: '24rpx' }, { width: '100%' }).width).toBe('calc(100% - calc(24 * var(--rpx)) - calc(24 * var(--rpx)))')
     expect(inlineStyle(margins, { width: '48%' }).width).toBe('48%')
     expect(inlineStyle({ marginTop: '20rpx' }, { width: '100%' }).width).toBe('100%')
+  })
+})
+
+describe('drawnWidth', () => {
+  // 750rpx is the width of the phone column.
+  const column = rpxToPx(750)
+  it.each([
+    ['a width in the editor px of a 375-px design', { enabledWidth: true, width: { value: 100, unit: 'px' } }, (100 * column) / 375],
+    ['a width in rpx', { enabledWidth: true, width: { value: 160, unit: 'rpx' } }, (160 * column) / 750],
+    ['a share of the line', { enabledWidth: true, width: { value: 48, unit: '%' } }, null],
+    ['a width the style does not turn on', { enabledWidth: false, width: { value: 100, unit: 'px' } }, null],
+    ['no size', undefined, null],
+  ])('%s', (_, size, width) => {
+    expect(drawnWidth(size ? { size } : {})).toBe(width)
   })
 })

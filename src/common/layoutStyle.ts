@@ -1,6 +1,6 @@
 // The style functions of the layout blocks: the editor's px lengths of a 375-px design become rpx
 // (750 to the screen width), and a block's `LayoutStyle` becomes style maps the blocks merge.
-import { rpx } from '@/runtime'
+import { rpx, rpxToPx } from '@/runtime'
 import type { ComputedStyle, Length, LayoutStyle, SizeValue, StyleMap } from '@/types/layout'
 
 /** Multiplied before dividing, so that whole px give whole rpx (14 / 375 × 750 is 28.000000000000004). */
@@ -106,6 +106,16 @@ function sizeStyle(size: NonNullable<LayoutStyle['size']>): StyleMap {
 }
 
 const on = <T extends { enabled?: boolean }>(group: T | undefined): group is T => !!group?.enabled
+
+/** A block's width in px of this screen when its style sets one in px or rpx, else null (a share, or none). */
+export function drawnWidth(style: LayoutStyle | undefined | null): number | null {
+  const size = style?.size
+  const value = Number(size?.width?.value)
+  if (!size?.enabledWidth || size.width?.value === '' || !Number.isFinite(value)) return null
+  if (size.width?.unit === 'px') return rpxToPx(pxToRpx(value))
+  if (size.width?.unit === 'rpx') return rpxToPx(value)
+  return null
+}
 
 /** The nine style maps of a block's style; reads the style and never changes it. */
 export function computedStyle(style: LayoutStyle | undefined | null): ComputedStyle {

@@ -40,9 +40,9 @@ export const settings = {
   /** The category file the category tab reads outside the full display mode. */
   categoryFileUrl: address(env.VITE_CATEGORY_FILE_URL, '/hosted/category.json'),
   /** Pictures of the member centre on the operator's picture storage. */
-  memberLoginPictureUrl: address(env.VITE_MEMBER_LOGIN_PICTURE_URL, '/hosted/pictures/member-login.svg'),
-  switchIdentityPictureUrl: address(env.VITE_SWITCH_IDENTITY_PICTURE_URL, '/hosted/pictures/switch-identity.svg'),
-  emptyListPictureUrl: address(env.VITE_EMPTY_LIST_PICTURE_URL, '/hosted/pictures/empty.svg'),
+  memberLoginPictureUrl: address(env.VITE_MEMBER_LOGIN_PICTURE_URL, '/hosted/pictures/member-login.webp'),
+  switchIdentityPictureUrl: address(env.VITE_SWITCH_IDENTITY_PICTURE_URL, '/hosted/pictures/switch-identity.webp'),
+  emptyListPictureUrl: address(env.VITE_EMPTY_LIST_PICTURE_URL, '/hosted/pictures/empty.webp'),
   notLoggedInPictureUrl: address(env.VITE_NOT_LOGGED_IN_PICTURE_URL, '/hosted/pictures/not-logged-in.svg'),
   pointsInfoPictureUrl: address(env.VITE_POINTS_INFO_PICTURE_URL, '/hosted/pictures/points-info.svg'),
   /** The role page's five entrance pictures on the operator's picture storage; by default the app's own. */

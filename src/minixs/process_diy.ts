@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { closeSplashscreen, getCurrentPages, holdPreloads, setNavigationBarColor } from '@/runtime'
-import { diyUsing, getDiyUsing } from '@/API/manage'
+import { getDiyUsing } from '@/API/manage'
+import { layoutForHome } from '@/common/homeAtLaunch'
 import { diyStatus } from '@/common/layoutRules'
 import type { DisplayMode } from '@/types/records'
 import type { DiyLayout, LayoutNode, LayoutProps } from '@/types/layout'
@@ -103,7 +104,7 @@ export default defineComponent({
       const route = host.route ?? ''
       const res = BY_ID_ROUTES.includes(route)
         ? await getDiyUsing(host.id ?? '')
-        : await diyUsing(diyStatus(host.isUpdateApp, host.identity))
+        : await layoutForHome(diyStatus(host.isUpdateApp, host.identity), host.identity)
       this.ensureLatest(own)
       host.topHeight = 0
       const layout = res.data?.data

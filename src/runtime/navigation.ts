@@ -3,7 +3,8 @@ import { appConfig } from '../pages.config'
 import { CallFailure, runCall } from './call'
 import { EventChannel } from './eventChannel'
 import { callHook } from './pageHooks'
-import { findPage, loadPageComponent, parseUrl, preloadFor, type ParsedUrl } from './routes'
+import { findPage, holdPreloads, loadPageComponent, parseUrl, preloadFor, type ParsedUrl } from './routes'
+import { afterPaint } from './nextTask'
 import { addAlive, alive, createEntry, removeAlive, stack, tabPages, topEntry, type PageEntry, type PageInstance } from './stack'
 import * as urlBar from './history'
 import { closeSplashscreen } from './splash'
@@ -45,10 +46,18 @@ function resolvePage(name: string, url: string): ParsedUrl & { record: NonNullab
   return { ...parsed, record }
 }
 
-/** Loads a page; it is created (and loaded) once it is added to the live pages. */
+/**
+ * Loads a page; it is created (and loaded) once it is added to the live pages. Other pages'
+ * preloads wait from here until the page has been painted once.
+ */
 async function open(target: ReturnType<typeof resolvePage>, channel: EventChannel | null): Promise<PageEntry> {
-  const component = await loadPageComponent(target.route)
-  return createEntry(target.record, target.query, target.url, component, channel)
+  const release = holdPreloads()
+  try {
+    const component = await loadPageComponent(target.route)
+    return createEntry(target.record, target.query, target.url, component, channel)
+  } finally {
+    void afterPaint().then(release)
+  }
 }
 
 function hide(entry: PageEntry | undefined): void {

@@ -29,18 +29,36 @@ export interface SystemInfo {
 /** The largest width of the phone column on a wide screen. */
 export const COLUMN_MAX_WIDTH = 480
 
-/** The insets change only with the window (a rotation), so they are measured once per size. */
+/**
+ * The window's size and insets change only with the window (a rotation), so they are measured once
+ * per size: reading the window's size lays out a page that has changed, which in the middle of a
+ * render (a picture asking its drawn width) costs a layout each time.
+ */
 let measuredInsets: SafeAreaInsets | null = null
+let measuredWindow: { width: number; height: number } | null = null
 let listening = false
+
+function listen(): void {
+  if (listening) return
+  listening = true
+  window.addEventListener('resize', () => {
+    measuredInsets = null
+    measuredWindow = null
+  })
+}
 
 function readInsets(): SafeAreaInsets {
   if (measuredInsets) return measuredInsets
-  if (!listening) {
-    listening = true
-    window.addEventListener('resize', () => (measuredInsets = null))
-  }
+  listen()
   measuredInsets = measureInsets()
   return measuredInsets
+}
+
+function windowSize(): { width: number; height: number } {
+  if (measuredWindow) return measuredWindow
+  listen()
+  measuredWindow = { width: window.innerWidth, height: window.innerHeight }
+  return measuredWindow
 }
 
 function measureInsets(): SafeAreaInsets {
@@ -85,11 +103,12 @@ function deviceModel(ua: string): { brand: string; model: string; system: string
 export function getSystemInfoSync(): SystemInfo {
   const insets = readInsets()
   const { brand, model, system } = deviceModel(navigator.userAgent)
+  const size = windowSize()
   return {
-    windowWidth: Math.min(window.innerWidth, COLUMN_MAX_WIDTH),
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width ?? window.innerWidth,
-    screenHeight: window.screen?.height ?? window.innerHeight,
+    windowWidth: Math.min(size.width, COLUMN_MAX_WIDTH),
+    windowHeight: size.height,
+    screenWidth: window.screen?.width ?? size.width,
+    screenHeight: window.screen?.height ?? size.height,
     pixelRatio: window.devicePixelRatio || 1,
     statusBarHeight: insets.top,
     safeAreaInsets: { ...insets },
@@ -110,5 +129,5 @@ export function rpx(value: number): string {
 
 /** An rpx length in px of the current column, for measurements and maths. */
 export function rpxToPx(value: number): number {
-  return (value * Math.min(window.innerWidth, COLUMN_MAX_WIDTH)) / 750
+  return (value * Math.min(windowSize().width, COLUMN_MAX_WIDTH)) / 750
 }

@@ -1,4 +1,4 @@
-// Tab-bar icons drawn for this app (the drawings beside them, made PNG by build/rasteriseTabIcons.ts),
+// Tab-bar icons drawn for this app (the drawings beside them, made PNG by build/rasteriseIcons.ts),
 // by the names the tab bar's table uses. They stay files, not
 // data inside the first script: the browser fetches only the icons the bar shows.
 import tabHome from './tab-home.png?no-inline'

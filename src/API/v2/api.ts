@@ -1,9 +1,9 @@
-import ky from 'ky'
-import { localFile } from '@/runtime'
+import { holdPreloads, localFile } from '@/runtime'
 import { appConfig } from '@/pages.config'
 import { settings } from '@/config'
 import type { ApiResponse, UploadForm } from '@/types/api'
 import { setDebug } from '@/common/debugLog'
+import { timedFetch } from './timedFetch'
 import { clientConfig, FORM, JSON_TYPE, joinUrl, parseBody, withoutContentType, type HttpResponse, type Interceptors, type Method, type RequestConfig } from './config'
 
 export { clientConfig, joinUrl, type HttpResponse, type Interceptors, type RequestConfig } from './config'
@@ -12,7 +12,7 @@ export { clientConfig, joinUrl, type HttpResponse, type Interceptors, type Reque
 export let oillId = 4407
 
 const passThrough: Interceptors = {
-  request: async (config) => config,
+  request: (config) => config,
   response: async (res) => res,
   failure: async (res) => res,
 }
@@ -54,16 +54,17 @@ async function fileOf(form: UploadForm): Promise<Blob> {
   return res.blob()
 }
 
-async function bodyOf(config: RequestConfig): Promise<BodyInit | undefined> {
-  if (config.upload) {
-    const fd = new FormData()
-    for (const [k, v] of Object.entries(config.upload.formData ?? {})) {
-      if (v !== undefined) fd.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
-    }
-    const file = await fileOf(config.upload)
-    fd.append(config.upload.name || 'file', file, (file as File).name || 'upload.png')
-    return fd
+async function uploadBody(upload: UploadForm): Promise<FormData> {
+  const fd = new FormData()
+  for (const [k, v] of Object.entries(upload.formData ?? {})) {
+    if (v !== undefined) fd.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
   }
+  const file = await fileOf(upload)
+  fd.append(upload.name || 'file', file, (file as File).name || 'upload.png')
+  return fd
+}
+
+function bodyOf(config: RequestConfig): BodyInit | undefined {
   if (config.method === 'GET' || config.data === undefined) return undefined
   const type = Object.entries(config.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? FORM
   return type.includes(JSON_TYPE) ? JSON.stringify(config.data) : formBody(config.data)
@@ -71,24 +72,25 @@ async function bodyOf(config: RequestConfig): Promise<BodyInit | undefined> {
 
 async function transport(config: RequestConfig): Promise<HttpResponse> {
   const headers = config.upload ? withoutContentType(config.header) : { ...config.header }
-  const res = await ky(joinUrl(clientConfig.baseURL, config.url), {
-    method: config.method,
-    headers,
-    body: await bodyOf(config),
-    timeout: config.upload ? appConfig.networkTimeout.uploadFile : appConfig.networkTimeout.request,
-    retry: 0,
-    throwHttpErrors: false,
-  })
+  const timeout = config.upload ? appConfig.networkTimeout.uploadFile : appConfig.networkTimeout.request
+  // Only an upload waits for its file; any other request leaves in the turn it was made.
+  const body = config.upload ? await uploadBody(config.upload) : bodyOf(config)
+  const res = await timedFetch(joinUrl(clientConfig.baseURL, config.url), { method: config.method, headers, body }, timeout)
   const header: Record<string, string> = {}
   res.headers.forEach((v, k) => (header[k] = v))
   return { statusCode: res.status, data: parseBody(await res.text()), header, config }
 }
 
-/** One request through the interceptors. It always resolves, with the answer or the failure. */
+/**
+ * One request through the interceptors. It always resolves, with the answer or the failure. While
+ * it is out, other pages' preloads wait: the page asking is what the user waits for.
+ */
 async function request(config: RequestConfig): Promise<HttpResponse> {
   let prepared = config
+  const releasePreloads = holdPreloads()
   try {
-    prepared = await steps.request(config)
+    const ready = steps.request(config)
+    prepared = ready instanceof Promise ? await ready : ready
     const res = await transport(prepared)
     if (res.statusCode !== undefined && res.statusCode >= 200 && res.statusCode < 300) return await steps.response(res)
     return await steps.failure(res)
@@ -99,6 +101,8 @@ async function request(config: RequestConfig): Promise<HttpResponse> {
     } catch {
       return failed
     }
+  } finally {
+    releasePreloads()
   }
 }
 

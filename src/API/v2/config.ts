@@ -32,7 +32,8 @@ export interface ClientConfig {
  * answer with a status from 200 to 299, and on every other outcome.
  */
 export interface Interceptors {
-  request(config: RequestConfig): Promise<RequestConfig>
+  /** Answers at once when it has nothing to wait for, so the request leaves in the same turn it was made. */
+  request(config: RequestConfig): RequestConfig | Promise<RequestConfig>
   response(res: HttpResponse): Promise<HttpResponse>
   failure(res: HttpResponse): Promise<HttpResponse>
 }

@@ -1,8 +1,8 @@
 // Requests sent past the shared client, without its interceptors: a page's own upload or delete
 // to a full address, with the headers the page sets itself. Like the client, it always resolves.
-import ky from 'ky'
 import { appConfig } from '@/pages.config'
-import { parseBody, withoutContentType } from './config'
+import { JSON_TYPE, parseBody, withoutContentType } from './config'
+import { timedFetch } from './timedFetch'
 
 /** The content type the uploaders send with their form-encoded deletes. */
 export const UPLOADER_DELETE_CONTENT_TYPE = 'application/x-www-form-urlencoded;boundary=----WebKitFormBoundaryi8lPVoSysovJLNqi'
@@ -15,7 +15,7 @@ export interface DirectAnswer {
 
 async function send(url: string, body: BodyInit, headers: Record<string, string>, timeout: number): Promise<DirectAnswer> {
   try {
-    const res = await ky.post(url, { headers, body, timeout, retry: 0, throwHttpErrors: false })
+    const res = await timedFetch(url, { method: 'POST', headers, body }, timeout)
     return { statusCode: res.status, data: parseBody(await res.text()) }
   } catch {
     return {}
@@ -44,7 +44,8 @@ export interface DirectBytes {
 /** A JSON POST of `body` to `url` whose answer is read as raw bytes (a picture), whatever its status. */
 export async function directBytes(url: string, body: unknown, headers: Record<string, string>): Promise<DirectBytes> {
   try {
-    const res = await ky.post(url, { headers, json: body, timeout: appConfig.networkTimeout.request, retry: 0, throwHttpErrors: false })
+    const typed = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
+    const res = await timedFetch(url, { method: 'POST', headers: typed ? headers : { ...headers, 'Content-Type': JSON_TYPE }, body: JSON.stringify(body) }, appConfig.networkTimeout.request)
     return { statusCode: res.status, bytes: await res.arrayBuffer() }
   } catch {
     return {}

@@ -70,18 +70,21 @@ async function checkRole(): Promise<void> {
   }, 500)
 }
 
-async function headersFor(config: RequestConfig): Promise<Record<string, string>> {
+/** Whether this request runs the throttled role check before it leaves. */
+function roleCheckDue(config: RequestConfig): boolean {
+  if (noTokenUrls.includes(config.url) || catalogUrls.includes(config.url) || !storedToken()) return false
+  const now = Date.now()
+  if (now - roleCheckStamp <= ROLE_CHECK_INTERVAL) return false
+  roleCheckStamp = now
+  return worksInStore(linkedStore().state.identity) || isShopKind(shopIdentity(), ShopKind.enterprise)
+}
+
+function headersFor(config: RequestConfig): Record<string, string> {
   const headers = { ...config.header }
   if (noTokenUrls.includes(config.url)) return headers
   const token = storedToken()
   const catalogue = catalogUrls.includes(config.url)
   if (!catalogue && token) {
-    const now = Date.now()
-    if (now - roleCheckStamp > ROLE_CHECK_INTERVAL) {
-      roleCheckStamp = now
-      const { identity } = linkedStore().state
-      if (worksInStore(identity) || isShopKind(shopIdentity(), ShopKind.enterprise)) await checkRole()
-    }
     if (config.url === supplierShopSkuListUrl && isMemberRole(linkedStore().state.identity)) return headers
     headers.Authorization = 'Bearer ' + token
     return headers
@@ -104,14 +107,23 @@ function withQuery(url: string, fields: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-/** Every request passes here first: token, catalogue fields and the throttled role check. */
-export async function requestInterceptor(config: RequestConfig): Promise<RequestConfig> {
+/**
+ * Every request passes here first: token, catalogue fields and the throttled role check. Without
+ * a role check due it answers at once, so the request leaves in the turn the page made it (while
+ * the page is still being built) rather than after it.
+ */
+export function requestInterceptor(config: RequestConfig): RequestConfig | Promise<RequestConfig> {
   if (config.url.includes('member/identityValid')) {
     config.header = { ...clientConfig.header, 'Content-Type': FORM, Authorization: 'Bearer ' + storedToken() }
     return config
   }
   config.custom.requestTime = Date.now()
-  config.header = await headersFor(config)
+  if (roleCheckDue(config)) return checkRole().then(() => prepared(config))
+  return prepared(config)
+}
+
+function prepared(config: RequestConfig): RequestConfig {
+  config.header = headersFor(config)
   if (config.method === 'POST' && !config.data) config.data = {}
   if (catalogUrls.includes(config.url)) {
     if (config.method === 'GET') config.url = withQuery(config.url, catalogueFields())

@@ -144,6 +144,11 @@ async function open(query: string) {
   return vm
 }
 
+/** The options sheet is fetched at its first opening: waits until it stands. */
+async function sheetOpened() {
+  await until(() => expect(topElement().querySelector('.spec-sheet__confirm')).not.toBeNull())
+}
+
 function tap(text: string) {
   const el = [...topElement().querySelectorAll('button, .product__spec-row')].find((b) => b.textContent?.trim().endsWith(text)) as HTMLElement
   if (!el) throw new Error(`no control "${text}"`)
@@ -193,7 +198,7 @@ describe('loading a product', () => {
     const text = topElement().textContent
     expect(text).toContain('自营有机大米 5kg')
     expect(topElement().querySelector('[data-test="price-line"]')?.textContent).toBe('￥55.00')
-    expect(topElement().querySelector('[data-test="product-content"]')?.textContent).toBe('好米')
+    await until(() => expect(topElement().querySelector('[data-test="product-content"]')?.textContent).toBe('好米'))
     expect(bodiesOf('hobby/addTrace')).toEqual([expect.objectContaining({ memberId: '7', productId: '501', productSn: '20230302009999', shopId: '0' })])
   })
 })
@@ -235,7 +240,7 @@ describe('the cart and buy now', () => {
     signIn(true)
     const vm = await open('id=3925')
     tap('加入购物车')
-    await settle()
+    await sheetOpened()
     expect(vm.specClass).toBe('show')
     tap('确定')
     expect(toast.title).toBe('请先选择规格')
@@ -263,7 +268,7 @@ describe('the cart and buy now', () => {
     signIn(true)
     await open('id=501')
     tap('立即购买')
-    await settle()
+    await sheetOpened()
     tap('确定')
     await until(() => expect(received).toHaveLength(1))
     expect(topRoute()).toBe('subPackages/pages/Detailsorder/Detailsorder')
@@ -280,7 +285,7 @@ describe('the cart and buy now', () => {
     confirmAnswer = { code: 200, data: { ableBuy: 0, message: '商品已下架' } }
     await open('id=501')
     tap('立即购买')
-    await settle()
+    await sheetOpened()
     tap('确定')
     await until(() => expect(toast.title).toBe('商品已下架'))
     expect(topRoute()).toBe('pages/product/product')

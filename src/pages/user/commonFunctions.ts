@@ -1,8 +1,8 @@
-import shoucanh from '@/static/shoucanh.svg'
-import zuji from '@/static/zuji.svg'
-import dizhigl from '@/static/dizhigl.svg'
-import shezi from '@/static/shezi.svg'
-import gfkf from '@/static/gfkf.svg'
+import shoucanh from '@/static/shoucanh.png?no-inline'
+import zuji from '@/static/zuji.png?no-inline'
+import dizhigl from '@/static/dizhigl.png?no-inline'
+import shezi from '@/static/shezi.png?no-inline'
+import gfkf from '@/static/gfkf.png?no-inline'
 import { routes } from '@/common/routes'
 
 /** "常用功能": each opens its page, except customer service, which asks the member to call. */

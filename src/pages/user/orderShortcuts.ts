@@ -1,10 +1,10 @@
 import { answered } from '@/API/v2/answers'
 import type { OrderCounter } from '@/types/order'
 import type { ApiResponse } from '@/types/api'
-import dfk from '@/static/dfk.svg'
-import dfh from '@/static/dfh.svg'
-import dssh from '@/static/dssh.svg'
-import tksh from '@/static/tksh.svg'
+import dfk from '@/static/dfk.png?no-inline'
+import dfh from '@/static/dfh.png?no-inline'
+import dssh from '@/static/dssh.png?no-inline'
+import tksh from '@/static/tksh.png?no-inline'
 import { routes } from '@/common/routes'
 
 export interface OrderShortcut {

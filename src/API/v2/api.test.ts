@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, initHttp } from './api'
+import { interceptors } from './interceptors'
+import { linkStore } from './storeLink'
+import { preloadFor, setPageLoaders } from '@/runtime/routes'
+import { appConfig, pages } from '@/pages.config'
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the shared client', () => {
+  it("holds other pages' preloads while a request is out, and lets them go once it is answered", async () => {
+    vi.useFakeTimers()
+    let answer: (res: Response) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    const route = 'pages/user/user'
+    const inWanted = pages.filter((p) => appConfig.preloadRule[route].packages.includes(p.pkg)).map((p) => p.path)
+    const loaded: string[] = []
+    setPageLoaders(Object.fromEntries(inWanted.map((p) => [p, async () => (loaded.push(p), {})])), async () => ({}))
+    const asked = http.post('member/info', {})
+    preloadFor(route)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loaded).toEqual([])
+    answer(new Response(JSON.stringify({ code: 200 })))
+    expect((await asked).data).toEqual({ code: 200 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loaded.sort()).toEqual([...inWanted].sort())
+  })
+
+  it('a request without an answer within the time limit is cancelled and resolves on the failure road', async () => {
+    vi.useFakeTimers()
+    let aborted = false
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (req: Request) =>
+          new Promise<Response>((_, reject) =>
+            req.signal.addEventListener('abort', () => {
+              aborted = true
+              reject(req.signal.reason)
+            }),
+          ),
+      ),
+    )
+    const asked = http.post('member/info', {})
+    await vi.advanceTimersByTimeAsync(appConfig.networkTimeout.request - 1)
+    expect(aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const res = await asked
+    expect([aborted, res.data, res.errMsg]).toEqual([true, undefined, `no answer within ${appConfig.networkTimeout.request} ms`])
+  })
+
+  it('leaves in the same turn it was asked, while the page asking is still being built, when no role check is due', () => {
+    initHttp({ dev: false, interceptors })
+    linkStore({ state: { identity: 1, userInfo: { id: 1 }, shopInfo: {}, myShopinfo: {} }, dispatch: async () => undefined, commit: () => undefined })
+    const sent = vi.fn(() => new Promise<Response>(() => undefined))
+    vi.stubGlobal('fetch', sent)
+    void http.post('member/info', { a: 1 })
+    void http.get('trov-mall-manage/diy/using?status=3')
+    expect(sent).toHaveBeenCalledTimes(2)
+  })
+})
