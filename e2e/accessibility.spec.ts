@@ -141,3 +141,26 @@ for (const { name, visit } of pages) {
     expect(await audit(page)).toEqual([])
   })
 }
+
+// Zoomed to 200%, a 375-px phone lays its pages out 188 px wide: the fixed bars stay on screen
+// without covering each other, and a sheet's buttons stay within reach.
+test('at 200% zoom the fixed bars hold and the options sheet can still be confirmed', async ({ app: page }) => {
+  await page.setViewportSize({ width: 188, height: 334 })
+  const { phone } = await freshMember(page)
+  const { token } = await consoleAction<{ token: string }>('issue-token', { phone })
+  expect((await call(token, 'trov-mall-order-api-server/cart/add', { productId: 1001, productSkuId: 1001, quantity: 1, identity: 1, shopId: 0, productName: '商品', price: 0 })).code).toBe(200)
+  await open(page, '/pages/cart/cart')
+  const go = onPage(page, 'pages/cart/cart').getByRole('button', { name: '结算' })
+  await expect(go).toBeVisible()
+  const bar = (await page.locator('nav.rt-tabbar').boundingBox())!
+  const goBox = (await go.boundingBox())!
+  expect(bar.y + bar.height).toBeLessThanOrEqual(334)
+  expect(goBox.y + goBox.height).toBeLessThanOrEqual(bar.y)
+
+  await open(page, '/pages/product/product?id=1001')
+  const product = onPage(page, 'pages/product/product')
+  await product.getByRole('button', { name: '立即购买' }).click()
+  await expect(product.getByRole('button', { name: '确定' })).toBeInViewport()
+  await product.getByRole('button', { name: '确定' }).click()
+  await expect(onPage(page, 'subPackages/pages/Detailsorder/Detailsorder').getByRole('button', { name: '提交订单' })).toBeInViewport()
+})
