@@ -10,11 +10,12 @@ import { fileURLToPath } from 'node:url'
 import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse'
 import type { Page } from 'puppeteer-core'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/src/app'
 import { createMember } from '../server/src/auth'
 import { KEPT_COLOURS, type KeptColour } from '../e2e/keptColours'
 import { auditPage, launchAuditBrowser } from './lighthouseBrowser'
 import { memberToken } from './memberPage'
+import { serve } from './serve'
+import { printTable } from './table'
 
 const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist/', import.meta.url))
 const REPORTS = fileURLToPath(new URL('../node_modules/.cache/velmora-audits/', import.meta.url))
@@ -140,10 +141,7 @@ function failures(lhr: Result): Failure[] {
 
 async function main() {
   mkdirSync(REPORTS, { recursive: true })
-  const server = await buildServer({ staticDir: DIST })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  const { server, url: base } = await serve(DIST)
   const only = process.env.AUDIT_PAGES?.split(',')
   let below = 0
   try {
@@ -162,12 +160,7 @@ async function main() {
       console.log(`${audited.name}: ${CATEGORIES.map((c, i) => `${c} ${scores[i]}`).join(', ')}`)
       for (const f of found) console.log(f.line)
     }
-    const head = ['page', ...CATEGORIES, 'below for']
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
-    console.log(`\nLighthouse, mobile preset; reports in ${REPORTS}; floors: ${CATEGORIES.map((c) => `${c} ${FLOOR[c]}`).join(', ')}\n`)
-    console.log(line(head))
-    for (const r of rows) console.log(line(r))
+    printTable(`Lighthouse, mobile preset; reports in ${REPORTS}; floors: ${CATEGORIES.map((c) => `${c} ${FLOOR[c]}`).join(', ')}`, ['page', ...CATEGORIES, 'below for'], rows, true)
   } finally {
     await server.close()
   }

@@ -8,11 +8,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import lighthouse, { type Flags, type Result } from 'lighthouse'
-import { buildServer } from '../server/src/app'
 import { median } from './browser'
 import { auditPage, launchAuditBrowser, LCP_PICTURE_MARK } from './lighthouseBrowser'
 import { memberToken } from './memberPage'
 import { benchPages, type BenchPage } from './pages'
+import { serve } from './serve'
+import { printTable } from './table'
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
 const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist/', import.meta.url))
@@ -86,10 +87,7 @@ function row(bench: BenchPage, runs: Result[]): string[] {
 
 async function main() {
   mkdirSync(REPORTS, { recursive: true })
-  const server = await buildServer({ staticDir: DIST })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  const { server, url: base } = await serve(DIST)
   const only = process.env.LIGHTHOUSE_PAGES?.split(',')
   try {
     const rows: string[][] = []
@@ -101,12 +99,7 @@ async function main() {
       rows.push(row(bench, runs))
       console.log(`… ${bench.name}`)
     }
-    const head = ['page', ...CATEGORIES, ...FIGURES.map((f) => f.head)]
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
-    console.log(`\nLighthouse, mobile preset, simulated throttling; signed-in demo member; medians of ${RUNS} runs; reports in ${REPORTS}\n`)
-    console.log(line(head))
-    for (const r of rows) console.log(line(r))
+    printTable(`Lighthouse, mobile preset, simulated throttling; signed-in demo member; medians of ${RUNS} runs; reports in ${REPORTS}`, ['page', ...CATEGORIES, ...FIGURES.map((f) => f.head)], rows)
     console.log('')
   } finally {
     await server.close()
