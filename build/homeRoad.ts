@@ -25,15 +25,17 @@ export interface Road {
  * at once rather than after that sheet has arrived; the styles are therefore only fetched
  * (`preload`) and the loader applies them in their order after the page's own, as it would anyway.
  * The links are added once the parser has moved on, so the page's stylesheet and first script go
- * first on the few connections a browser opens to one server.
+ * first on the few connections a browser opens to one server, and as one piece of markup: a link
+ * appended by a script costs the main thread several milliseconds under a slow CPU, one parsed
+ * from markup a fraction of that.
  */
 export function roadScript(road: Road): string {
+  const link = (kind: string, href: string) => `<link ${kind} crossorigin href="${href}">`
+  const links = [...road.styles.map((h) => link('rel="preload" as="style"', h)), ...road.scripts.map((h) => link('rel="modulepreload"', h))].join('')
   return (
     '(function(){try{var r=localStorage.getItem(' + JSON.stringify(LAUNCH_FLAG_ITEM) + ');if(r===null)return;var v=r;' +
     'try{v=JSON.parse(r)}catch(e){}if(!v||location.hash.replace(/^#\\/?/,"").split("?")[0])return}catch(e){return}' +
-    'function add(rel,href,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href=href;document.head.appendChild(l)}' +
-    'setTimeout(function(){' + JSON.stringify(road.styles) + '.forEach(function(h){add("preload",h,"style")});' +
-    JSON.stringify(road.scripts) + '.forEach(function(h){add("modulepreload",h)})})})()'
+    'setTimeout(function(){document.head.insertAdjacentHTML("beforeend",' + JSON.stringify(links) + ')})})()'
   )
 }
 

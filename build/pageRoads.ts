@@ -91,14 +91,17 @@ export function roadsElement(file: RoadsFile): string {
  * scripts as module preloads, styles only fetched (the loader applies them in their order when the
  * page is imported, after the page's own stylesheet). They are asked for once the parser has moved
  * on, so the page's stylesheet and first script go first on the few connections a browser opens to
- * one server. The runtime opens the page by the road's loader, without the table of every page.
+ * one server, and all in one insertion: a link appended by a script costs the main thread several
+ * milliseconds under a slow CPU, one parsed from markup a fraction of that. The runtime opens the
+ * page by the road's loader, without the table of every page.
  */
 export function roadScript(base: string): string {
   return (
     '(function(){var r=location.hash.replace(/^#\\/?/,"").split("?")[0];if(!r)return;var t,e=document.getElementById(' + JSON.stringify(ROADS_ELEMENT) + ');' +
     'try{t=JSON.parse(e.textContent)}catch(x){return}var road=t.roads[r];if(!road)return;var b=' + JSON.stringify(base) + ';' +
-    'setTimeout(function(){road.forEach(function(i){var f=t.files[i],l=document.createElement("link");' +
-    'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=new URL(b+f,location.href).href;document.head.appendChild(l)})})})()'
+    'setTimeout(function(){var h="";road.forEach(function(i){var f=t.files[i];' +
+    'h+=\'<link rel="\'+(/\\.css$/.test(f)?\'preload" as="style\':"modulepreload")+\'" crossorigin href="\'+new URL(b+f,location.href).href+\'">\'});' +
+    'document.head.insertAdjacentHTML("beforeend",h)})})()'
   )
 }
 

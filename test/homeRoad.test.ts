@@ -9,8 +9,13 @@ async function run(hash: string): Promise<string[]> {
   history.replaceState(null, '', hash || location.pathname)
   const added: string[] = []
   const page = {
-    createElement: () => ({}),
-    head: { appendChild: (l: { rel: string; as?: string; href: string; crossOrigin: string }) => added.push(`${l.rel} ${l.as ?? ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`) },
+    head: {
+      insertAdjacentHTML: (_: string, html: string) => {
+        const parsed = document.createElement('template')
+        parsed.innerHTML = html
+        for (const l of parsed.content.querySelectorAll('link')) added.push(`${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href')} ${l.getAttribute('crossorigin') === '' ? 'cors' : ''}`)
+      },
+    },
   }
   new Function('document', roadScript(road))(page)
   // The links are added once the parser has moved on.

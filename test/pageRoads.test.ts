@@ -72,8 +72,13 @@ describe('the inline script that asks for the road of the page the address names
     const added: string[] = []
     const page = {
       getElementById: (id: string) => document.getElementById(id),
-      createElement: () => ({}),
-      head: { appendChild: (l: { rel: string; as?: string; href: string }) => added.push(`${l.rel} ${l.as ?? ''} ${new URL(l.href).pathname}`.replace('  ', ' ')) },
+      head: {
+        insertAdjacentHTML: (_: string, html: string) => {
+          const parsed = document.createElement('template')
+          parsed.innerHTML = html
+          for (const l of parsed.content.querySelectorAll('link')) added.push(`${l.rel} ${l.getAttribute('as') ?? ''} ${new URL(l.getAttribute('href')!).pathname}`.replace('  ', ' '))
+        },
+      },
     }
     new Function('document', roadScript('./'))(page)
     expect(added).toEqual([])

@@ -15,7 +15,7 @@ export {
 } from './navigation'
 export type { PageInstance } from './stack'
 export { isOnTop, isLive, ifOnTop, backIfOnTop, redirectIfOnTop, closePage, pageTimeout, pageInterval, moveLater, pageSlot, onFocusBack } from './pageLife'
-export { findPage, holdPreloads, isTabRoute, onRoad } from './routes'
+export { findPage, holdPreloads, isTabRoute, onRoad, whenQuiet } from './routes'
 export { pageHref, pageLink } from './history'
 export { createRuntimeApp, mountRuntimeApp, openingRoute } from './app'
 export { callHook } from './pageHooks'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, pages } from '../pages.config'
-import { holdPreloads, loadPageComponent, preloadFor, setPageLoaders } from './routes'
+import { holdPreloads, loadPageComponent, preloadFor, setPageLoaders, whenQuiet } from './routes'
 
 const route = 'pages/index/index'
 const wanted = appConfig.preloadRule[route].packages
@@ -26,6 +26,18 @@ describe('package preloads', () => {
     second()
     await vi.advanceTimersByTimeAsync(1000)
     expect(loaded.sort()).toEqual([...inWanted].sort())
+  })
+
+  it('work that waits for a quiet screen waits like them, and goes once nothing holds it', async () => {
+    vi.useFakeTimers()
+    const painting = holdPreloads()
+    let done = false
+    void whenQuiet().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done).toBe(false)
+    painting()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done).toBe(true)
   })
 })
 

@@ -161,6 +161,15 @@ function freeIdle(cb: (deadline: Deadline) => void): void {
 }
 
 /**
+ * Resolves in a slice of idle time while nothing holds the preloads: the page on screen has been
+ * painted, no request is out and the user is not acting. Work the screen does not wait for waits for it.
+ */
+export function whenQuiet(): Promise<void> {
+  holdWhileUserActs()
+  return new Promise((resolve) => idle(() => freeIdle(() => resolve())))
+}
+
+/**
  * Warms the pages of a package ahead of use, in idle time while nothing holds the preloads: their
  * files are fetched into the cache a few at a time, and none of their code runs until a page is
  * opened, so no preload task is long. Without the build's roads the pages' loaders run, a few at a
