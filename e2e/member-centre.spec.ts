@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { baseURL, consoleAction, demo, expect, freshMember, loginAs, test } from './fixtures'
 
 type Body = { code: number; rows?: Record<string, unknown>[]; data?: unknown; total?: number }
 
@@ -28,10 +28,12 @@ async function asCreditorOf(page: Page, storeId: number) {
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 test('a member sees the order badges and opens an order list from a shortcut', async ({ app: page }) => {
-  const { token, member } = await loginAs(page, demo.member, 1)
+  // A member of this test alone: orders placed by tests beside it would change the counts.
+  const { phone, token, member } = await freshMember(page)
+  for (const status of ['1', '1', '2']) await consoleAction('create-shop-order', { phone, identity: '1', status })
   const counts = await call(token, 'trov-mall-order-api-server/order/countOrder', { memberId: member.id, identity: 1, shopId: 0 })
   const count = (status: number) => Number(counts.rows?.[status]?.orderCount ?? 0)
-  expect(count(1)).toBeGreaterThan(0)
+  expect([count(1), count(2)]).toEqual([2, 1])
   await page.goto(baseURL() + '#/pages/user/user')
   const tab = frame(page, 'pages/user/user')
   const shortcut = (label: string) => tab.locator('.order-panel__cell', { hasText: label })
