@@ -8,11 +8,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import lighthouse, { type Flags, type Result } from 'lighthouse'
-import puppeteer from 'puppeteer-core'
-import { buildServer } from '../server/src/app'
-import { chromiumPath, median } from './browser'
+import { median } from './browser'
+import { auditPage, launchAuditBrowser, LCP_PICTURE_MARK } from './lighthouseBrowser'
 import { memberToken } from './memberPage'
 import { benchPages, type BenchPage } from './pages'
+import { serve } from './serve'
+import { printTable } from './table'
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
 const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist/', import.meta.url))
@@ -32,9 +33,6 @@ const items = (lhr: Result, audit: string) => ((lhr.audits[audit]?.details as { 
 const ms = (n: number) => `${Math.round(n)} ms`
 const count = (n: number) => String(Math.round(n))
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`
-
-/** The page marks each picture that becomes its largest paint (Lighthouse's own element audit cannot read this Chromium's trace). */
-const LCP_PICTURE_MARK = 'bench:lcp-picture '
 
 /** The request of the largest paint's picture, when the largest paint is a picture. */
 function lcpPicture(lhr: Result): Record<string, unknown> | undefined {
@@ -65,31 +63,9 @@ const FIGURES: Figure[] = [
 ]
 
 async function audit(url: string, storage: Record<string, string>, name: string, run: number): Promise<Result> {
-  const browser = await puppeteer.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Chromium refuses to start as root without it; as any other user its sandbox stays on.
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  })
+  const browser = await launchAuditBrowser()
   try {
-    const page = await browser.newPage()
-    // Lighthouse clears the origin's storage before it loads the page: the login is written again
-    // at the start of every document, as a returning member's browser would hold it.
-    await page.evaluateOnNewDocument(
-      (items: Record<string, string>, mark: string) => {
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as LargestContentfulPaint[]) if (entry.url) performance.mark(mark + entry.url)
-        }).observe({ type: 'largest-contentful-paint', buffered: true })
-      },
-      storage,
-      LCP_PICTURE_MARK,
-    )
+    const page = await auditPage(browser, storage)
     const flags: Flags = { logLevel: 'error', output: 'json', onlyCategories: [...CATEGORIES] }
     const result = await lighthouse(url, flags, undefined, page)
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
@@ -111,10 +87,7 @@ function row(bench: BenchPage, runs: Result[]): string[] {
 
 async function main() {
   mkdirSync(REPORTS, { recursive: true })
-  const server = await buildServer({ staticDir: DIST })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  const { server, url: base } = await serve(DIST)
   const only = process.env.LIGHTHOUSE_PAGES?.split(',')
   try {
     const rows: string[][] = []
@@ -126,12 +99,7 @@ async function main() {
       rows.push(row(bench, runs))
       console.log(`… ${bench.name}`)
     }
-    const head = ['page', ...CATEGORIES, ...FIGURES.map((f) => f.head)]
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
-    console.log(`\nLighthouse, mobile preset, simulated throttling; signed-in demo member; medians of ${RUNS} runs; reports in ${REPORTS}\n`)
-    console.log(line(head))
-    for (const r of rows) console.log(line(r))
+    printTable(`Lighthouse, mobile preset, simulated throttling; signed-in demo member; medians of ${RUNS} runs; reports in ${REPORTS}`, ['page', ...CATEGORIES, ...FIGURES.map((f) => f.head)], rows)
     console.log('')
   } finally {
     await server.close()

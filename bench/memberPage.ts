@@ -11,10 +11,10 @@ export interface MemberLogin {
   storage: Record<string, string>
 }
 
-/** A fresh login of the demo plain member. */
-export function memberToken(server: FastifyInstance): MemberLogin {
-  const member = findMemberByPhone(server.db, '13800138000')
-  if (!member) throw new Error('the demo member is missing')
+/** A fresh login of the plain member of `phone`, the demo member unless named. */
+export function memberToken(server: FastifyInstance, phone = '13800138000'): MemberLogin {
+  const member = findMemberByPhone(server.db, phone)
+  if (!member) throw new Error(`no member has the phone ${phone}`)
   const token = issueToken(server.db, member.id)
   const storage = {
     'vm-runtime:privacy': '1',

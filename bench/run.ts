@@ -10,7 +10,8 @@
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/src/app'
+import { serve } from './serve'
+import { printTable } from './table'
 import { coldPage, launch, markSeen, median } from './browser'
 import { buildFloor } from './floor'
 import { readLoad, shownScript, sizes, SHOWN_MARK, type Load } from './load'
@@ -75,28 +76,12 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
 const ms = (n: number) => `${n.toFixed(0)} ms`
 const bytes = (n: number) => `${Math.round(n).toLocaleString('en')} B`
 
-async function serve(staticDir: string) {
-  const server = await buildServer({ staticDir })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` }
-}
-
 async function loads(browser: Browser, url: string, cpu: number, returning: boolean, mark: string): Promise<Load[]> {
   const all: Load[] = []
   for (let i = 0; i < RUNS; i++) all.push(await coldLoad(browser, url, cpu, returning, mark))
   return all
 }
 
-/** Prints a table: the first column and the `leftLast` one to the left, figures to the right. */
-function printTable(title: string, head: string[], rows: string[][], leftLast = false): void {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
-  const left = (i: number) => i === 0 || (leftLast && i === head.length - 1)
-  const line = (cells: string[]) => cells.map((c, i) => (left(i) ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
-  console.log(`\n${title}\n`)
-  console.log(line(head))
-  for (const row of rows) console.log(line(row))
-}
 
 async function main() {
   const floorDir = await buildFloor()

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { keptColour } from './keptColours'
-import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, onPage, open, test } from './fixtures'
+import { asReturningUser, baseURL, consoleAction, demo, expect, freshMember, loginAs, onPage, open, test } from './fixtures'
 
 // The pages members use every day, audited as a screen reader or a keyboard meets them. The only
 // findings let through are the colours the app's design fixes (listed in keptColours.ts).
@@ -15,14 +15,6 @@ async function audit(page: Page): Promise<string[]> {
       .filter((n) => !(v.id === 'color-contrast' && keptColour(n)))
       .map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help}`),
   )
-}
-
-/** A member of his own, so the cart and orders seen are only what the road puts there. */
-async function freshMember(page: Page): Promise<string> {
-  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
-  await consoleAction('create-member', { phone })
-  await loginAs(page, phone, 1)
-  return phone
 }
 
 async function call(token: string, path: string, body: Record<string, string | number>) {
@@ -55,7 +47,10 @@ const pages: { name: string; visit: (page: Page) => Promise<void> }[] = [
     visit: async (page) => {
       await loginAs(page, demo.member, 1)
       await open(page, '/pages/product/product?id=1001')
-      await expect(onPage(page, 'pages/product/product').getByRole('button', { name: '立即购买' })).toBeVisible()
+      const product = onPage(page, 'pages/product/product')
+      await expect(product.getByRole('button', { name: '立即购买' })).toBeVisible()
+      // A description picture without a text of its own is read out as the product.
+      await expect(product.locator('[data-test="product-content"] img').first()).toHaveAttribute('alt', '烟台红富士苹果 5斤装')
     },
   },
   {
@@ -78,7 +73,7 @@ const pages: { name: string; visit: (page: Page) => Promise<void> }[] = [
   {
     name: 'the cart with three lines',
     visit: async (page) => {
-      const phone = await freshMember(page)
+      const { phone } = await freshMember(page)
       const { token } = await consoleAction<{ token: string }>('issue-token', { phone })
       for (const id of [1001, 1002, 1003]) {
         const res = await call(token, 'trov-mall-order-api-server/cart/add', { productId: id, productSkuId: id, quantity: 1, identity: 1, shopId: 0, productName: '商品', price: 0 })
@@ -146,3 +141,26 @@ for (const { name, visit } of pages) {
     expect(await audit(page)).toEqual([])
   })
 }
+
+// Zoomed to 200%, a 375-px phone lays its pages out 188 px wide: the fixed bars stay on screen
+// without covering each other, and a sheet's buttons stay within reach.
+test('at 200% zoom the fixed bars hold and the options sheet can still be confirmed', async ({ app: page }) => {
+  await page.setViewportSize({ width: 188, height: 334 })
+  const { phone } = await freshMember(page)
+  const { token } = await consoleAction<{ token: string }>('issue-token', { phone })
+  expect((await call(token, 'trov-mall-order-api-server/cart/add', { productId: 1001, productSkuId: 1001, quantity: 1, identity: 1, shopId: 0, productName: '商品', price: 0 })).code).toBe(200)
+  await open(page, '/pages/cart/cart')
+  const go = onPage(page, 'pages/cart/cart').getByRole('button', { name: '结算' })
+  await expect(go).toBeVisible()
+  const bar = (await page.locator('nav.rt-tabbar').boundingBox())!
+  const goBox = (await go.boundingBox())!
+  expect(bar.y + bar.height).toBeLessThanOrEqual(334)
+  expect(goBox.y + goBox.height).toBeLessThanOrEqual(bar.y)
+
+  await open(page, '/pages/product/product?id=1001')
+  const product = onPage(page, 'pages/product/product')
+  await product.getByRole('button', { name: '立即购买' }).click()
+  await expect(product.getByRole('button', { name: '确定' })).toBeInViewport()
+  await product.getByRole('button', { name: '确定' }).click()
+  await expect(onPage(page, 'subPackages/pages/Detailsorder/Detailsorder').getByRole('button', { name: '提交订单' })).toBeInViewport()
+})

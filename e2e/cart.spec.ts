@@ -88,7 +88,9 @@ test('two goods of two shops: ticked, checked out in two shop blocks, a note kep
 })
 
 test('a new address picked down to its street through the cascade, past a level that failed once, is saved as the default', async ({ app: page }) => {
-  const { token } = await loginAs(page, demo.keeperMember, 1)
+  // A member of this test alone: the console switch below answers whichever request of his comes next.
+  const { phone, token } = await freshMember(page)
+  await call(token, M + 'memberAddress/add', { consigneeName: '原默认人', consigneeMobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', street: '北山街道', detailAddress: '北山路 3 号', zipCode: '', defaulted: 2 })
   await open(page, '/' + ADDRESSES)
   const list = onPage(page, ADDRESSES)
   await expect(list.locator('.address-card').first()).toBeVisible()
@@ -99,7 +101,7 @@ test('a new address picked down to its street through the cascade, past a level 
   await editor.getByText('请选择地址').click()
   // A level whose request fails is shown and stays open; the retry goes on from it.
   await expect(editor.locator('.area-picker__entry', { hasText: '浙江省' })).toBeVisible()
-  await consoleAction('answer-service-busy', { phone: demo.keeperMember })
+  await consoleAction('answer-service-busy', { phone })
   await editor.locator('.area-picker__entry', { hasText: '浙江省' }).click()
   await expect(editor.getByText('地区加载失败')).toBeVisible()
   await expect(editor.locator('.area-picker__tab')).toHaveText(['请选择'])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { asReturningUser, baseURL, consoleAction, demo, expect, loginAs, test } from './fixtures'
+import { asReturningUser, baseURL, consoleAction, demo, expect, freshMember, loginAs, test } from './fixtures'
 
 const frame = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('vm:' + k) ?? 'null'), key)
@@ -104,17 +104,17 @@ test('the home’s fuel picture opens the nearby-fuel popup, and "确定" the po
 })
 
 test('a console switch to code 101 sends the member to the home tab in role 1', async ({ app: page }) => {
-  // Members no other browser test uses: the switch answers whichever request of theirs comes next.
-  await loginAs(page, demo.allRoles)
-  await page.goto(baseURL() + '#/subPackages/pages/statusPage/statusPage')
-  await page.locator('.status-page__text').filter({ hasText: '客官入口' }).click()
-  await page.locator('.store-card', { hasText: '全能旗舰店' }).getByRole('button', { name: '进店' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // A creditor of this test alone: the switch answers whichever request of the member's comes
+  // next, a request of another test running beside this one included.
+  const { phone } = await freshMember(page)
+  await consoleAction('set-identity', { phone, identity: '1,4' })
+  await loginAs(page, phone, 4)
+  await page.goto(baseURL() + '#/pages/index/index')
   await expect.poll(() => stored(page, 'identity')).toBe(4)
 
   // The member's next request answers 101, whichever the app sends first after the reload.
   await page.waitForLoadState('networkidle')
-  await consoleAction('answer-role-invalid', { phone: demo.allRoles })
+  await consoleAction('answer-role-invalid', { phone })
   await page.reload()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('您的身份失效，请点击确认前往商城首页')
@@ -125,11 +125,11 @@ test('a console switch to code 101 sends the member to the home tab in role 1', 
 })
 
 test('a console switch to code 511 offers to add the street to the default address', async ({ app: page }) => {
-  await loginAs(page, demo.vip)
+  const { phone } = await freshMember(page)
   await page.goto(baseURL() + '#/pages/index/index')
   await expect(frame(page, 'pages/index/index').locator('.layout-header__title')).toHaveText('Velmora')
   await page.waitForLoadState('networkidle')
-  await consoleAction('answer-address-no-street', { phone: demo.vip })
+  await consoleAction('answer-address-no-street', { phone })
   await page.reload()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('默认地址没有添加街道信息，是否前往添加?')

@@ -3,7 +3,7 @@
 import { relativeTime } from '@/minixs/relativeTime'
 import { ftimer } from '@/common/pageFilters'
 import type { TimeValue } from '@/common/readTime'
-import type { MessageLink, MessageNotice, MessageSummary, ParsedNotice } from '@/types/messages'
+import type { MessageLink, MessageNotice, MessageSummary, MessageTypeItem, ParsedNotice } from '@/types/messages'
 
 /** The badge of an unread count: nothing at 0, "99+" above 99. */
 export const BADGE_MAX = 99
@@ -56,6 +56,12 @@ export function summaryOf(content: unknown): { summary: MessageSummary | null; t
   const summary = jsonRecord<MessageSummary>(content)
   return { summary, text: summary ? '' : content == null ? '' : String(content) }
 }
+
+/** A second-level type of a shop centre with what its card shows of the latest message. */
+export type TypeRow = MessageTypeItem & { summary: MessageSummary | null; text: string }
+
+/** The rows of a second-level type answer, each with its summary or text. */
+export const typeRows = (rows: MessageTypeItem[]): TypeRow[] => rows.map((row) => ({ ...row, ...summaryOf(row.content) }))
 
 /**
  * A shop notice as its card shows it: the summary whenever `title` holds one (a link-less notice

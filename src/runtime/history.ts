@@ -23,7 +23,8 @@ function stateOf(url: string, d: number): HistoryState {
   return { velmora: session, depth: d, url }
 }
 
-function href(url: string): string {
+/** The in-document address of the page of `url` ("/route?query"), what a link to it carries. */
+export function pageHref(url: string): string {
   return '#' + url
 }
 
@@ -66,7 +67,7 @@ export function decodeFragment(fragment: string): string {
 
 /** The web address that opens the page of `url` ("/route?query") in the app, as a link or a code to scan. */
 export function pageLink(url: string): string {
-  return location.origin + location.pathname + location.search + href(url)
+  return location.origin + location.pathname + location.search + pageHref(url)
 }
 
 /** The url the address bar holds, "/route?query", or '' when it names no page. */
@@ -81,7 +82,7 @@ let mover: (move: BrowserMove) => void = () => undefined
 export function startHistory(firstUrl: string, onMove: (move: BrowserMove) => void): void {
   depth = 0
   mover = onMove
-  history.replaceState(stateOf(firstUrl, 0), '', href(firstUrl))
+  history.replaceState(stateOf(firstUrl, 0), '', pageHref(firstUrl))
   if (listening) return
   listening = true
   window.addEventListener('popstate', (ev) => {
@@ -108,11 +109,11 @@ export function startHistory(firstUrl: string, onMove: (move: BrowserMove) => vo
     const url = currentUrl()
     if (!url) return
     if (st) {
-      history.replaceState(stateOf(url, depth), '', href(url))
+      history.replaceState(stateOf(url, depth), '', pageHref(url))
       mover({ kind: 'open', url })
     } else {
       depth++
-      history.replaceState(stateOf(url, depth), '', href(url))
+      history.replaceState(stateOf(url, depth), '', pageHref(url))
       mover({ kind: 'forward', url })
     }
   })
@@ -121,12 +122,12 @@ export function startHistory(firstUrl: string, onMove: (move: BrowserMove) => vo
 export function pushUrl(url: string): Promise<void> {
   return later(() => {
     depth++
-    history.pushState(stateOf(url, depth), '', href(url))
+    history.pushState(stateOf(url, depth), '', pageHref(url))
   })
 }
 
 export function replaceUrl(url: string): Promise<void> {
-  return later(() => history.replaceState(stateOf(url, depth), '', href(url)))
+  return later(() => history.replaceState(stateOf(url, depth), '', pageHref(url)))
 }
 
 export function backUrl(n: number): Promise<void> {
@@ -143,7 +144,7 @@ export function resetUrl(url: string): Promise<void> {
     const steps = depth
     depth = 0
     await goBackNow(steps)
-    history.replaceState(stateOf(url, 0), '', href(url))
+    history.replaceState(stateOf(url, 0), '', pageHref(url))
   })
 }
 

@@ -16,7 +16,7 @@ export {
 export type { PageInstance } from './stack'
 export { isOnTop, isLive, ifOnTop, backIfOnTop, redirectIfOnTop, closePage, pageTimeout, pageInterval, moveLater, pageSlot, onFocusBack } from './pageLife'
 export { findPage, holdPreloads, isTabRoute, onRoad, whenQuiet } from './routes'
-export { pageLink } from './history'
+export { pageHref, pageLink } from './history'
 export { createRuntimeApp, mountRuntimeApp, openingRoute } from './app'
 export { callHook } from './pageHooks'
 export { getLaunchOptions } from './lifecycle'

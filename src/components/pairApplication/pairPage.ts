@@ -1,16 +1,27 @@
 // What the application forms and details share as pages: their side (the page names it), the
-// member's profile, the busy state with its covering layer, the side's words, the agreement link
-// and the sending of a record with its loading text and refusal.
+// member's profile, the busy state with its covering layer, the side's words, the agreement link,
+// one picture picked and sent under the layer, the credit code's normalisation and the sending of a
+// record with its loading text and refusal.
 import { defineComponent } from 'vue'
-import { hideLoading, navigateTo, showLoading, showToast } from '@/runtime'
+import { chooseImage, hideLoading, navigateTo, showLoading, showToast } from '@/runtime'
 import { profile } from '@/API'
 import { answered, refusalText } from '@/API/v2/answers'
 import type { ApiResult } from '@/API/v2/api'
 import { settings } from '@/config'
-import { sideTexts, type PairSide, type SideTexts } from '@/common/auditPair'
+import { fitsPairSlot, isValidBid, normaliseCreditCode, sideTexts, slotOf, type PairSide, type SideTexts, type SlotKey } from '@/common/auditPair'
 import { routes } from '@/common/routes'
 import { submitGuard } from '@/common/submitGuard'
+import type { PairPicture } from '@/types/auditPair'
 import type { UserInfo } from '@/types/records'
+import { uploadPairPicture } from './pairUpload'
+
+type PickerOptions = Omit<NonNullable<Parameters<typeof chooseImage>[0]>, 'count'>
+
+/** A picture of one tap as the picker answers it. */
+export interface PickedFile {
+  path: string
+  size: number
+}
 
 export const TOAST_MS = 1500
 
@@ -19,6 +30,8 @@ export const pairPage = defineComponent({
     return {
       side: 'creditor' as PairSide,
       profile: {} as Partial<UserInfo>,
+      /** The shop assistant's "统一社会信用代码". */
+      creditCode: '',
       /** A picture is out. */
       uploading: false,
       saving: submitGuard(),
@@ -43,6 +56,30 @@ export const pairPage = defineComponent({
       void profile().then((res) => {
         if (answered(res.data) && res.data.data) this.profile = res.data.data
       })
+    },
+    /** One picture from the picker (it shows and sends only one per tap); null when none was chosen. */
+    async pickOne(options: PickerOptions): Promise<PickedFile | null> {
+      const res = await chooseImage({ count: 1, ...options })
+      return 'tempFiles' in res && res.tempFiles.length ? res.tempFiles[0] : null
+    },
+    /** A licence picture over the size is refused before it is shown or sent. */
+    fitsSlot(key: SlotKey, file: PickedFile): boolean {
+      if (fitsPairSlot(key, file.size)) return true
+      void showToast({ title: '图片大小不超过10MB', icon: 'none', duration: 2000, mask: true })
+      return false
+    },
+    /** Sends a picture of the slot under the covering layer; the stored picture, or null (the member was told). */
+    async sendPicture(key: SlotKey, path: string): Promise<PairPicture | null> {
+      this.uploading = true
+      try {
+        return await uploadPairPicture(this.side, path, slotOf(this.side, key).slot, this.memberId)
+      } finally {
+        this.uploading = false
+      }
+    },
+    /** The shop assistant's credit code is written back normalised once the number it goes with is valid, whatever fails after it. */
+    normaliseCode(bid: unknown) {
+      if (this.side === 'debtor' && isValidBid(bid) && this.creditCode) this.creditCode = normaliseCreditCode(this.creditCode)
     },
     openAgreement() {
       void navigateTo({ url: routes.agreement.url({ name: this.texts.agreementName }) })

@@ -1,6 +1,6 @@
-// The forms of the electricity and fuel-card pages: the entries of their sheets and the rule and
-// message of each field.
-import type { FieldRule, FieldValidateTrigger } from 'vant'
+// The forms of the electricity and fuel-card pages: the entries of their sheets, the rule and
+// message of each field, and a chosen fuel kind taken into the card holder's fields.
+import type { FieldRule, FieldValidateTrigger, FormInstance } from 'vant'
 
 /** An entry of a sheet: its name and the code it sets. */
 export interface SheetEntry {
@@ -43,4 +43,11 @@ export const fuelRules: Record<string, FieldRule[]> = {
   payName: [{ required: true, message: '请输入姓名' }],
   payCompyName: [{ required: true, message: '请选择加油卡' }],
   payCard: [{ required: true, message: '请输入卡号' }],
+}
+
+/** A fuel kind chosen in its sheet: the card holder's fields take it, and the form checks that field again. */
+export function takeFuelKind(holder: { payCompyName: string; payCompy: number }, kind: SheetEntry, form: FormInstance | undefined): void {
+  holder.payCompyName = kind.name
+  holder.payCompy = kind.value
+  void form?.validate('payCompyName').catch(() => undefined)
 }

@@ -9,6 +9,7 @@ import { clearStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtim
 import type { BuyNowPayload } from '@/types/catalogue'
 import { routes } from '@/common/routes'
 import ProductPage from './product.vue'
+import { holdAnswers } from '../../../test/held'
 import { clearToast, closeDialogs, firePageEvent, openDialogs, pageCount, toast, topRoute, topUrl, until } from '../../../test/probe'
 
 type Body = Record<string, unknown>
@@ -151,7 +152,7 @@ async function sheetOpened() {
 
 function tap(text: string) {
   const el = [...topElement().querySelectorAll('button, .product__spec-row')].find((b) => b.textContent?.trim().endsWith(text)) as HTMLElement
-  if (!el) throw new Error(`no control "${text}"`)
+  if (!el) throw new Error(`no control "${text}" on ${topRoute()}`)
   el.click()
 }
 
@@ -278,6 +279,26 @@ describe('the cart and buy now', () => {
     expect(payload.addressData).toEqual([{ id: 31, consigneeName: '张三' }, { id: 32 }])
     expect(payload.productDetail).toEqual({ productSn: '20230302009999', skuOrigin: 0, type: 1 })
     expect(bodiesOf('order/confirm')[0]).toMatchObject({ memberReceiveAddressId: '31', productQuantity: '1' })
+  })
+
+  it('a page left while its confirmation is asked opens no checkout over the page now shown', async () => {
+    signIn(true)
+    await open('id=501')
+    const hold = holdAnswers((url) => url.includes('order/confirm'))
+    try {
+      tap('立即购买')
+      await sheetOpened()
+      tap('确定')
+      await until(() => expect(hold.answered).toHaveLength(1))
+      await navigateTo({ url: '/pages/product/product?id=501' })
+      hold.release()
+      await settle()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(topRoute()).not.toBe('subPackages/pages/Detailsorder/Detailsorder')
+      expect(received).toHaveLength(0)
+    } finally {
+      hold.restore()
+    }
   })
 
   it('a confirmation refused for another reason than the delivery range only shows the reason', async () => {

@@ -24,11 +24,9 @@ import type {
   TopUpRecord,
 } from '@/types/recharge'
 import {
-  computedSubMoney,
   confirmedCustom,
   getDiscountDesc,
   getPayReal,
-  percent,
   reductionOf,
   roleHint,
   stepDown,
@@ -101,11 +99,9 @@ export default defineComponent({
       rule: { money: 0, sub: 0 } as RechargeRule,
       textRuls: '',
       showPayDetail: false,
-      payDetail: { payAmount: 0 as number | string, deductionAmount: 0 as number | string, fullReductionAmount: 0 as number | string, price: 0 as number | string, tax: 0 },
+      payDetail: { payAmount: 0 as number | string, deductionAmount: 0 as number | string, fullReductionAmount: 0 as number | string, price: 0 as number | string },
       reDisabled: true,
       addDisabled: false,
-      latitude: '+31.24916',
-      longitude: '+121.487898',
       /** The popup quote: taps while it is out are ignored. */
       quoting: submitGuard(),
       /** The recharge order: one per confirmation; closed once the cashier took over. */
@@ -114,15 +110,6 @@ export default defineComponent({
     }
   },
   computed: {
-    memberRatioFM(): number {
-      return percent(this.memberRatio)
-    },
-    creditorRatioFM(): number {
-      return percent(this.creditorRatio)
-    },
-    vipRatioFM(): number {
-      return percent(this.vipRatio)
-    },
     ratios(): CouponRatios {
       return { vipRatio: this.vipRatio, creditorRatio: this.creditorRatio, memberRatio: this.memberRatio }
     },
@@ -136,8 +123,6 @@ export default defineComponent({
   },
   onLoad() {
     askPosition((latitude, longitude) => {
-      this.latitude = latitude
-      this.longitude = longitude
       for (const record of [this.params.cardRecord, this.params.phoneRecord, this.params.electricRecord]) record.location = latitude + ',' + longitude
     })
   },
@@ -151,17 +136,7 @@ export default defineComponent({
     },
     /** The fields every top-up record takes at submit, with the amount and the estimate of money. */
     submitFields(amount: number | string): Partial<TopUpRecord> {
-      return {
-        agree: true,
-        payAmount: amount,
-        payReal: this.getPayReal(Number(amount)),
-        identity: this.identity,
-        realMemberId: this.userInfo.id,
-        shopType: this.storeType,
-        debtorId: this.shopInfo.debtorId ?? '',
-        shopId: this.storeId,
-        storeCreditorId: this.storeCreditorId(),
-      }
+      return { ...this.buyerFields(amount), storeCreditorId: this.storeCreditorId() }
     },
 
     // Loads: the page sets `busType`, then starts the three side by side.
@@ -198,9 +173,6 @@ export default defineComponent({
       this.rule = first ? { money: Number(first.money) || 0, sub: Number(first.sub) || 0 } : { money: 0, sub: 0 }
       const oilPage = hostOf(this).oilPage === true
       this.payList = tiles.map((t) => ({ ...t, ...reductionOf(t.money, this.rule), disabled: tileDisabled(t.money, range, oilPage) }))
-    },
-    computedSubMoney(amount: number | string): number {
-      return computedSubMoney(amount, this.rule)
     },
 
     // Tiles and the custom amount
@@ -247,16 +219,8 @@ export default defineComponent({
     // Submit
     /** The amount and agreement checks, then the page's validator and the popup quote. */
     async onSubmit(validator?: Validator): Promise<void> {
-      const amount = this.getPayPrice()
-      if (amount === -1) {
-        void showToast({ title: '请先选择金额', icon: 'none' })
-        return
-      }
-      if (!this.selectAgreement.length) {
-        void showToast({ title: '请同意下方的协议', icon: 'none' })
-        return
-      }
-      if (!validator) return
+      const amount = this.checkedAmount()
+      if (amount === null || !validator) return
       await this.quoting.run(async () => {
         if (await validator(amount)) await this.processCalcPayment(amount)
         // The guard only keeps a second quote from going while one is out.

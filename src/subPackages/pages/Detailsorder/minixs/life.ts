@@ -1,9 +1,8 @@
 import { defineComponent } from 'vue'
-import { pageTimeout, showToast } from '@/runtime'
+import { pageTimeout } from '@/runtime'
 import { hostOf, needs } from '@/minixs/host'
 import { rechargePay } from '@/API/order'
 import { answered } from '@/API/v2/answers'
-import { isCreditorRole } from '@/common/roles'
 import amountChoice from '@/module2/lifePayment/minixs/amountChoice'
 import type { CustomAmountRange, FuelOrderRequest, RechargeAmountItem, RechargeRecordType } from '@/types/recharge'
 import { clampedAmount, oilDiscountDesc, oilPayReal } from './oilOrderRules'
@@ -43,9 +42,6 @@ export default defineComponent({
     }
   },
   methods: {
-    isLifeCreator(): boolean {
-      return isCreditorRole(this.identity)
-    },
     getDiscountDesc(m: number | string): string {
       return oilDiscountDesc(m, this.identity, this.appConfig.appTipText)
     },
@@ -88,16 +84,8 @@ export default defineComponent({
      * null when a check stopped it (it said why).
      */
     async onSubmit(validator: Validator): Promise<FuelOrderRequest | null> {
-      const amount = this.getPayPrice()
-      if (amount === -1) {
-        void showToast({ title: '请先选择金额', icon: 'none' })
-        return null
-      }
-      if (!this.selectAgreement.length) {
-        void showToast({ title: '请同意下方的协议', icon: 'none' })
-        return null
-      }
-      if (!(await validator(amount))) return null
+      const amount = this.checkedAmount()
+      if (amount === null || !(await validator(amount))) return null
       return this.params
     },
     /**
