@@ -7,6 +7,7 @@ import { vantIconFontAsFile } from './build/vantIconFont.ts'
 import { noDevtoolsInRelease, precompressAssets } from './build/releaseOnly.ts'
 import { homeRoadLinks } from './build/homeRoad.ts'
 import { pageRoads } from './build/pageRoads.ts'
+import { sharedChunkGroups } from './build/sharedChunks.ts'
 
 export default defineConfig({
   base: './',
@@ -28,6 +29,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Let chunk names say which package a page belongs to.
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: sharedChunkGroups } } },
   },
   server: { host: '127.0.0.1' },
 })
