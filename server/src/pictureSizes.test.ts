@@ -15,17 +15,14 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('hosted pictures at the size asked', () => {
-  it('a goods picture asked at a width a copy covers comes as the narrowest such copy; wider, or unasked, as itself', async () => {
+  it('a goods picture asked at a width its copy covers comes as the copy; wider, or unasked, as itself', async () => {
     const get = (url: string) => app.inject({ url }).then((r) => [r.statusCode, r.rawPayload.length])
     const small = hosted('demo/goods/p1001.w200.webp').length
-    const middle = hosted('demo/goods/p1001.w400.webp').length
     const whole = hosted('demo/goods/p1001.webp').length
-    expect(small).toBeLessThan(middle)
-    expect(middle).toBeLessThan(whole)
+    expect(small).toBeLessThan(whole)
     expect(await get('/hosted/demo/goods/p1001.webp?x-oss-process=image/resize,w_200')).toEqual([200, small])
     expect(await get('/hosted/demo/goods/p1001.webp?x-oss-process=image/resize,w_120')).toEqual([200, small])
-    expect(await get('/hosted/demo/goods/p1001.webp?x-oss-process=image/resize,w_300')).toEqual([200, middle])
-    expect(await get('/hosted/demo/goods/p1001.webp?x-oss-process=image/resize,w_500')).toEqual([200, whole])
+    expect(await get('/hosted/demo/goods/p1001.webp?x-oss-process=image/resize,w_300')).toEqual([200, whole])
     expect(await get('/hosted/demo/goods/p1001.webp')).toEqual([200, whole])
   })
 

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 
 /** The widths kept beside a picture, narrowest first. */
-export const KEPT_WIDTHS = [200, 400] as const
+export const KEPT_WIDTHS = [200] as const
 
 const RESIZE = /(?:^|&)x-oss-process=image\/resize,w_(\d+)(?:&|$)/
 const PICTURE = /^\/hosted\/([^?]+)\.(webp|png|jpe?g)\?(.*)$/

@@ -17,7 +17,8 @@ const page = await browser.newPage()
 let count = 0
 for (const folder of FOLDERS) {
   for (const name of readdirSync(folder)) {
-    if (!/\.webp$/.test(name) || COPY.test(name)) continue
+    // A description's picture is only drawn at the phone's width: no list asks it smaller.
+    if (!/\.webp$/.test(name) || COPY.test(name) || name.endsWith('-detail.webp')) continue
     const data = readFileSync(join(folder, name)).toString('base64')
     for (const width of KEPT_WIDTHS) {
       const base64 = await page.evaluate(

@@ -3,7 +3,7 @@
 import { timestamp, type Db } from '../../db'
 import type { SchemaPart } from '../../db/schema'
 import { categoryTree, goodsSeeds, type CategorySeed, type GoodsSeed } from './catalogueData'
-import { categoryPicture, goodsPicture, ORIGIN } from './pictures'
+import { categoryPicture, detailPicture, goodsPicture, ORIGIN } from './pictures'
 
 export const catalogueSchema: SchemaPart = {
   name: 'product.catalogue',
@@ -272,7 +272,7 @@ function categoryPath(db: Db, thirdLevel: number): string {
 function defaultContent(g: GoodsSeed): string {
   return [
     `<p style="width: 330px;">${g.title}${g.alias ? `，${g.alias}` : ''}。</p>`,
-    `<p><img src="${ORIGIN}${goodsPicture(g.id)}" style="width:330px;height:330px" width="330" height="330"/></p>`,
+    `<p><img src="${ORIGIN}${detailPicture(g.id)}" style="width:330px;height:330px" width="330" height="330"/></p>`,
     `<p>正品保障 · 48 小时内发货 · 7 天无理由退换</p>`,
   ].join('')
 }

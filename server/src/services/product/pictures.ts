@@ -12,5 +12,7 @@ export function withOrigin(req: FastifyRequest, text: string): string {
 }
 
 export const goodsPicture = (id: number, n = 1) => `/hosted/demo/goods/p${id}${n > 1 ? `-${n}` : ''}.webp`
+/** A goods' picture as its description shows it: twice as wide as the goods picture, for the phone's whole width. */
+export const detailPicture = (id: number) => `/hosted/demo/goods/p${id}-detail.webp`
 export const categoryPicture = (id: number) => `/hosted/demo/category/c${id}.webp`
 export const layoutPicture = (name: string) => `/hosted/demo/layout/${name}.webp`
