@@ -82,6 +82,8 @@ test('a member files a creditor application with three pictures, corrects the ad
   await expect(toast(page)).toHaveText('提交成功')
   await expect(list.locator('.pair-list__badge')).toHaveText(['审核中'])
 
+  // The way back from the detail has reached the browser's history before another address is typed.
+  await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
   await consoleAction('approve-pair-application', { phone, side: 'creditor' })
   await open(page, '/' + USER)
   await page.reload()
