@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, storeOnStart, test, toast } from './fixtures'
+import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, openAnew, storeOnStart, test, toast } from './fixtures'
 
 // The creditor and VIP applications against the stand-in: a creditor application filed with its
 // pictures, sent back, corrected and approved; a VIP application the creditor binds, a voucher gift
@@ -82,11 +82,8 @@ test('a member files a creditor application with three pictures, corrects the ad
   await expect(toast(page)).toHaveText('提交成功')
   await expect(list.locator('.pair-list__badge')).toHaveText(['审核中'])
 
-  // The way back from the detail has reached the browser's history before another address is typed.
-  await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
   await consoleAction('approve-pair-application', { phone, side: 'creditor' })
-  await open(page, '/' + USER)
-  await page.reload()
+  await openAnew(page, '/' + USER)
   await expect(onPage(page, USER).getByText('客官管理')).toBeVisible()
   await expect(onPage(page, USER).getByText('客官申请')).toHaveCount(0)
 })
@@ -107,8 +104,7 @@ test('a member applies for VIP to a demo creditor, who binds him and gives him v
   const creditor = await loginAs(page, demo.creditor, 4)
   const store = (await storesOf(creditor.token, creditor.member.id)).find((s) => s.id === 102)
   await storeOnStart(page, { 'vm:storeDetails': JSON.stringify(store) })
-  await open(page, '/' + VIP_MANAGE)
-  await page.reload()
+  await openAnew(page, '/' + VIP_MANAGE)
   const manage = onPage(page, VIP_MANAGE)
   await manage.getByRole('button', { name: '待绑定' }).click()
   const card = manage.locator('.vip-card', { hasText: vip.phone })
@@ -131,15 +127,13 @@ test('a member applies for VIP to a demo creditor, who binds him and gives him v
   // The VIP, in role 3 at store 102: his ledger shows the gift; he asks to end the binding and withdraws.
   await loginAs(page, vip.phone, 3)
   await storeOnStart(page, { 'vm:storeDetails': JSON.stringify(store) })
-  await open(page, '/' + LEDGER)
-  await page.reload()
+  await openAnew(page, '/' + LEDGER)
   const ledger = onPage(page, LEDGER)
   const gift = ledger.locator('.bill-row').first()
   await expect(gift.locator('.bill-row__title')).toHaveText(`客官转赠 ${demo.creditor}`)
   await expect(gift.locator('.bill-row__amount')).toHaveText('+25.55')
 
-  await open(page, '/' + VIP_APPLY)
-  await page.reload()
+  await openAnew(page, '/' + VIP_APPLY)
   await expect(apply.locator('.vip-apply__title')).toHaveText('绑定成功')
   await apply.getByRole('button', { name: '解绑' }).click()
   await expect(apply.locator('[data-dialog="action"]')).toContainText(`是否解除与客官会员周客官 ${demo.creditor}的绑定申请？`)

@@ -35,6 +35,16 @@ export { expect }
 /** Opens a route ("/pages/…") in a fresh load of the app, as a deep link would. */
 export const open = (page: Page, route: string) => page.goto(baseURL() + '#' + route)
 
+/**
+ * Opens a route in a new load of the app whatever page it shows now, as a link opened afresh: on a
+ * running app `open` only changes the address, which the app takes in its own time, and a reload
+ * right after may start it again on the page before.
+ */
+export async function openAnew(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await open(page, route)
+}
+
 /** The text of the toast on screen. */
 export const toast = (page: Page) => page.locator('.rt-toast__text')
 
