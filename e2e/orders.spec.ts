@@ -61,7 +61,7 @@ test('an unpaid order is paid from the list through the cashier, shipped, traced
   // made while the pager still settles after the redirect can be lost: the finger tries again.
   const next = onPage(page, LIST).getByRole('tab', { name: '待发货' })
   await expect(async () => {
-    if ((await next.getAttribute('aria-selected')) !== 'true') await swipeLeft(page, `section[data-route="${LIST}"] .van-swipe__track`)
+    if ((await next.getAttribute('aria-selected')) !== 'true') await swipeLeft(page, `section[data-route="${LIST}"] .swipe-pager`)
     await expect(next).toHaveAttribute('aria-selected', 'true', { timeout: 1500 })
   }).toPass({ timeout: 10000 })
   const paid = onPage(page, LIST).locator('.order-card', { hasText: orderSn })

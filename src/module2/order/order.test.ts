@@ -131,7 +131,7 @@ describe('the buyer order list', () => {
     pages = { 1: [order(1), order(2), order(3)], 2: [] }
     await openList(1)
     expect(asked[0].body).toMatchObject({ status: '1', pageNum: '1', pageSize: '10', memberId: '5', identity: '1', shopId: '0' })
-    expect(topElement().querySelector('.van-tab--active')?.textContent).toContain('待付款')
+    expect(topElement().querySelector('.tab-strip__tab--current')?.textContent).toContain('待付款')
     expect(topElement().querySelector('.load-more-line')?.textContent?.trim()).toBe('上拉加载更多')
     const pane = topElement().querySelectorAll<HTMLElement>('.order-page__pane')[1]
     pane.dispatchEvent(new Event('scroll'))
@@ -213,7 +213,7 @@ describe('late answers on the buyer order list', () => {
   const paneSns = (tab: number) =>
     [...topElement().querySelectorAll('.order-page__pane')[tab].querySelectorAll('.order-card')].map((c) => /SN\d+/.exec(c.textContent ?? '')?.[0])
   const scrollPane = (tab: number) => topElement().querySelectorAll('.order-page__pane')[tab].dispatchEvent(new Event('scroll'))
-  const clickTab = (tab: number) => click(topElement().querySelectorAll('.van-tab')[tab])
+  const clickTab = (tab: number) => click(topElement().querySelectorAll('.tab-strip__tab')[tab])
   const lists = () => asked.filter((a) => a.path === 'list').map((a) => [a.body?.status, a.body?.pageNum])
   const passed = async (ms = 60) => {
     await new Promise((r) => setTimeout(r, ms))

@@ -25,18 +25,6 @@ export function tabOfState(state: string | undefined): number {
 /** A jump of two or more positions switches without animation. */
 export const pagerDuration = (from: number, to: number): number => (Math.abs(to - from) >= 2 ? 0 : 500)
 
-/** A drag of the pager shorter than this share of its width springs back. */
-const SWIPE_SHARE = 0.2
-
-/**
- * Where a finished drag of the pager leads: the neighbouring tab when the finger moved far enough
- * sideways (more than up or down), else the tab it started on; the first and last tabs stop it.
- */
-export function swipeTarget(current: number, dx: number, dy: number, width: number, count = SHOP_ORDER_TABS.length): number {
-  if (Math.abs(dx) <= Math.abs(dy) || Math.abs(dx) < width * SWIPE_SHARE) return current
-  return Math.min(count - 1, Math.max(0, current + (dx < 0 ? 1 : -1)))
-}
-
 /** The list query of a tab, every filter empty as the page offers none. */
 export function storeOrderQuery(memberId: unknown, status: number | '', pageNum: number): Record<string, unknown> {
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { swipeTarget } from './orderTabs'
+import { swipeTarget } from './swipeRules'
 
-describe('a drag of the order pager', () => {
+describe('a drag of a pager of six tabs', () => {
   // [current tab, dx, dy, the tab it leads to] on a pager 375 wide: a fifth of it is 75.
   it.each([
     [0, -120, 10, 1],
@@ -13,6 +13,6 @@ describe('a drag of the order pager', () => {
     [5, -120, 0, 5],
     [3, 0, 0, 3],
   ])('from tab %s by (%s, %s) leads to tab %s', (current, dx, dy, target) => {
-    expect(swipeTarget(current, dx, dy, 375)).toBe(target)
+    expect(swipeTarget(current, dx, dy, 375, 6)).toBe(target)
   })
 })
