@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { keptColour } from './keptColours'
-import { asReturningUser, baseURL, consoleAction, demo, expect, freshMember, loginAs, onPage, open, test } from './fixtures'
+import { asReturningUser, baseURL, demo, expect, freshMember, loginAs, onPage, open, test } from './fixtures'
 
 // The pages members use every day, audited as a screen reader or a keyboard meets them. The only
 // findings let through are the colours the app's design fixes (listed in keptColours.ts).
@@ -73,8 +73,7 @@ const pages: { name: string; visit: (page: Page) => Promise<void> }[] = [
   {
     name: 'the cart with three lines',
     visit: async (page) => {
-      const { phone } = await freshMember(page)
-      const { token } = await consoleAction<{ token: string }>('issue-token', { phone })
+      const { token } = await freshMember(page)
       for (const id of [1001, 1002, 1003]) {
         const res = await call(token, 'trov-mall-order-api-server/cart/add', { productId: id, productSkuId: id, quantity: 1, identity: 1, shopId: 0, productName: '商品', price: 0 })
         expect(res.code).toBe(200)
@@ -146,8 +145,7 @@ for (const { name, visit } of pages) {
 // without covering each other, and a sheet's buttons stay within reach.
 test('at 200% zoom the fixed bars hold and the options sheet can still be confirmed', async ({ app: page }) => {
   await page.setViewportSize({ width: 188, height: 334 })
-  const { phone } = await freshMember(page)
-  const { token } = await consoleAction<{ token: string }>('issue-token', { phone })
+  const { token } = await freshMember(page)
   expect((await call(token, 'trov-mall-order-api-server/cart/add', { productId: 1001, productSkuId: 1001, quantity: 1, identity: 1, shopId: 0, productName: '商品', price: 0 })).code).toBe(200)
   await open(page, '/pages/cart/cart')
   const go = onPage(page, 'pages/cart/cart').getByRole('button', { name: '结算' })

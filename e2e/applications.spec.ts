@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { baseURL, consoleAction, demo, expect, loginAs, onPage, open, openAnew, storeOnStart, test, toast } from './fixtures'
+import { baseURL, consoleAction, demo, expect, freshMember, loginAs, onPage, open, openAnew, storeOnStart, test, toast } from './fixtures'
 
 // The creditor and VIP applications against the stand-in: a creditor application filed with its
 // pictures, sent back, corrected and approved; a VIP application the creditor binds, a voucher gift
@@ -15,12 +15,6 @@ const VIP_MANAGE = 'module2/vip/vipManage/vipManage'
 const LEDGER = 'module2/Payment/Payment'
 
 const modalConfirm = (page: Page) => page.locator('.rt-modal').getByRole('button', { name: '确认' })
-
-async function freshMember(page: Page, role = 1) {
-  const phone = '137' + String(Date.now() % 1e8).padStart(8, '0')
-  await consoleAction('create-member', { phone })
-  return { phone, ...(await loginAs(page, phone, role)) }
-}
 
 async function pick(page: Page, tile: ReturnType<Page['locator']>) {
   const chooser = page.waitForEvent('filechooser')

@@ -124,11 +124,16 @@ export async function loginAs(page: Page, phone: string, identity = 1): Promise<
   return { token, member }
 }
 
-/** A plain member of one test alone, logged in: its cart, orders, applications and addresses touch no demo member. */
-export async function freshMember(page: Page) {
+/**
+ * A member of one test alone, logged in: its cart, orders, applications and addresses touch no demo
+ * member. A plain member unless `roles` are given (as the console writes them, "1,4"); logged in
+ * `as` one of them.
+ */
+export async function freshMember(page: Page, { roles, as = 1 }: { roles?: string; as?: number } = {}) {
   const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
   await consoleAction('create-member', { phone })
-  return { phone, ...(await loginAs(page, phone, 1)) }
+  if (roles) await consoleAction('set-identity', { phone, identity: roles })
+  return { phone, ...(await loginAs(page, phone, as)) }
 }
 
 /** Pays (or fails, cancels: the wallet's `button`) in the simulated WeChat wallet the cashier opens, and comes back. */

@@ -106,9 +106,7 @@ test('the home’s fuel picture opens the nearby-fuel popup, and "确定" the po
 test('a console switch to code 101 sends the member to the home tab in role 1', async ({ app: page }) => {
   // A creditor of this test alone: the switch answers whichever request of the member's comes
   // next, a request of another test running beside this one included.
-  const { phone } = await freshMember(page)
-  await consoleAction('set-identity', { phone, identity: '1,4' })
-  await loginAs(page, phone, 4)
+  const { phone } = await freshMember(page, { roles: '1,4', as: 4 })
   await page.goto(baseURL() + '#/pages/index/index')
   await expect.poll(() => stored(page, 'identity')).toBe(4)
 

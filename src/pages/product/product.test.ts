@@ -290,7 +290,7 @@ describe('the cart and buy now', () => {
       await sheetOpened()
       tap('确定')
       await until(() => expect(hold.answered).toHaveLength(1))
-      await navigateTo({ url: '/pages/product/product?id=501' })
+      await navigateTo({ url: routes.product.url({ id: '501' }) })
       hold.release()
       await settle()
       await new Promise((resolve) => setTimeout(resolve, 50))
