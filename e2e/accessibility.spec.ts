@@ -162,3 +162,12 @@ test('at 200% zoom the fixed bars hold and the options sheet can still be confir
   await product.getByRole('button', { name: '确定' }).click()
   await expect(onPage(page, 'subPackages/pages/Detailsorder/Detailsorder').getByRole('button', { name: '提交订单' })).toBeInViewport()
 })
+
+test('the pages set their text in the app font stack, which names a Chinese font for each system, not in the UI kit stack', async ({ app: page }) => {
+  await freshMember(page)
+  await open(page, '/pages/user/user')
+  const title = onPage(page, 'pages/user/user').getByText('我的订单', { exact: true }).first()
+  await expect(title).toBeVisible()
+  const family = await title.evaluate((el) => getComputedStyle(el).fontFamily)
+  for (const font of ['PingFang SC', 'Microsoft YaHei', 'WenQuanYi Micro Hei']) expect(family).toContain(font)
+})
