@@ -6,7 +6,8 @@ import { startServer } from '../../test/serverHarness'
 import { linkStore, type StoreLink } from '@/API/v2/storeLink'
 import { removeStored, storageKeys, writeStored } from '@/common/storageKeys'
 import type { State } from '@/store/state'
-import { askAtLaunch, homeLinkForHome, LAUNCH_ANSWER_MS, layoutForHome } from './homeAtLaunch'
+import { askAtLaunch, homeLinkForHome, layoutForHome } from './homeAtLaunch'
+import { EARLY_ANSWER_MS } from '@/API/v2/earlyAnswers'
 
 const asked: string[] = []
 let reduced = false
@@ -94,7 +95,7 @@ describe('what a start asks for the home', () => {
     state.identity = 1
     await launch('')
     await answered(2)
-    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + LAUNCH_ANSWER_MS)
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_ANSWER_MS)
     await homeLinkForHome()
     await layoutForHome(3, 1)
     expect(asked).toEqual(['homeLink', 'layout:3:1', 'homeLink', 'layout:3:1'])

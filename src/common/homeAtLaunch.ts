@@ -7,26 +7,11 @@ import { diyUsing } from '@/API/manage'
 import { diyStatus, homeLinkOutcome } from '@/common/layoutRules'
 import { readStored, storageKeys } from '@/common/storageKeys'
 import { routes } from '@/common/routes'
+import { asked, fresh, type Asked } from '@/API/v2/earlyAnswers'
 import type { State } from '@/store/state'
 
 type HomeLinkAnswer = ReturnType<typeof findHomeLink>
 type LayoutAnswer = ReturnType<typeof diyUsing>
-
-/** How long after its answer a launch question still stands for the home's first one. */
-export const LAUNCH_ANSWER_MS = 5000
-
-interface Asked<T> {
-  answer: T
-  answeredAt: number | null
-}
-
-function asked<T extends Promise<unknown>>(answer: T): Asked<T> {
-  const record: Asked<T> = { answer, answeredAt: null }
-  void answer.then(() => (record.answeredAt = Date.now()))
-  return record
-}
-
-const fresh = (a: Asked<unknown> | null): boolean => !!a && (a.answeredAt === null || Date.now() - a.answeredAt < LAUNCH_ANSWER_MS)
 
 let homeLink: Asked<HomeLinkAnswer> | null = null
 let layout: (Asked<LayoutAnswer> & { status: number; identity: number }) | null = null

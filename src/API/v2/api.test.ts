@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, initHttp } from './api'
+import { askEarly, EARLY_ANSWER_MS } from './earlyAnswers'
 import { interceptors } from './interceptors'
 import { linkStore } from './storeLink'
 import { preloadFor, setPageLoaders } from '@/runtime/routes'
@@ -60,5 +61,52 @@ describe('the shared client', () => {
     void http.post('member/info', { a: 1 })
     void http.get('trov-mall-manage/diy/using?status=3')
     expect(sent).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('questions asked early', () => {
+  const answering = () => {
+    const sent: Request[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (req: Request) => {
+        sent.push(req)
+        return new Response(JSON.stringify({ code: 200, data: sent.length }))
+      }),
+    )
+    return sent
+  }
+  const login = (token: string) => localStorage.setItem('vm:token', JSON.stringify(token))
+
+  it('the first identical question takes the early answer; a second one, or another body or login, asks anew', async () => {
+    initHttp({ dev: false, interceptors })
+    linkStore({ state: { identity: 1, userInfo: { id: 1 }, shopInfo: {}, myShopinfo: {} }, dispatch: async () => undefined, commit: () => undefined })
+    login('t-1')
+    const sent = answering()
+    askEarly(() => void http.post('cart/list', { pageNum: 1, memberId: 1 }))
+    expect(sent).toHaveLength(1)
+    const cases: [string, () => ReturnType<typeof http.post>, number][] = [
+      ['the same question', () => http.post('cart/list', { pageNum: 1, memberId: 1 }), 1],
+      ['the same again: the early answer served once', () => http.post('cart/list', { pageNum: 1, memberId: 1 }), 2],
+    ]
+    for (const [name, ask, data] of cases) expect((await ask()).data, name).toEqual({ code: 200, data })
+    askEarly(() => void http.post('cart/list', { pageNum: 1, memberId: 1 }))
+    expect((await http.post('cart/list', { pageNum: 1, memberId: 2 })).data).toEqual({ code: 200, data: 4 })
+    login('t-2')
+    expect((await http.post('cart/list', { pageNum: 1, memberId: 1 })).data).toEqual({ code: 200, data: 5 })
+    expect(sent).toHaveLength(5)
+    localStorage.clear()
+  })
+
+  it('an early answer older than its time asks anew', async () => {
+    initHttp({ dev: false, interceptors })
+    const sent = answering()
+    askEarly(() => void http.post('product/one', { id: 7 }))
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await new Promise((r) => setTimeout(r))
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + EARLY_ANSWER_MS)
+    expect((await http.post('product/one', { id: 7 })).data).toEqual({ code: 200, data: 2 })
+    vi.restoreAllMocks()
   })
 })

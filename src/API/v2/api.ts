@@ -4,6 +4,7 @@ import { settings } from '@/config'
 import type { ApiResponse, UploadForm } from '@/types/api'
 import { setDebug } from '@/common/debugLog'
 import { timedFetch } from './timedFetch'
+import { askedEarly, keepEarly, questionKey, takeEarly } from './earlyAnswers'
 import { clientConfig, FORM, JSON_TYPE, joinUrl, parseBody, withoutContentType, type HttpResponse, type Interceptors, type Method, type RequestConfig } from './config'
 
 export { clientConfig, joinUrl, type HttpResponse, type Interceptors, type RequestConfig } from './config'
@@ -83,26 +84,46 @@ async function transport(config: RequestConfig): Promise<HttpResponse> {
 
 /**
  * One request through the interceptors. It always resolves, with the answer or the failure. While
- * it is out, other pages' preloads wait: the page asking is what the user waits for.
+ * it is out, other pages' preloads wait: the page asking is what the user waits for. The same
+ * question asked early (see earlyAnswers) is answered by that early request.
  */
 async function request(config: RequestConfig): Promise<HttpResponse> {
-  let prepared = config
+  const early = askedEarly()
   const releasePreloads = holdPreloads()
   try {
-    const ready = steps.request(config)
-    prepared = ready instanceof Promise ? await ready : ready
+    let prepared: RequestConfig
+    try {
+      const ready = steps.request(config)
+      prepared = ready instanceof Promise ? await ready : ready
+    } catch (err) {
+      return await failed(config, err)
+    }
+    // An upload is never asked early.
+    const key = prepared.upload ? null : questionKey(prepared)
+    const answer = (!early && key !== null && takeEarly(key)) || send(prepared)
+    if (early && key !== null) keepEarly(key, answer)
+    return await answer
+  } finally {
+    releasePreloads()
+  }
+}
+
+async function send(prepared: RequestConfig): Promise<HttpResponse> {
+  try {
     const res = await transport(prepared)
     if (res.statusCode !== undefined && res.statusCode >= 200 && res.statusCode < 300) return await steps.response(res)
     return await steps.failure(res)
   } catch (err) {
-    const failed: HttpResponse = { data: undefined, header: {}, config: prepared, errMsg: (err as Error)?.message ?? String(err) }
-    try {
-      return await steps.failure(failed)
-    } catch {
-      return failed
-    }
-  } finally {
-    releasePreloads()
+    return failed(prepared, err)
+  }
+}
+
+async function failed(config: RequestConfig, err: unknown): Promise<HttpResponse> {
+  const res: HttpResponse = { data: undefined, header: {}, config, errMsg: (err as Error)?.message ?? String(err) }
+  try {
+    return await steps.failure(res)
+  } catch {
+    return res
   }
 }
 

@@ -8,6 +8,8 @@ import { settle } from '../../../test/runtimeHarness'
 import { clearStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import type { CartCheckoutPayload } from '@/types/cart'
 import { clearToast, firePageEvent, pageAt, toast, topElement, topRoute, until } from '../../../test/probe'
+import { askFirstQuestion } from '@/common/firstQuestions'
+import { routes } from '@/common/routes'
 import CartPage from './cart.vue'
 
 type Body = Record<string, unknown>
@@ -16,6 +18,7 @@ const line = (id: number, extra: Body = {}) => ({ id, memberId: 7, productId: 10
 let groups: Body[] = []
 let stock = 50
 let quantityDelay = 0
+let listDelay = 0
 let quantityRefusal = ''
 let addresses: Body[] = []
 const asked: { path: string; body: Body }[] = []
@@ -47,8 +50,9 @@ const fixtures: Module[] = [
     prefix: 'trov-mall-order-api-server',
     routes(scope) {
       const record = (path: string, body: unknown) => asked.push({ path, body: (body ?? {}) as Body })
-      scope.post('/cart/list', (req) => {
+      scope.post('/cart/list', async (req) => {
         record('cart/list', req.body)
+        await new Promise((r) => setTimeout(r, listDelay))
         return { code: 200, data: groups }
       })
       scope.post('/cart/update/quantity', async (req) => {
@@ -106,6 +110,7 @@ beforeEach(() => {
   quantities.clear()
   stock = 50
   quantityDelay = 0
+  listDelay = 0
   quantityRefusal = ''
   addresses = []
   groups = [
@@ -140,6 +145,26 @@ const total = () => el().querySelector('.cart-bar__total')?.textContent?.replace
 const paths = () => asked.map((a) => a.path)
 
 describe('the cart tab', () => {
+  it('opened by its link, draws its lines from the question the launch asked, and reads the cart once', async () => {
+    signIn(4)
+    groups = [line(1), line(2)] as never
+    askFirstQuestion({ path: routes.cart.path, query: {} }, app.store)
+    await openCart()
+    expect(paths().filter((p) => p === 'cart/list')).toHaveLength(1)
+    expect(asked[0].body).toMatchObject({ memberId: '7', identity: '4', shopId: '101' })
+  })
+
+  it('says the cart is empty only once its first read has come', async () => {
+    signIn()
+    groups = []
+    listDelay = 300
+    await reLaunch({ url: '/pages/cart/cart' })
+    await settle()
+    await until(() => expect(paths()).toContain('cart/list'))
+    expect(el().textContent).not.toContain('空空如也')
+    await until(() => expect(el().textContent).toContain('空空如也'))
+  })
+
   it('logged out: asks to log in and loads nothing', async () => {
     app.store.state.hasLogin = false
     await reLaunch({ url: '/pages/cart/cart' })

@@ -4,15 +4,14 @@ import { settings } from '@/config'
 import type { ApiResponse } from '@/types/api'
 import type { ProductDetail } from '@/types/catalogue'
 import shipped from './cachedProductDetails.json?raw'
+import { cachedProductIds } from './cachedProductIds'
+
+export { cachedProductIds }
 
 /** The shipped answers write the picture storage's address as this marker. */
 const PICTURES = '@pictures/'
 
 export type CachedAnswer = { data: ApiResponse<ProductDetail> & { message: string; success: boolean } }
-
-export const cachedProductIds: readonly number[] = [
-  3893, 3919, 3918, 3914, 3910, 1766379, 1766378, 1766377, 1766376, 1766375, 3882, 3925, 3883, 3885, 3891, 3907, 3902, 3900, 3899, 3894,
-]
 
 let details: Record<string, CachedAnswer> | null = null
 

@@ -8,6 +8,7 @@ import { mountApp, topElement, topPage } from '../../../test/appHarness'
 import { clearStorageSync, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import type { BuyNowPayload } from '@/types/catalogue'
 import { routes } from '@/common/routes'
+import { askFirstQuestion } from '@/common/firstQuestions'
 import ProductPage from './product.vue'
 import { holdAnswers } from '../../../test/held'
 import { clearToast, closeDialogs, firePageEvent, openDialogs, pageCount, toast, topRoute, topUrl, until } from '../../../test/probe'
@@ -171,6 +172,20 @@ describe('loading a product', () => {
     await open('id=501')
     signIn(false, 1)
     await open('id=501')
+    expect(bodiesOf('wxSku/queryById').map((b) => [b.id, b.shopId, b.identity])).toEqual([
+      [501, 101, 3],
+      [501, '', 1],
+    ])
+  })
+
+  it('opened by its link, takes the answer of the question the launch asked, for a VIP and a member alike; a shipped id is not asked', async () => {
+    for (const [vip, identity] of [[true, 3], [false, 1]] as const) {
+      signIn(vip, identity)
+      askFirstQuestion({ path: routes.product.path, query: { id: '501' } }, store)
+      await open('id=501')
+    }
+    askFirstQuestion({ path: routes.product.path, query: { id: '3925' } }, store)
+    await open('id=3925')
     expect(bodiesOf('wxSku/queryById').map((b) => [b.id, b.shopId, b.identity])).toEqual([
       [501, 101, 3],
       [501, '', 1],
