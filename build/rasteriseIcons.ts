@@ -1,23 +1,23 @@
 // Draws the app's icons and the first screens' pictures, kept as SVG drawings, as PNG (icons) or
-// WebP (hosted pictures) files beside them: the tab bar's icons (src/static/tab-*.svg and the others tabIcons.ts names), the member
-// centre's and the order list's icons, and the hosted pictures "我的" and the lists show at once. An
-// SVG in an <img> is a document of its own that the browser parses and lays out on the main thread
-// (about 5 ms each on a phone, a dozen on "我的" before it is painted); a PNG is decoded off it. Each
-// is drawn at three times the size it is shown. Run after changing a drawing (node --import tsx
-// build/rasteriseIcons.ts); the files are committed beside their drawings.
+// WebP (hosted pictures) files beside them: the tab bar's and the member centre's icons as sprite
+// sets (src/static/sprites: one picture a set, so a screen fetches one file for its icons, not one
+// for each), the order list's and the product's icons, and the hosted pictures "我的" and the lists
+// show at once. An SVG in an <img> is a document of its own that the browser parses and lays out on
+// the main thread (about 5 ms each on a phone, a dozen on "我的" before it is painted); a PNG is
+// decoded off it. Each is drawn at three times the size it is shown. Run after changing a drawing
+// (node --import tsx build/rasteriseIcons.ts); the files are committed beside their drawings.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { launch } from '../bench/browser'
+import { spriteSheets } from '../src/static/sprites/sheets.ts'
 
 const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
 const HOSTED = fileURLToPath(new URL('../server/public/hosted/pictures/', import.meta.url))
 
 /** Drawing (without .svg) and the width in px it is drawn at (its height follows the drawing); as PNG unless it says WebP. */
 const ICONS: [string, number, 'webp'?][] = [
-  // The tab bar: 24 px.
-  ...['tab-home', 'tab-home-current', 'tab-cate', 'tab-cate-current', 'xiaoxi', 'xiaoxixz', 'tab-cart', 'tab-cart-current', 'tab-my', 'userxz'].map((n): [string, number] => [STATIC + n, 72]),
-  // "我的": the order shortcuts, the certification centre and the common functions, 56rpx (28 px).
-  ...['dfk', 'dfh', 'dssh', 'tksh', 'zwr', 'zqr', 'zuanshi', 'gerz', 'keeper', 'shoucanh', 'zuji', 'dizhigl', 'shezi', 'gfkf'].map((n): [string, number] => [STATIC + n, 96]),
+  // The debtor centre's unpaid-orders icon, 56rpx (28 px); the tab bar's and "我的"'s icons are drawn as sprite sets below.
+  [STATIC + 'dfk', 96],
   // An order card's shop icon (18 px) and the product's price mark (40rpx).
   [STATIC + 'orders/shop', 54],
   [STATIC + 'price', 60],
@@ -48,5 +48,26 @@ for (const [name, width, format] of ICONS) {
   )
   writeFileSync(name + (format === 'webp' ? '.webp' : '.png'), Buffer.from(base64, 'base64'))
 }
+// The sprite sets: each icon drawn into its square cell, side by side, in the set's order.
+for (const [sheet, { cell, icons }] of Object.entries(spriteSheets)) {
+  const svgs = icons.map((n) => readFileSync(STATIC + n + '.svg', 'utf8'))
+  const base64 = await page.evaluate(
+    async ([texts, size]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = size * texts.length
+      canvas.height = size
+      const context = canvas.getContext('2d')!
+      for (const [i, text] of texts.entries()) {
+        const img = new Image()
+        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text)
+        await img.decode()
+        context.drawImage(img, i * size, 0, size, size)
+      }
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    [svgs, cell] as const,
+  )
+  writeFileSync(`${STATIC}sprites/${sheet}.png`, Buffer.from(base64, 'base64'))
+}
 await browser.close()
-console.log(`${ICONS.length} icons and pictures written`)
+console.log(`${ICONS.length} icons and pictures and ${Object.keys(spriteSheets).length} sprite sets written`)

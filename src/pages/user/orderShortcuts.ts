@@ -1,25 +1,22 @@
 import { answered } from '@/API/v2/answers'
 import type { OrderCounter } from '@/types/order'
 import type { ApiResponse } from '@/types/api'
-import dfk from '@/static/dfk.png?no-inline'
-import dfh from '@/static/dfh.png?no-inline'
-import dssh from '@/static/dssh.png?no-inline'
-import tksh from '@/static/tksh.png?no-inline'
 import { routes } from '@/common/routes'
+import { spriteCell, type SpriteCell } from '@/components/spriteIcon/spriteCells'
 
 export interface OrderShortcut {
   label: string
-  icon: string
+  icon: SpriteCell
   route: string
   /** The element of the order counters (by order status) whose count the badge shows. */
   status: number
 }
 
 export const orderShortcuts: OrderShortcut[] = [
-  { label: '待付款', icon: dfk, route: routes.orders.url({ state: 1 }), status: 1 },
-  { label: '待发货', icon: dfh, route: routes.orders.url({ state: 2 }), status: 2 },
-  { label: '待收货', icon: dssh, route: routes.orders.url({ state: 3 }), status: 3 },
-  { label: '退款/售后', icon: tksh, route: routes.afterSale.url({ state: 4 }), status: 5 },
+  { label: '待付款', icon: spriteCell('member', 'dfk'), route: routes.orders.url({ state: 1 }), status: 1 },
+  { label: '待发货', icon: spriteCell('member', 'dfh'), route: routes.orders.url({ state: 2 }), status: 2 },
+  { label: '待收货', icon: spriteCell('member', 'dssh'), route: routes.orders.url({ state: 3 }), status: 3 },
+  { label: '退款/售后', icon: spriteCell('member', 'tksh'), route: routes.afterSale.url({ state: 4 }), status: 5 },
 ]
 
 /** Every order, whatever its status. */
