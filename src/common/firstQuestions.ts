@@ -26,6 +26,7 @@ export function productQuestion(id: number, identity: number, storeShopId: unkno
 
 type Asker = (query: Record<string, string>, store: Store<State>) => void
 
+/** By the routes of `firstQuestionRoutes`. */
 const askers: Record<string, Asker> = {
   [routes.cart.path]: (_query, { state, getters }) => {
     if (state.hasLogin) void cartLists(cartQuestion(state.userInfo.id, state.identity, getters.shopId))

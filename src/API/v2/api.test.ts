@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, initHttp } from './api'
+import { http, initHttp, type RequestConfig } from './api'
 import { askEarly, EARLY_ANSWER_MS } from './earlyAnswers'
 import { interceptors } from './interceptors'
 import { linkStore } from './storeLink'
@@ -96,6 +96,18 @@ describe('questions asked early', () => {
     expect((await http.post('cart/list', { pageNum: 1, memberId: 1 })).data).toEqual({ code: 200, data: 5 })
     expect(sent).toHaveLength(5)
     localStorage.clear()
+  })
+
+  it('an early question whose request step still waits (a role check) is taken by the same question asked meanwhile', async () => {
+    // As the role check: the first request waits for it, the next ones within its interval do not.
+    let checked = false
+    const request = (config: RequestConfig) => (checked ? config : ((checked = true), new Promise<RequestConfig>((r) => setTimeout(() => r(config), 20))))
+    initHttp({ dev: false, interceptors: { ...interceptors, request } })
+    const sent = answering()
+    askEarly(() => void http.post('cart/list', { pageNum: 1 }))
+    expect((await http.post('cart/list', { pageNum: 1 })).data).toEqual({ code: 200, data: 1 })
+    await new Promise((r) => setTimeout(r, 40))
+    expect(sent).toHaveLength(1)
   })
 
   it('an early answer older than its time asks anew', async () => {

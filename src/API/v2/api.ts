@@ -85,10 +85,20 @@ async function transport(config: RequestConfig): Promise<HttpResponse> {
 /**
  * One request through the interceptors. It always resolves, with the answer or the failure. While
  * it is out, other pages' preloads wait: the page asking is what the user waits for. The same
- * question asked early (see earlyAnswers) is answered by that early request.
+ * question asked early (see earlyAnswers) is answered by that early request; both are matched as
+ * they are made, before an interceptor may wait (a role check).
  */
-async function request(config: RequestConfig): Promise<HttpResponse> {
+function request(config: RequestConfig): Promise<HttpResponse> {
   const early = askedEarly()
+  // An upload is never asked early.
+  const key = config.upload ? null : questionKey(config, steps.login?.() ?? '')
+  const taken = early || key === null ? null : takeEarly(key)
+  const answer = taken ?? ask(config)
+  if (early && key !== null) keepEarly(key, answer)
+  return answer
+}
+
+async function ask(config: RequestConfig): Promise<HttpResponse> {
   const releasePreloads = holdPreloads()
   try {
     let prepared: RequestConfig
@@ -98,11 +108,7 @@ async function request(config: RequestConfig): Promise<HttpResponse> {
     } catch (err) {
       return await failed(config, err)
     }
-    // An upload is never asked early.
-    const key = prepared.upload ? null : questionKey(prepared)
-    const answer = (!early && key !== null && takeEarly(key)) || send(prepared)
-    if (early && key !== null) keepEarly(key, answer)
-    return await answer
+    return await send(prepared)
   } finally {
     releasePreloads()
   }

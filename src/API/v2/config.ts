@@ -36,6 +36,8 @@ export interface Interceptors {
   request(config: RequestConfig): RequestConfig | Promise<RequestConfig>
   response(res: HttpResponse): Promise<HttpResponse>
   failure(res: HttpResponse): Promise<HttpResponse>
+  /** The login the requests leave with now (the stored token): part of what makes two questions the same. */
+  login?(): string
 }
 
 export const FORM = 'application/x-www-form-urlencoded'

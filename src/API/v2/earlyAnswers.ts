@@ -42,9 +42,8 @@ export function askedEarly(): boolean {
   return asking
 }
 
-/** What makes two requests the same question: method, address, body and the login they carry. */
-export function questionKey(config: RequestConfig): string {
-  const login = Object.entries(config.header).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? ''
+/** What makes two requests the same question: method, address, body and the login they leave with. */
+export function questionKey(config: RequestConfig, login: string): string {
   return JSON.stringify([config.method, config.url, config.data ?? null, login])
 }
 

@@ -192,4 +192,4 @@ export async function failureInterceptor(res: HttpResponse): Promise<HttpRespons
 }
 
 /** The app's interceptors, as start-up hands them to initHttp. */
-export const interceptors: Interceptors = { request: requestInterceptor, response: responseInterceptor, failure: failureInterceptor }
+export const interceptors: Interceptors = { request: requestInterceptor, response: responseInterceptor, failure: failureInterceptor, login: storedToken }
