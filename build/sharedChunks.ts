@@ -12,7 +12,7 @@ type Group = NonNullable<Exclude<NonNullable<Rollup.OutputOptions['codeSplitting
 const core = [
   /src[\\/]API[\\/](order|shop|supplier|message|asset|index)\.ts$/,
   /src[\\/]minixs[\\/]host\.ts$/,
-  /src[\\/]common[\\/](submitGuard|pictureSize|decimalMath|firstQuestions)\.ts$/,
+  /src[\\/]common[\\/](submitGuard|pictureSize|decimalMath)\.ts$/,
   /vant[\\/]es[\\/]composables[\\/]use-expose\.mjs$/,
   /src[\\/]components[\\/]customHeader[\\/]customHeader\.vue/,
 ]
