@@ -4,7 +4,7 @@ import { settings } from '@/config'
 import type { ApiResponse, UploadForm } from '@/types/api'
 import { setDebug } from '@/common/debugLog'
 import { timedFetch } from './timedFetch'
-import { askedEarly, keepEarly, questionKey, takeEarly } from './earlyAnswers'
+import { anyEarly, askedEarly, keepEarly, questionKey, takeEarly } from './earlyAnswers'
 import { clientConfig, FORM, JSON_TYPE, joinUrl, parseBody, withoutContentType, type HttpResponse, type Interceptors, type Method, type RequestConfig } from './config'
 
 export { clientConfig, joinUrl, type HttpResponse, type Interceptors, type RequestConfig } from './config'
@@ -90,8 +90,8 @@ async function transport(config: RequestConfig): Promise<HttpResponse> {
  */
 function request(config: RequestConfig): Promise<HttpResponse> {
   const early = askedEarly()
-  // An upload is never asked early.
-  const key = config.upload ? null : questionKey(config, steps.login?.() ?? '')
+  // An upload is never asked early; without an early question kept or being asked there is nothing to match.
+  const key = config.upload || !(early || anyEarly()) ? null : questionKey(config, steps.login?.() ?? '')
   const taken = early || key === null ? null : takeEarly(key)
   const answer = taken ?? ask(config)
   if (early && key !== null) keepEarly(key, answer)

@@ -37,6 +37,11 @@ export function askEarly(ask: () => unknown): void {
   }
 }
 
+/** Whether any early answer is kept: while none is, a request has nothing to match. */
+export function anyEarly(): boolean {
+  return kept.size > 0
+}
+
 /** Whether the request being made now is an early one: read as the request starts, before any wait. */
 export function askedEarly(): boolean {
   return asking

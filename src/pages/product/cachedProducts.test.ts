@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cachedAnswer, cachedProductDetails, cachedProductIds } from './cachedProducts'
+import { cachedAnswer, cachedProductDetails } from './cachedProducts'
+import { cachedProductIds } from './cachedProductIds'
 
 const records = () => Object.values(cachedProductDetails()).map((a) => a.data.data!)
 

@@ -6,8 +6,6 @@ import type { ProductDetail } from '@/types/catalogue'
 import shipped from './cachedProductDetails.json?raw'
 import { cachedProductIds } from './cachedProductIds'
 
-export { cachedProductIds }
-
 /** The shipped answers write the picture storage's address as this marker. */
 const PICTURES = '@pictures/'
 
